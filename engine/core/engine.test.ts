@@ -1,0 +1,156 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Harness } from '../headless/harness';
+import { MemoryStorage, serialiseStore } from './saves';
+import { basicProject } from '../../test/fixtures/basic';
+
+let hs: Harness[] = [];
+afterEach(() => {
+  hs.forEach((h) => h.dispose());
+  hs = [];
+});
+async function boot(opts: Parameters<typeof Harness.boot>[1] = {}, fixture = basicProject()) {
+  const h = await Harness.boot(fixture.project, { start: true, ...opts });
+  hs.push(h);
+  return { h, trace: fixture.trace };
+}
+
+describe('a game driven headless', () => {
+  it('answers a menu, runs a timer through time, saves and loads into a fresh engine', async () => {
+    const storage = new MemoryStorage();
+    const { h, trace } = await boot({ storage });
+    const menu = await h.runUntilIdle();
+    expect(menu).toMatchObject({ kind: 'menu', title: '请选择', items: ['甲', '乙'] });
+    await h.choose('乙');
+    expect(trace).toEqual(['$start', 'chose 1', '$init']);
+    expect(h.engine.paused).toBe(false);
+
+    await h.advance(999);
+    expect(h.gd.ticks).toBeUndefined();
+    await h.advance(1);
+    await h.advance(3000);
+    expect(h.gd.ticks).toBe(2); // two times only
+    expect(trace.filter((t) => t.startsWith('timer'))).toEqual(['timer tick', 'timer tick']);
+
+    expect(h.game.save('存档1')).toBe(true);
+    await h.runUntilIdle();
+    expect(trace.at(-1)).toBe('$save');
+    const saved = JSON.parse(serialiseStore(h.gd));
+
+    const fresh = basicProject();
+    const { h: h2 } = await boot({ storage, start: false }, fresh);
+    let ok: boolean | undefined;
+    h2.game.run(async () => {
+      ok = await h2.game.load('存档1');
+    });
+    await h2.runUntilIdle();
+    expect(ok).toBe(true);
+    expect(fresh.trace).toEqual(['$init', '$load']);
+    expect(JSON.parse(serialiseStore(h2.gd))).toEqual(saved);
+    // final properties are unsaved and are computed again after the load
+    expect(h2.game.fighthero(0).$$propertiesWithExtra.attack).toBe(7);
+    expect(Object.keys(h2.gd)).toEqual(Object.keys(saved));
+    // shared operations are found again on the loaded records
+    expect(h2.game.fighthero(0).greet()).toBe('我是云飞');
+    expect(h2.game.fighthero(0).$skills[0].power()).toBe(1);
+    expect(h2.game.checksave('存档1')).toMatchObject({ Name: expect.stringContaining('云飞') });
+  });
+
+  it('refuses a corrupt or foreign slot and leaves the current game as it was', async () => {
+    const storage = new MemoryStorage();
+    const { h } = await boot({ storage });
+    await h.runUntilIdle();
+    await h.choose(0);
+    const before = JSON.stringify(h.gd);
+    storage.write('Vellumar:存档0', '{not json');
+    storage.write('Vellumar:存档1', JSON.stringify({ hello: 'another game' }));
+    for (const slot of ['存档0', '存档1', '存档2', 'nonsense']) {
+      let ok: boolean | undefined;
+      h.game.run(async () => {
+        ok = await h.game.load(slot);
+      });
+      await h.runUntilIdle();
+      expect(ok).toBe(false);
+    }
+    expect(JSON.stringify(h.gd)).toBe(before);
+  });
+
+  it('keeps a record whose module is gone as data and logs it', async () => {
+    const storage = new MemoryStorage();
+    const { h } = await boot({ storage });
+    await h.runUntilIdle();
+    await h.choose(0);
+    h.game.save('存档2');
+    const fixture = basicProject();
+    delete fixture.project.Goods!['剑'];
+    const { h: h2 } = await boot({ storage, start: false }, fixture);
+    h2.game.run(async () => void (await h2.game.load('存档2')));
+    await h2.runUntilIdle();
+    expect(h2.game.getgoods('剑')).toBe(1);
+    expect(h2.logs.some((l) => l.text.includes('"剑" has no module'))).toBe(true);
+  });
+
+  it('holds timers while paused; waits still count', async () => {
+    const { h } = await boot();
+    await h.runUntilIdle();
+    await h.choose(0);
+    let waited = false;
+    h.game.pause('window');
+    h.game.run(async () => {
+      await h.game.wait(500);
+      waited = true;
+    });
+    await h.advance(5000);
+    expect(waited).toBe(true);
+    expect(h.gd.ticks).toBeUndefined();
+    h.game.goon('window');
+    await h.advance(1000);
+    expect(h.gd.ticks).toBe(1);
+  });
+
+  it('runs a goods use script through usegoods for a team member', async () => {
+    const { h } = await boot();
+    await h.runUntilIdle();
+    await h.choose(0);
+    const hero = h.game.fighthero(0);
+    h.game.addprops(hero, { HP: [-30] });
+    const bagRecord = h.gd.$sys_goods.find((g: any) => g.$rid === '药');
+    expect(h.game.usegoods(0, bagRecord)).toBe(true);
+    await h.runUntilIdle();
+    expect(hero.$properties.HP[0]).toBe(40);
+    expect(h.game.getgoods('药')).toBe(2);
+  });
+
+  it('fails runUntilIdle on a runaway script instead of hanging', async () => {
+    const { h } = await boot({ start: false });
+    h.game.run(async () => {
+      for (;;) await h.game.wait(100);
+    });
+    await expect(h.runUntilIdle(5000)).rejects.toThrow(/still busy/);
+  });
+});
+
+describe('msg timing', () => {
+  it.each([
+    [-1, 'stays until tapped'],
+    [0, 'closes when typing ends'],
+    [300, 'closes 300 ms after typing ends'],
+  ])('keep %d %s', async (keep) => {
+    const { h } = await boot({ start: false });
+    let closedAt = -1;
+    h.game.run(async () => {
+      await h.game.msg('四个字儿', 50, '', keep);
+      closedAt = h.clock.now();
+    });
+    const w = await h.runUntilIdle();
+    if (keep < 0) {
+      expect(w?.kind).toBe('msg');
+      await h.advance(1000);
+      await h.tap();
+      expect(closedAt).toBe(1000);
+    } else {
+      expect(w).toBeUndefined();
+      expect(closedAt).toBeGreaterThanOrEqual(200 + keep);
+      expect(closedAt).toBeLessThan(200 + keep + 16);
+    }
+  });
+});

@@ -1,0 +1,281 @@
+// The engine core: stores, the script queue, time, pause, timers, randomness, records, dialogs, saves and
+// plug-ins, headless and deterministic. Hosts (the browser, the test harness) drive it with tick().
+import { Clock, VirtualClock } from './clock';
+import { Rng, RandomSource, SeededSource } from './rnd';
+import { Scheduler, Flush, RunSpec, Waiter, defaultFlush } from './scheduler';
+import { Timers } from './timers';
+import { Dialogs, Presenter, Style } from './dialogs';
+import { DataTables, DATA_KINDS, DataKind, ModuleEntry, ModuleTable, readModule } from './data';
+import { Hooks, engineDefaults } from './hooks';
+import { Records, Store } from './records';
+import { SaveManager, SaveStorage, MemoryStorage } from './saves';
+import { PluginFolder, PluginRegistry, loadPlugins, callAll } from './plugins';
+import { createGameMakerGlobal, GameMakerGlobal } from './resources';
+import { log } from './log';
+import { createGameApi, Game } from './game';
+
+export const TICK_MS = 16;
+export const START_PAUSE = '$sys_start';
+
+/** What a project hands the engine; every entry may be a loader so a failing module is caught. */
+export interface ProjectSource {
+  /** The module through which the game's modules reach `game`: it exports $bind(game). */
+  runtime?: ModuleEntry;
+  common_script?: ModuleEntry;
+  start?: ModuleEntry;
+  Goods?: ModuleTable;
+  FightSkills?: ModuleTable;
+  FightScripts?: ModuleTable;
+  FightRoles?: ModuleTable;
+  /** Anything the scenes read later (maps, roles, sprites), keyed by folder. */
+  Maps?: ModuleTable;
+  MapData?: ModuleTable;
+  Roles?: ModuleTable;
+  Sprites?: ModuleTable;
+  Plugins?: PluginFolder[];
+}
+
+export interface EngineOptions {
+  clock?: Clock;
+  seed?: number;
+  random?: RandomSource;
+  storage?: SaveStorage;
+  presenter?: Presenter;
+  flush?: Flush;
+  host?: { android?: boolean; externalDataPath?: string };
+}
+
+export type TickHandler = (dt: number, engine: Engine) => void;
+
+export class Engine {
+  readonly clock: Clock;
+  readonly rng: Rng;
+  readonly scheduler: Scheduler;
+  readonly timers = new Timers();
+  readonly dialogs: Dialogs;
+  readonly data = new DataTables();
+  readonly hooks: Hooks;
+  readonly records: Records;
+  readonly saves: SaveManager;
+  readonly plugins = new PluginRegistry();
+  readonly gameMakerGlobal: GameMakerGlobal;
+  readonly game: Game;
+
+  gd: Store = {};
+  gf: Store = {};
+  f: Store = {};
+  readonly pauses = new Set<string>();
+  commonScript: Record<string, any> = {};
+  startScript: Record<string, any> = {};
+  /** Raw folders of the project the scenes read (maps, roles, sprites). */
+  project: ProjectSource = {};
+  /** Per-tick work of the scenes (movement, events), run after timers and before the queue. */
+  readonly tickHandlers: TickHandler[] = [];
+  /** Resolves a map timer's routine by name; the map scene replaces it. */
+  mapTimerRoutine: (name: string) => ((...a: any[]) => unknown) | undefined = (name) => this.f[name];
+  lastLoadedSlot: string | null = null;
+
+  constructor(opts: EngineOptions = {}) {
+    this.clock = opts.clock ?? new VirtualClock();
+    this.rng = new Rng(opts.random ?? new SeededSource(opts.seed ?? 1));
+    this.scheduler = new Scheduler(opts.flush ?? defaultFlush);
+    this.scheduler.beforeStep = () => this.settleTimed();
+    this.dialogs = new Dialogs({
+      scheduler: this.scheduler,
+      now: () => this.clock.now(),
+      pause: (r) => this.pause(r),
+      goon: (r) => this.goon(r),
+    });
+    if (opts.presenter) this.dialogs.presenter = opts.presenter;
+    this.hooks = new Hooks(engineDefaults({ recompute: Records.recomputeDefault }));
+    this.records = new Records({ data: this.data, hooks: this.hooks, gd: () => this.gd });
+    this.saves = new SaveManager(opts.storage ?? new MemoryStorage(), { now: () => this.clock.date() });
+    this.gameMakerGlobal = createGameMakerGlobal(opts.host ?? {});
+    this.pauses.add(START_PAUSE);
+    this.game = createGameApi(this);
+  }
+
+  // ---- project ----------------------------------------------------------------------------
+
+  /**
+   * Load a project: the common script (its exports fill the hook table), the start hooks, every data
+   * module in folder order, then every plug-in's main with its $load.
+   */
+  async loadProject(source: ProjectSource): Promise<void> {
+    this.project = source;
+    const runtime = await this.readOptional('runtime', source.runtime);
+    if (runtime && typeof runtime.$bind === 'function') runtime.$bind(this.game);
+    this.commonScript = (await this.readOptional('common_script', source.common_script)) ?? {};
+    this.hooks.register(this.commonScript);
+    this.startScript = (await this.readOptional('start', source.start)) ?? {};
+    for (const kind of DATA_KINDS) await this.data.load(kind as DataKind, source[kind]);
+    await loadPlugins(source.Plugins ?? [], this.plugins);
+  }
+
+  private async readOptional(name: string, entry: ModuleEntry | undefined): Promise<any> {
+    if (entry === undefined) return undefined;
+    try {
+      return await readModule(entry);
+    } catch (e) {
+      log('error', 'engine', `${name} failed to load:`, e);
+      return undefined;
+    }
+  }
+
+  /** A launch: the start hooks run as the first scripts; the engine stays paused until goon(). */
+  start(): void {
+    this.callStart('$start');
+    this.callStart('$init');
+  }
+
+  callStart(name: '$start' | '$init' | '$save' | '$load', priority?: number): void {
+    const fn = this.startScript[name];
+    if (typeof fn === 'function') this.scheduler.run([fn, `start ${name}`], priority);
+  }
+
+  // ---- pause and time ---------------------------------------------------------------------
+
+  pause(reason?: string | null): boolean {
+    if (reason === null || reason === undefined) return this.pauses.size > 0;
+    this.pauses.add(String(reason));
+    return true;
+  }
+
+  goon(reason?: string | null): void {
+    if (reason === null || reason === undefined) this.pauses.clear();
+    else this.pauses.delete(String(reason));
+  }
+
+  get paused(): boolean {
+    return this.pauses.size > 0;
+  }
+
+  private readonly timed: Array<{ at: number; w: Waiter<void> }> = [];
+
+  /** A wait of ms on the engine clock; it counts while paused (windows wait too). */
+  wait(ms: number): Waiter<void> {
+    const w = this.scheduler.waiter<void>('wait');
+    const d = Number.isFinite(ms) && ms > 0 ? ms : 0;
+    this.timed.push({ at: this.clock.now() + d, w });
+    if (d === 0) w.settle();
+    return w;
+  }
+
+  /** Settle waits and timed dialogs that are due at the clock's present time. */
+  settleTimed(): void {
+    const now = this.clock.now();
+    for (let i = this.timed.length - 1; i >= 0; i--) {
+      const t = this.timed[i];
+      if (t.at <= now || t.w.ready) {
+        this.timed.splice(i, 1);
+        t.w.settle();
+      }
+    }
+    this.dialogs.expire(now);
+  }
+
+  /** When the next wait or timed dialog falls due (Infinity when none). */
+  nextTimedAt(): number {
+    let t = this.dialogs.nextExpiry();
+    for (const x of this.timed) t = Math.min(t, x.at);
+    return t;
+  }
+
+  /**
+   * One engine tick of dt ms that have passed on the clock: due timers, the scenes' movement and events,
+   * then the queue until every script is suspended or it is empty.
+   */
+  async tick(dt = TICK_MS): Promise<void> {
+    this.settleTimed();
+    if (!this.paused) {
+      for (const t of this.timers.advance(dt)) {
+        const fn = t.global ? this.gf[t.name] : this.mapTimerRoutine(t.name);
+        if (typeof fn === 'function') this.scheduler.run([fn, `timer ${t.name}`], undefined, t.name);
+        else log('warn', 'engine', `timer "${t.name}" has no function`);
+      }
+    }
+    for (const h of this.tickHandlers) {
+      try {
+        h(dt, this);
+      } catch (e) {
+        log('error', 'engine', 'tick handler failed:', e);
+      }
+    }
+    await this.scheduler.drain();
+  }
+
+  /** Run the queue now, without time passing. */
+  drain(): Promise<void> {
+    return this.scheduler.drain();
+  }
+
+  run(spec: RunSpec, priority?: number | null, ...args: unknown[]) {
+    return this.scheduler.run(spec, priority, ...args);
+  }
+
+  // ---- saves ------------------------------------------------------------------------------
+
+  /** Engine keys kept in every save besides the game's own keys of gd. */
+  static readonly ENGINE_KEYS = ['$sys_goods', '$sys_money', '$sys_fight_heros', '$sys_team1', '$sys_map'];
+
+  save(slot: string, title?: string): boolean {
+    const hero = this.gd.$sys_fight_heros?.[0];
+    const name =
+      title ?? (hero ? `${String(hero.$name ?? '')} Lv.${hero.$properties?.level ?? ''}`.trim() : 'Vellumar');
+    const ok = this.saves.save(slot, this.gd, name);
+    if (ok) this.callStart('$save', 0);
+    return ok;
+  }
+
+  /** Replace the saved store with a slot's; false (nothing changed) when the slot holds no save of ours. */
+  load(slot: string): Waiter<boolean> {
+    const w = this.scheduler.waiter<boolean>('load');
+    const data = this.saves.load(slot);
+    if (!data) {
+      w.settle(false);
+      return w;
+    }
+    callAll(this.plugins, '$release');
+    this.gd = data;
+    this.records.relinkStore(this.gd);
+    this.lastLoadedSlot = slot;
+    // final properties are never saved: compute them again for the fight team
+    for (const f of this.records.team()) this.records.refresh(f);
+    const init = this.startScript.$init;
+    const load = this.startScript.$load;
+    this.scheduler.run(
+      [
+        async () => {
+          try {
+            if (typeof init === 'function') await init();
+            if (typeof load === 'function') await load();
+          } finally {
+            callAll(this.plugins, '$init');
+            w.settle(true);
+          }
+        },
+        'start $init/$load',
+      ],
+      0,
+    );
+    return w;
+  }
+
+  checksave(slot: string) {
+    return this.saves.checksave(slot);
+  }
+
+  // ---- dialogs (shared by game and fight) -------------------------------------------------
+
+  msg(
+    text: unknown,
+    interval?: number,
+    prefix?: string,
+    keep?: number,
+    style?: Style,
+    pauseFlag?: boolean,
+    source = 'game',
+  ) {
+    return this.dialogs.msg(text, interval, prefix, keep, style, pauseFlag, source);
+  }
+}

@@ -1,0 +1,122 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Harness } from '../headless/harness';
+import { basicProject } from '../../test/fixtures/basic';
+
+let h: Harness;
+afterEach(() => h?.dispose());
+
+async function boot() {
+  h = await Harness.boot(basicProject().project);
+  const hero = h.game.createfighthero({ RId: '勇者', Params: { 名字: '云飞' } });
+  return hero;
+}
+
+describe('addprops', () => {
+  it.each([
+    ['a list change caps each segment at the next', { HP: [-10, -20] }, 1, [30, 30, 100]],
+    ['a number changes the first segment', { HP: 30 }, 1, [50, 50, 100]],
+    ['fractions are truncated toward zero', { HP: [-2.5, -0.9] }, 1, [47, 49, 100]],
+    ['a named segment', { 'HP,2': -60 }, 1, [40, 40, 40]],
+    ['set', { HP: [5, 60] }, 3, [5, 60, 100]],
+    ['fill from the next segment', { HP: [1, 1] }, 0, [100, 100, 100]],
+    ['raising the limit lets current rise with it', { HP: [40, 40] }, 1, [90, 90, 100]],
+  ])('%s', async (_name, change, type, expected) => {
+    const hero = await boot();
+    h.game.addprops(hero, change, type);
+    expect(hero.$properties.HP).toEqual(expected);
+  });
+
+  it('caps against the next segment\u2019s final value, extras included', async () => {
+    const hero = await boot();
+    hero.$$propertiesWithExtra = { HP: [50, 70, 130] }; // equipment gave +20 healthy limit, +30 maximum
+    h.game.addprops(hero, { HP: [60, 60] });
+    // the healthy limit is held at the final maximum (130), not at the base maximum (100)
+    expect(hero.$properties.HP).toEqual([110, 110, 100]);
+  });
+
+  it('refuses a non-finite change whole, with a bracketed line', async () => {
+    const hero = await boot();
+    expect(h.game.addprops(hero, { MP: [5], HP: [NaN] })).toBe(false);
+    expect(h.game.addprops(hero, { attack: Infinity })).toBe(false);
+    expect(hero.$properties).toMatchObject({ HP: [50, 50, 100], MP: [10, 20], attack: 7 });
+    expect(h.errors().filter((l) => l.startsWith('[engine]addprops'))).toHaveLength(2);
+  });
+
+  it('runs the refresh hook after the change', async () => {
+    const hero = await boot();
+    h.game.addprops(hero, { attack: 3 });
+    expect(hero.$$propertiesWithExtra.attack).toBe(10);
+  });
+});
+
+describe('records', () => {
+  it('builds fighters on their module with shared operations and skills as records', async () => {
+    const hero = await boot();
+    expect(hero.$rid).toBe('勇者');
+    expect(hero.greet()).toBe('我是云飞');
+    expect(Object.keys(hero)).not.toContain('greet');
+    const s = h.game.getskill(hero, '一拳');
+    expect(s.power()).toBe(1);
+    expect(h.game.skill(hero, '一拳')).toBe(s);
+    expect(h.game.removeskill(hero, '一拳')).toBe(1);
+    expect(h.game.skill(hero, '一拳')).toBeNull();
+  });
+
+  it('answers nothing for an unknown RId and logs it once', async () => {
+    await boot();
+    expect(h.game.$sys.getFightRoleObject({ RId: '无名' })).toBeUndefined();
+    expect(h.game.getgoods({ RId: '无名' })).toBeUndefined();
+    h.game.getgoods({ RId: '无名' });
+    expect(h.logs.filter((l) => l.text.includes('"无名"'))).toHaveLength(2); // one per kind asked
+  });
+});
+
+describe('goods and money', () => {
+  it('stacks stackable goods and keeps unstackable ones apart', async () => {
+    await boot();
+    h.game.getgoods('药', 3);
+    h.game.getgoods({ RId: '药' });
+    h.game.getgoods('剑', 2);
+    const bag = h.gd.$sys_goods;
+    expect(bag.map((g: any) => [g.$rid, g.$count])).toEqual([
+      ['药', 4],
+      ['剑', 1],
+      ['剑', 1],
+    ]);
+    expect(h.game.getgoods('药')).toBe(4);
+    expect(h.game.getgoods('剑')).toBe(2);
+    expect(bag[1]).not.toBe(bag[2]);
+  });
+
+  it.each([
+    ['药', 2, 2, 2],
+    ['药', 9, 4, 0],
+    ['剑', 1, 1, 1],
+    ['无', 1, 0, 0],
+  ])('removegoods(%s, %d) removes %d and leaves %d', async (rid, n, removed, left) => {
+    await boot();
+    h.game.getgoods('药', 4);
+    h.game.getgoods('剑', 2);
+    expect(h.game.removegoods(rid, n)).toBe(removed);
+    expect(h.game.getgoods(rid)).toBe(rid === '剑' ? 2 - removed : left);
+  });
+
+  it('keeps money whole and ignores a change that is not a number', async () => {
+    await boot();
+    expect(h.game.money(10.9)).toBe(10);
+    expect(h.game.money(-3.5)).toBe(6);
+    expect(h.game.money(NaN)).toBe(6);
+    expect(h.game.money('5' as any)).toBe(6);
+    expect(h.gd.$sys_money).toBe(6);
+  });
+
+  it('equips a copy of one piece and hands back what the slot held', async () => {
+    const hero = await boot();
+    const sword = h.game.getgoods({ RId: '剑', Params: { 攻击: 9 } });
+    expect(h.game.equip(hero, sword)).toBeUndefined();
+    expect(h.game.equipment(hero, '武器').describe()).toBe('剑9');
+    const old = h.game.unload(hero, '武器');
+    expect(old.攻击).toBe(9);
+    expect(h.game.unload(hero, '武器')).toBeUndefined();
+  });
+});

@@ -1,0 +1,161 @@
+// Drives the engine core in tests: a virtual clock, a fixed seed or scripted draws, and the player's hands.
+import { Engine, EngineOptions, ProjectSource, TICK_MS } from '../core/engine';
+import { VirtualClock } from '../core/clock';
+import { ScriptedSource, SeededSource } from '../core/rnd';
+import type { Dialog } from '../core/dialogs';
+import { LogLine, setLogSink } from '../core/log';
+import { stripRichText } from '../core/richtext';
+
+export interface HarnessOptions extends Omit<EngineOptions, 'clock' | 'random'> {
+  seed?: number;
+  /** Draws handed out in order; after them the seeded source goes on (or the test fails when strict). */
+  draws?: number[];
+  strictDraws?: boolean;
+  /** Call the start hooks after loading (a launch). */
+  start?: boolean;
+  /** Echo engine log lines to the console as well. */
+  echoLogs?: boolean;
+}
+
+export class Harness {
+  readonly engine: Engine;
+  readonly clock: VirtualClock;
+  readonly random: ScriptedSource;
+  readonly logs: LogLine[] = [];
+  /** Upper bound of virtual time one runUntilIdle may spend before it fails the test. */
+  maxIdleMs = 10 * 60_000;
+
+  constructor(opts: HarnessOptions = {}) {
+    this.clock = new VirtualClock();
+    this.random = new ScriptedSource(
+      opts.draws ?? [],
+      opts.strictDraws ? null : new SeededSource(opts.seed ?? 1),
+    );
+    this.engine = new Engine({ ...opts, clock: this.clock, random: this.random });
+    const echo = opts.echoLogs;
+    setLogSink((l) => {
+      this.logs.push(l);
+      if (echo) console.log(l.text);
+    });
+  }
+
+  static async boot(project: ProjectSource, opts: HarnessOptions = {}): Promise<Harness> {
+    const h = new Harness(opts);
+    await h.engine.loadProject(project);
+    if (opts.start) h.engine.start();
+    await h.settle();
+    return h;
+  }
+
+  get game() {
+    return this.engine.game;
+  }
+  get gd() {
+    return this.engine.gd;
+  }
+  get gf() {
+    return this.engine.gf;
+  }
+
+  /** Every dialog shown so far, in order. */
+  get shown(): Dialog[] {
+    return this.engine.dialogs.history;
+  }
+
+  /** Plain texts of everything shown (tags stripped), for compact assertions. */
+  get texts(): string[] {
+    return this.shown.map((d) => stripRichText(d.kind === 'menu' || d.kind === 'input' ? d.title : d.text));
+  }
+
+  /** The newest open dialog that only the player can close, if any. */
+  get waiting(): Dialog | undefined {
+    return [...this.engine.dialogs.open]
+      .reverse()
+      .find(
+        (d) =>
+          d.kind === 'menu' || d.kind === 'input' || ((d.kind === 'msg' || d.kind === 'talk') && d.keep < 0),
+      );
+  }
+
+  errors(): string[] {
+    return this.logs.filter((l) => l.level === 'error').map((l) => l.text);
+  }
+
+  /** Run the queue without time passing. */
+  async settle(): Promise<void> {
+    await this.engine.drain();
+  }
+
+  /** Let ms of virtual time pass, tick by tick. */
+  async advance(ms: number): Promise<void> {
+    let left = ms;
+    while (left > 0) {
+      const dt = Math.min(TICK_MS, left);
+      this.clock.advance(dt);
+      await this.engine.tick(dt);
+      left -= dt;
+    }
+  }
+
+  /**
+   * Run until something waits for the player or no script is left; time passes only while a script
+   * waits on time. Fails when that takes longer than maxIdleMs of virtual time.
+   */
+  async runUntilIdle(maxMs = this.maxIdleMs): Promise<Dialog | undefined> {
+    const limit = this.clock.now() + maxMs;
+    for (;;) {
+      await this.settle();
+      const w = this.waiting;
+      if (w) return w;
+      if (this.engine.scheduler.queue.length === 0) return undefined;
+      if (this.clock.now() >= limit) {
+        const head = this.engine.scheduler.head;
+        throw new Error(
+          `runUntilIdle: still busy after ${maxMs} ms (script "${head?.label}" ${head?.state})`,
+        );
+      }
+      const next = this.engine.nextTimedAt();
+      const step = Number.isFinite(next)
+        ? Math.max(TICK_MS, Math.min(next - this.clock.now(), limit - this.clock.now()))
+        : TICK_MS;
+      await this.advance(step);
+    }
+  }
+
+  private need(kind?: Dialog['kind']): Dialog {
+    const w = this.waiting;
+    if (!w) throw new Error('nothing waits for the player');
+    if (kind && w.kind !== kind)
+      throw new Error(`the player is asked a ${w.kind} ("${w.title || w.text}"), not a ${kind}`);
+    return w;
+  }
+
+  /** Tap the waiting message or dialogue away, then run on. */
+  async tap(): Promise<Dialog | undefined> {
+    const w = this.need();
+    if (w.kind === 'menu' || w.kind === 'input') throw new Error(`cannot tap away a ${w.kind}`);
+    this.engine.dialogs.tap(w);
+    return this.runUntilIdle();
+  }
+
+  /** Choose a menu item by index or by its text, then run on. */
+  async choose(item: number | string): Promise<Dialog | undefined> {
+    const w = this.need('menu');
+    const i =
+      typeof item === 'number' ? item : w.items.findIndex((x) => stripRichText(x) === item || x === item);
+    if (!this.engine.dialogs.choose(w, i))
+      throw new Error(`menu "${w.title}" has no item ${String(item)}: ${w.items.join(' | ')}`);
+    return this.runUntilIdle();
+  }
+
+  /** Type text into the waiting input box, then run on. */
+  async type(text: string): Promise<Dialog | undefined> {
+    const w = this.need('input');
+    this.engine.dialogs.enter(w, text);
+    return this.runUntilIdle();
+  }
+
+  dispose(): void {
+    setLogSink(null);
+  }
+}
