@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LogLine, setLogSink } from '../core/log';
+import { SaveManager } from '../core/saves';
+import { LocalStorageBackend } from './localStorage';
+
+/** A Storage that holds at most `quota` characters, failing like a browser when full. */
+class FakeStorage implements Storage {
+  private items = new Map<string, string>();
+  constructor(private quota = Infinity) {}
+  get length() {
+    return this.items.size;
+  }
+  clear() {
+    this.items.clear();
+  }
+  getItem(k: string) {
+    return this.items.get(k) ?? null;
+  }
+  key(i: number) {
+    return [...this.items.keys()][i] ?? null;
+  }
+  removeItem(k: string) {
+    this.items.delete(k);
+  }
+  setItem(k: string, v: string) {
+    let used = v.length;
+    for (const [key, val] of this.items) if (key !== k) used += val.length;
+    if (used > this.quota) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    this.items.set(k, v);
+  }
+}
+
+let logs: LogLine[];
+let prevSink: ReturnType<typeof setLogSink>;
+beforeEach(() => {
+  logs = [];
+  prevSink = setLogSink((l) => logs.push(l));
+});
+afterEach(() => setLogSink(prevSink));
+
+describe('LocalStorageBackend', () => {
+  it('keeps saves under the game’s prefix and round-trips them', () => {
+    const fake = new FakeStorage();
+    const saves = new SaveManager(new LocalStorageBackend(fake));
+    expect(saves.save('存档0', { a: 1 }, '古镇')).toBe(true);
+    expect(fake.key(0)).toBe('Vellumar:存档0');
+    expect(saves.load('存档0')).toEqual({ a: 1 });
+    saves.remove('存档0');
+    expect(fake.length).toBe(0);
+  });
+
+  it('a full store answers false and keeps the old save', () => {
+    const fake = new FakeStorage(400);
+    const saves = new SaveManager(new LocalStorageBackend(fake));
+    expect(saves.save('存档0', { a: 1 }, '旧')).toBe(true);
+    expect(saves.save('存档0', { a: 'x'.repeat(500) }, '新')).toBe(false);
+    expect(saves.load('存档0')).toEqual({ a: 1 });
+    expect(logs.some((l) => l.text.includes('storage full'))).toBe(true);
+  });
+
+  it('without any local storage every save fails, loudly', () => {
+    const saves = new SaveManager(new LocalStorageBackend(null));
+    expect(logs[0].text).toContain('local storage is not available');
+    expect(saves.save('存档0', { a: 1 })).toBe(false);
+    expect(saves.load('存档0')).toBeNull();
+  });
+});

@@ -1,0 +1,58 @@
+// Save slots in the browser's local storage. Writes are synchronous, so their answer is final.
+import { log } from '../core/log';
+import type { SaveStorage } from '../core/saves';
+
+/** The page's local storage, or null where the browser withholds it (reading it can throw then). */
+function pageStorage(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export class LocalStorageBackend implements SaveStorage {
+  private readonly storage: Storage | null;
+
+  constructor(storage: Storage | null = pageStorage()) {
+    this.storage = storage;
+    // Saves would silently vanish with the page; say so once instead.
+    if (!storage) log('error', 'engine', 'local storage is not available; saving will fail');
+  }
+
+  read(key: string): string | null {
+    if (!this.storage) return null;
+    try {
+      return this.storage.getItem(key);
+    } catch (e) {
+      log('warn', 'engine', `local storage cannot read "${key}":`, errText(e));
+      return null;
+    }
+  }
+
+  write(key: string, data: string): boolean {
+    if (!this.storage) return false;
+    try {
+      // setItem replaces the value whole or, when the quota is exceeded, not at all.
+      this.storage.setItem(key, data);
+      return true;
+    } catch (e) {
+      const quota = (e as { name?: string } | null)?.name === 'QuotaExceededError';
+      log('error', 'engine', `local storage refused "${key}"${quota ? ' (storage full)' : ''}:`, errText(e));
+      return false;
+    }
+  }
+
+  remove(key: string): void {
+    if (!this.storage) return;
+    try {
+      this.storage.removeItem(key);
+    } catch (e) {
+      log('warn', 'engine', `local storage cannot remove "${key}":`, errText(e));
+    }
+  }
+}
+
+function errText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
