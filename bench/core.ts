@@ -51,7 +51,7 @@ export async function coreBenchmarks(): Promise<string[]> {
       `core: addprops + refresh x10,000: median ${ms(p.median)} (${((p.median * 1000) / 10_000).toFixed(2)} us each)`,
     );
 
-    for (let i = 0; i < 300; i++) e.records.getgoods(`goods${(i * 2 + 1) % 250}`);
+    for (let i = 0; i < 300; i++) e.records.getgoods({ RId: `goods${(i * 2 + 1) % 250}` });
     for (let k = 0; k < 2; k++) e.records.createfighthero({ RId: `role${k + 1}` });
     const slots = Array.from({ length: 40 }, (_, i) => `槽${i}`);
     for (const f of e.records.team()) for (const s of slots) e.records.equip(f, { RId: 'goods1' }, s);
@@ -63,8 +63,9 @@ export async function coreBenchmarks(): Promise<string[]> {
       }),
     );
     const size = (JSON.stringify(e.gd).length / 1024).toFixed(0);
+    const held = `${e.gd.$sys_goods.length} bag records, ${e.records.team().length} fighters`;
     out.push(
-      `core: save of 300 bag records + 3 fighters x 40 slots (${size} KiB): median ${ms(saves.median)}; load + relink: median ${ms(loadsSlot.median)}`,
+      `core: save of ${held} x 40 slots (${size} KiB): median ${ms(saves.median)}; load + relink: median ${ms(loadsSlot.median)}`,
     );
   } finally {
     setLogSink(prev);
