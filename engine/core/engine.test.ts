@@ -154,3 +154,38 @@ describe('msg timing', () => {
     }
   });
 });
+
+describe('project loading', () => {
+  it('skips a data module that throws while loading, logs it and loads the rest in folder order', async () => {
+    const fixture = basicProject({
+      FightSkills: {
+        乙: { $createData: () => ({ $name: '乙' }), $commons: {} },
+        甲: () => {
+          throw new Error('broken module');
+        },
+        丙: async () => ({ default: { $createData: () => ({ $name: '丙' }), $commons: {} } }),
+        丁: () => 42,
+      },
+    });
+    const { h } = await boot({ start: false }, fixture);
+    expect([...h.engine.data.tables.FightSkills.keys()]).toEqual(['丙', '乙']);
+    expect(h.errors().filter((e) => e.includes('failed to load'))).toEqual([
+      expect.stringMatching(/^\[engine\]FightSkills\/丁 failed to load/),
+      expect.stringMatching(/^\[engine\]FightSkills\/甲 failed to load.*broken module/),
+    ]);
+    expect(h.game.$sys.getSkillObject('丙').$name).toBe('丙');
+  });
+
+  it('answers false for a save that cannot be written and keeps the old one', async () => {
+    const storage = new MemoryStorage();
+    const { h } = await boot({ storage });
+    await h.runUntilIdle();
+    await h.choose(0);
+    expect(h.game.save('存档0')).toBe(true);
+    const old = storage.read('Vellumar:存档0');
+    storage.failWrites = true;
+    h.game.money(1);
+    expect(h.game.save('存档0')).toBe(false);
+    expect(storage.read('Vellumar:存档0')).toBe(old);
+  });
+});
