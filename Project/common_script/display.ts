@@ -1,0 +1,158 @@
+// Names and the info text of goods and fighters as rich text, built the same way in every window.
+import { game } from '../runtime';
+import { mappingCombatantProperty } from './combatant';
+
+export const SECT_NAMES: Readonly<Record<number, string>> = Object.freeze({
+  1: '将军府',
+  2: '空空门',
+  3: '血刀宗',
+  4: '引魂殿',
+  5: '纳虚派',
+  6: '灵佛山',
+  7: '器宗',
+  8: '财亨商盟',
+  9: '禁魔教',
+  10: '阴阳宫',
+  11: '拳拳宗',
+  12: '净心谷',
+  13: '悟道墟',
+  14: '御剑宗',
+  15: '古阵司',
+});
+
+export const REALM_WORDS: readonly string[] = Object.freeze([
+  '先天',
+  '练气',
+  '筑基',
+  '金丹',
+  '元婴',
+  '出窍',
+  '分神',
+  '合体',
+  '混元',
+  '大乘',
+  '渡劫',
+  '地仙',
+]);
+
+/** The saved sect's name; "无" for no sect or a value that is not one. */
+export function sectName(sect: unknown): string {
+  return typeof sect === 'number' && Object.prototype.hasOwnProperty.call(SECT_NAMES, sect)
+    ? SECT_NAMES[sect]
+    : '无';
+}
+
+/** The realm word of a saved stage; stages without a word of their own show "武者". */
+export function realmWord(stage: unknown): string {
+  return typeof stage === 'number' && Number.isInteger(stage) && stage >= 0 && stage < REALM_WORDS.length
+    ? REALM_WORDS[stage]
+    : '武者';
+}
+
+type Flags = Record<string, unknown> | null | undefined;
+
+/** No flags object: every switch on; a flags object: only the switches it sets. */
+function on(flags: Flags, name: string): boolean {
+  return flags === undefined || flags === null || typeof flags !== 'object' ? true : !!flags[name];
+}
+
+const attr = (v: unknown) =>
+  String(v).replace(/[&"<>]/g, (c) => ({ '&': '&amp;', '"': '&quot;', '<': '&lt;', '>': '&gt;' })[c]!);
+
+function imageTag(file: string, size: unknown): string {
+  const url = game.$gameMakerGlobal.imageResourceURL(file);
+  const src = game.$lib.toRichTextPath(url);
+  const [w, h] = Array.isArray(size) ? size : [];
+  const dims = `${Number.isFinite(w) ? ` width="${attr(w)}"` : ''}${Number.isFinite(h) ? ` height="${attr(h)}"` : ''}`;
+  return ` <img src="${attr(src)}"${dims} style="vertical-align: top;">  `;
+}
+
+function named(rec: any, picture: unknown, showPicture: boolean, showColor: boolean): string {
+  let out = '';
+  if (showPicture && typeof picture === 'string' && picture !== '') out += imageTag(picture, rec.$size);
+  const color = showColor && typeof rec.$color === 'string' && rec.$color !== '' ? rec.$color : null;
+  if (color) out += `<font color="${attr(color)}">`;
+  out += String(rec.$name ?? '');
+  if (color) out += '</font>';
+  return out;
+}
+
+/** Hook show_goods_name: picture, coloured name and count, each by its switch. */
+export function $showGoodsName(goods: any, flags?: Flags): string {
+  if (!goods || typeof goods !== 'object') return '';
+  let out = named(goods, goods.$image, on(flags, 'image'), on(flags, 'color'));
+  if (on(flags, 'count') && (goods.$stackable || (typeof goods.$count === 'number' && goods.$count > 1)))
+    out += ` x${goods.$count ?? 1}`;
+  return out;
+}
+
+/** Hook show_combatant_name: avatar and coloured name, each by its switch. */
+export function $showCombatantName(combatant: any, flags?: Flags): string {
+  if (!combatant || typeof combatant !== 'object') return '';
+  return named(combatant, combatant.$avatar, on(flags, 'avatar'), on(flags, 'color'));
+}
+
+/** A shown number keeps its fraction but not the float noise of a long sum. */
+function num(v: unknown): string {
+  if (typeof v === 'number' && Number.isFinite(v)) return String(Math.round(v * 1e6) / 1e6);
+  return v === undefined || v === null ? '0' : String(v);
+}
+
+const label = (name: string, color: string) => `<font color="${color}">${name}</font>:`;
+
+/** Label colour and what follows each row; rows not listed get the plain name and a blank. */
+const INFO_ROWS: Record<string, [string, string]> = {
+  势力: ['#FFF797D2', ' '],
+  境界: ['#FFE625CA', '<br>'],
+  修为: ['#FF00B1FF', ' '],
+  速度: ['#FFFFBE9C', ' '],
+  移速: ['#FF9CFFFE', '<br>'],
+  气血: ['#FFFF0000', ' '],
+  法力: ['#FF59D9FF', '<br>'],
+  攻击: ['#FFFFFF00', ' '],
+  防御: ['#FF00FF00', ' '],
+  固伤: ['#FFFFFF00', ' '],
+  免伤: ['#FF00FF00', '<br>'],
+  命中: ['#FFB766FF', ' '],
+  闪避: ['#FFC188F3', ' '],
+  暴击: ['#FFFFB200', ' '],
+  爆伤: ['#FFFFB200', ''],
+};
+const PERCENT_ROWS = new Set(['命中', '闪避', '暴击', '爆伤']);
+
+/** Hook combatant_info: every property row in table order; the sect and realm are the player's. */
+export function $combatantInfo(combatant: any): string {
+  if (!combatant || typeof combatant !== 'object') return '';
+  const base = combatant.$properties ?? {};
+  const fin = combatant.$$propertiesWithExtra ?? base;
+  const gd = game.gd;
+  const seg = (key: string, i: number) => (Array.isArray(fin[key]) ? fin[key][i] : undefined);
+  let out = '';
+  for (const name of Object.keys(mappingCombatantProperty)) {
+    const row = INFO_ROWS[name];
+    out += row ? label(name, row[0]) : `${name}:`;
+    switch (name) {
+      case '势力':
+        out += sectName(gd.势力);
+        break;
+      case '境界':
+        out += `${realmWord(gd.突破)}/<font color="#FF00FFEE"><big><b>${num(base.level)}</b></big></font>年道行`;
+        break;
+      case '修为':
+        out += `${num(fin.EXP)}/${num(fin.修为值)}`;
+        break;
+      case '气血':
+        out += `${num(seg('HP', 2))}/${num(seg('HP', 1))}/${num(seg('HP', 0))}`;
+        break;
+      case '法力':
+        out += `${num(seg('MP', 1))}/${num(seg('MP', 0))}`;
+        break;
+      default: {
+        const key = mappingCombatantProperty[name] as string;
+        out += num(fin[key]) + (PERCENT_ROWS.has(name) ? '%' : '');
+      }
+    }
+    out += row ? row[1] : ' ';
+  }
+  return out;
+}

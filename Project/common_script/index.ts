@@ -1,0 +1,21 @@
+// The common combat script: the engine takes its exports as hooks (see the hook table in the engine's
+// README); the rest is shared by the game's own modules.
+export {
+  $Combatant,
+  DEFAULT_FIGHT_ROLE,
+  mappingCombatantProperty,
+  mappingSystemName,
+  PERCENT_BONUS_KEYS,
+  defaultProperties,
+} from './combatant';
+export {
+  $showGoodsName,
+  $showCombatantName,
+  $combatantInfo,
+  SECT_NAMES,
+  REALM_WORDS,
+  sectName,
+  realmWord,
+} from './display';
+export { $refreshCombatant, levelUp, computeCombatantPropertiesWithExtra } from './pipeline';
+export { commonLevelUpScript } from '../level_chain';
