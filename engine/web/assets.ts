@@ -1,0 +1,47 @@
+// Resource paths of the game ("./Project/Resources/Images/a.png") to the files bundled with the page.
+// A picture that is not bundled gets its placeholder tile; a sound that is not bundled is silent.
+import { isProjectResourcePath } from '../core/richtext';
+import { logOnce } from '../core/log';
+import { placeholderUrl } from './placeholder';
+
+const bundled: Record<string, string> = {
+  ...(import.meta.glob('/Project/Resources/**/*', {
+    eager: true,
+    query: '?url',
+    import: 'default',
+  }) as Record<string, string>),
+};
+
+/** Add files (tests and tools); keys are paths from the project folder's parent, like "/Project/…". */
+export function registerResources(files: Record<string, string>): void {
+  for (const [k, v] of Object.entries(files)) bundled[normalise(k) ?? k] = v;
+}
+
+/** "/Project/Resources/…" for any spelling of a project resource path; null for anything else. */
+export function normalise(path: unknown): string | null {
+  if (typeof path !== 'string') return null;
+  let p = path.trim();
+  if (p.startsWith('/Project/')) p = '.' + p;
+  else if (p.startsWith('Project/')) p = './' + p;
+  if (!isProjectResourcePath(p)) return null;
+  try {
+    return '/' + decodeURIComponent(p.replace(/^\.\//, ''));
+  } catch {
+    return null;
+  }
+}
+
+/** The bundled file's URL, or null when the project has no such file. */
+export function resourceUrl(path: unknown): string | null {
+  const key = normalise(path);
+  return key ? (bundled[key] ?? null) : null;
+}
+
+/** A picture's URL: the bundled file, else its placeholder tile (logged once). */
+export function imageUrl(path: unknown): string {
+  const url = resourceUrl(path);
+  if (url) return url;
+  const name = typeof path === 'string' ? path : String(path ?? '');
+  logOnce(`image:${name}`, 'warn', 'engine', `picture "${name}" is missing; a placeholder is drawn`);
+  return placeholderUrl(name);
+}

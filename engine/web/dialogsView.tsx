@@ -1,0 +1,224 @@
+// Messages, menus, input boxes, dialogue boxes and bubbles on the page.
+import { useEffect, useRef } from 'preact/hooks';
+import type { Signal } from '@preact/signals';
+import type { Dialog } from '../core/dialogs';
+import { colorToCss } from '../core/richtext';
+import { msgLook, menuLook } from './styles';
+import { sanitizeRichText, truncateHtml, visibleLength } from './richtext';
+import { imageUrl } from './assets';
+import { placeholderUrl } from './placeholder';
+import type { BrowserPresenter } from './presenter';
+
+interface Props {
+  presenter: BrowserPresenter;
+  /** The engine clock, updated every frame. */
+  now: Signal<number>;
+}
+
+const css = (c: string) => colorToCss(c) || 'transparent';
+
+function RichText({ html, cls }: { html: string; cls?: string }) {
+  return <span class={cls ?? 'rich'} dangerouslySetInnerHTML={{ __html: html }} />;
+}
+
+/** The text of a message as typed so far. */
+function typed(p: BrowserPresenter, d: Dialog, now: number) {
+  const html = sanitizeRichText(d.text);
+  const total = visibleLength(html);
+  const n = p.shownChars(d, now, total);
+  return n >= total ? html : truncateHtml(html, n);
+}
+
+function boxStyle(look: ReturnType<typeof msgLook>) {
+  return {
+    background: css(look.BackgroundColor),
+    borderColor: css(look.BorderColor),
+    color: css(look.FontColor),
+    fontSize: `${look.FontSize}px`,
+    width: look.Type & 1 ? 'max-content' : undefined,
+    height: look.Type & 2 ? 'auto' : undefined,
+  };
+}
+
+function Msg({ d, p, now }: { d: Dialog; p: BrowserPresenter; now: number }) {
+  const look = msgLook(d.style);
+  const cls = `dlg-box msg${look.Type & 1 ? ' fit-w' : ''}${look.Type & 2 ? ' fit-h' : ''}`;
+  return (
+    <div
+      class="dlg-mask"
+      data-dialog="msg"
+      data-id={d.id}
+      style={{ background: css(look.MaskColor) }}
+      onClick={() => p.tap(d, now)}
+    >
+      <div class={cls} style={boxStyle(look)}>
+        {d.prefix ? <RichText html={sanitizeRichText(d.prefix)} cls="rich prefix" /> : null}
+        <RichText html={typed(p, d, now)} />
+      </div>
+    </div>
+  );
+}
+
+function Talk({ d, p, now }: { d: Dialog; p: BrowserPresenter; now: number }) {
+  const look = msgLook(d.style);
+  const who = p.roles.info(d.role);
+  const name = who?.name ?? d.role;
+  const avatar = who?.avatar ? imageUrl(who.avatar) : placeholderUrl(name || '?');
+  return (
+    <div
+      class="dlg-mask"
+      data-dialog="talk"
+      data-id={d.id}
+      style={{ background: css(look.MaskColor) }}
+      onClick={() => p.tap(d, now)}
+    >
+      <div
+        class={`dlg-box talk${look.Type & 2 ? ' fit-h' : ''}`}
+        style={{ ...boxStyle(look), width: undefined }}
+      >
+        {look.Avatar ? <img class="avatar" src={avatar} alt="" draggable={false} /> : null}
+        <div class="talk-body">
+          {look.Name && name ? <div class="talk-name">{name}</div> : null}
+          {d.prefix ? <RichText html={sanitizeRichText(d.prefix)} cls="rich prefix" /> : null}
+          <RichText html={typed(p, d, now)} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Say({ d, p, now }: { d: Dialog; p: BrowserPresenter; now: number }) {
+  const look = msgLook(d.style);
+  const at = p.roles.position(d.role);
+  const pos = at ? { left: `${at.x}px`, top: `${at.y}px` } : { left: '50%', top: '18%' };
+  return (
+    <div
+      class="dlg-say"
+      data-dialog="say"
+      data-id={d.id}
+      style={{ ...boxStyle(look), ...pos, width: undefined, height: undefined }}
+    >
+      <RichText html={typed(p, d, now)} />
+    </div>
+  );
+}
+
+function Menu({ d, p }: { d: Dialog; p: BrowserPresenter }) {
+  const look = menuLook(d.style);
+  const focus = p.focusOf(d);
+  return (
+    <div class="dlg-mask" data-dialog="menu" data-id={d.id} style={{ background: css(look.MaskColor) }}>
+      <div class="dlg-menu" role="listbox">
+        {d.title ? (
+          <div
+            class="dlg-title"
+            style={{
+              background: css(look.TitleBackgroundColor),
+              color: css(look.TitleFontColor),
+              fontSize: `${look.TitleFontSize}px`,
+            }}
+          >
+            <RichText html={sanitizeRichText(d.title)} />
+          </div>
+        ) : null}
+        <div class="dlg-items">
+          {d.items.map((item, i) => (
+            <div
+              key={i}
+              role="option"
+              aria-selected={i === focus}
+              class={`dlg-item${i === focus ? ' focus' : ''}`}
+              data-index={i}
+              style={{
+                background: css(look.ItemBackgroundColor1),
+                borderColor: css(look.ItemBorderColor),
+                color: css(look.ItemFontColor),
+                fontSize: `${look.ItemFontSize}px`,
+                minHeight: `${look.ItemHeight}px`,
+              }}
+              onPointerMove={() => i !== p.focusOf(d) && p.setFocus(d, i)}
+              onClick={(e) => {
+                e.stopPropagation();
+                p.choose(d, i);
+              }}
+            >
+              <RichText html={sanitizeRichText(item)} />
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Input({ d, p }: { d: Dialog; p: BrowserPresenter }) {
+  const look = menuLook(d.style);
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    field.current?.focus();
+    field.current?.select();
+  }, []);
+  const submit = () => p.enter(d, field.current?.value ?? '');
+  return (
+    <div class="dlg-mask" data-dialog="input" data-id={d.id} style={{ background: css(look.MaskColor) }}>
+      <form
+        class="dlg-menu dlg-input"
+        onSubmit={(e) => {
+          e.preventDefault();
+          submit();
+        }}
+      >
+        {d.title ? (
+          <div
+            class="dlg-title"
+            style={{
+              background: css(look.TitleBackgroundColor),
+              color: css(look.TitleFontColor),
+              fontSize: `${look.TitleFontSize}px`,
+            }}
+          >
+            <RichText html={sanitizeRichText(d.title)} />
+          </div>
+        ) : null}
+        <div
+          class="dlg-input-row"
+          style={{
+            background: css(look.ItemBackgroundColor1),
+            borderColor: css(look.ItemBorderColor),
+            fontSize: `${look.ItemFontSize}px`,
+          }}
+        >
+          {/* The default text is a value, never markup. */}
+          <input ref={field} type="text" defaultValue={d.text} autocomplete="off" spellcheck={false} />
+          <button type="submit" style={{ color: css(look.ItemFontColor) }}>
+            确定
+          </button>
+        </div>
+      </form>
+    </div>
+  );
+}
+
+export function DialogLayer({ presenter, now }: Props) {
+  const t = now.value;
+  return (
+    <div class="layer dialogs-layer">
+      {presenter.dialogs.value.map((d) => {
+        switch (d.kind) {
+          case 'msg':
+            return <Msg key={d.id} d={d} p={presenter} now={t} />;
+          case 'talk':
+            return <Talk key={d.id} d={d} p={presenter} now={t} />;
+          case 'say':
+            return <Say key={d.id} d={d} p={presenter} now={t} />;
+          case 'menu':
+            return <Menu key={d.id} d={d} p={presenter} />;
+          case 'input':
+            return <Input key={d.id} d={d} p={presenter} />;
+          default:
+            return null;
+        }
+      })}
+    </div>
+  );
+}

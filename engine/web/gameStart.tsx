@@ -1,0 +1,120 @@
+// The engine's start page (GameStart): boots the engine with the frame clock, the browser presenter and
+// local-storage saves, loads the project and runs the start hooks.
+import { render } from 'preact';
+import { Engine, type ProjectSource } from '../core/engine';
+import type { SaveStorage } from '../core/saves';
+import type { GameHost, SettingsStore } from '../core/resources';
+import { installAudio, type AudioState } from '../core/audio';
+import { installControls, CSS_PX_PER_MM, type OnScreenControls } from '../core/controls';
+import { log } from '../core/log';
+import { LocalStorageBackend } from './localStorage';
+import { BrowserPresenter } from './presenter';
+import { installWindows, type WindowHost } from './windows';
+import { HowlerSink } from './audio';
+import { FrameClock, startLoop, type Loop } from './loop';
+import { Shell, bindKeys, createShellModel, type ShellModel } from './shell';
+import { LocalSettings, GAME_KEY_PREFIX } from './host';
+import { installScenes, mountSceneViews } from './scenes';
+
+export const READY_TEXT = '引擎已就绪';
+export const LOADING_TEXT = '正在加载…';
+
+export interface BootOptions {
+  root: HTMLElement;
+  /** The project to run; the real one (Project/index.ts) when not given. */
+  project?: ProjectSource;
+  storage?: SaveStorage;
+  /** The engine's settings store ("RPGGame"); local storage when not given. */
+  settings?: SettingsStore;
+  seed?: number;
+  /** Run the start hooks after loading (a launch). Default true. */
+  start?: boolean;
+  /** Set up more of the engine before the project loads (tests add their pieces here). */
+  prepare?: (engine: Engine, shell: ShellModel) => void | Promise<void>;
+}
+
+export interface WebGame {
+  engine: Engine;
+  shell: ShellModel;
+  presenter: BrowserPresenter;
+  windows: WindowHost;
+  controls: OnScreenControls;
+  audio: AudioState;
+  clock: FrameClock;
+  loop: Loop;
+  stop(): void;
+}
+
+function seedFromCrypto(): number {
+  const a = new Uint32Array(1);
+  crypto.getRandomValues(a);
+  return a[0];
+}
+
+export async function bootGame(opts: BootOptions): Promise<WebGame> {
+  const clock = new FrameClock();
+  const host: GameHost = {
+    android: false,
+    settings: opts.settings ?? new LocalSettings(`${GAME_KEY_PREFIX}RPGGame:`),
+  };
+  const engine = new Engine({
+    clock,
+    seed: opts.seed ?? seedFromCrypto(),
+    storage: opts.storage ?? new LocalStorageBackend(),
+    host,
+  });
+  // The browser keeps no endless dialog history.
+  engine.dialogs.keepHistory = false;
+  const presenter = new BrowserPresenter();
+  presenter.attach(engine);
+  const audio = installAudio(engine);
+  const controls = installControls(engine);
+  const windows = installWindows(engine);
+  const shell = createShellModel({ engine, presenter, windows, controls });
+  shell.placeholder.value = LOADING_TEXT;
+  render(<Shell m={shell} />, opts.root);
+  const unbindKeys = bindKeys(shell);
+  const sink = new HowlerSink(engine, audio);
+
+  await installScenes(engine);
+  await opts.prepare?.(engine, shell);
+  const project = opts.project ?? (await import('../../Project/index')).projectSource;
+  await engine.loadProject(project);
+  controls.configure(engine.commonScript?.$config, CSS_PX_PER_MM);
+  if (shell.canvas.value) await mountSceneViews(engine, shell.canvas.value, shell);
+
+  let frames = 0;
+  let since = performance.now();
+  const loop = startLoop(engine, clock, (now) => {
+    shell.now.value = now;
+    frames++;
+    const t = performance.now();
+    if (t - since >= 500) {
+      shell.fps.value = (frames * 1000) / (t - since);
+      frames = 0;
+      since = t;
+    }
+  });
+  if (opts.start !== false) engine.start();
+  // Until the project brings its start hooks, the start page says the engine is ready.
+  shell.placeholder.value = typeof engine.startScript.$start === 'function' ? '' : READY_TEXT;
+  log('info', 'engine', 'start page ready');
+  performance.mark('engine-ready');
+  document.documentElement.dataset.engine = 'ready';
+  return {
+    engine,
+    shell,
+    presenter,
+    windows,
+    controls,
+    audio,
+    clock,
+    loop,
+    stop() {
+      loop.stop();
+      unbindKeys();
+      sink.dispose();
+      render(null, opts.root);
+    },
+  };
+}

@@ -1,0 +1,47 @@
+// The screen layer: every plug-in window's root, hidden or shown, stacked as the host orders them.
+import type { WindowHost, GameWindow } from './windows';
+import { colorToCss } from '../core/richtext';
+import { log } from '../core/log';
+
+function Content({ w }: { w: GameWindow }) {
+  if (!w.render) return null;
+  try {
+    return w.render(w) as any;
+  } catch (e) {
+    log('error', 'engine', `window "${w.name}" failed to draw:`, e);
+    return null;
+  }
+}
+
+function Root({ w, level }: { w: GameWindow; level: number }) {
+  const visible = w.visible.value;
+  return (
+    <div
+      class={`window-root${w.mask ? ' masked' : ' unmasked'}`}
+      data-window={w.name}
+      data-visible={visible ? 'true' : 'false'}
+      style={{
+        zIndex: level,
+        display: visible ? undefined : 'none',
+        background: w.mask ? colorToCss(w.mask) || 'transparent' : undefined,
+      }}
+      onPointerDown={(e) => {
+        // Only a press on the mask itself, outside the window's panel, closes it.
+        if (e.target === e.currentTarget) w.pressMask();
+      }}
+    >
+      <Content w={w} />
+    </div>
+  );
+}
+
+export function WindowsLayer({ host }: { host: WindowHost }) {
+  const stack = host.stack.value;
+  return (
+    <div class="layer windows-layer">
+      {stack.map((w, i) => (
+        <Root key={w.madeSeq} w={w} level={i + 1} />
+      ))}
+    </div>
+  );
+}

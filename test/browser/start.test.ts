@@ -1,0 +1,116 @@
+// The app as a player opens it: the gate, the logo and the start page, on the dev server and in the
+// production build, under the page's Content-Security-Policy.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, startDevServer, startProductionPreview, type Served } from './helpers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+}, 30_000);
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Record every CSP violation the page reports, from its first script on. */
+async function openRecorded(url: string) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  await context.addInitScript(() => {
+    (window as any).__violations = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      (window as any).__violations.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(url);
+  return { page, errors, context };
+}
+
+const ready = (page: Page) =>
+  page.waitForFunction(() => document.documentElement.dataset.engine === 'ready', null, { timeout: 15_000 });
+const violations = (page: Page) => page.evaluate(() => (window as any).__violations as string[]);
+
+describe('on the dev server', () => {
+  let dev: Served;
+  beforeAll(async () => {
+    dev = await startDevServer();
+  }, 30_000);
+  afterAll(async () => {
+    await dev?.close();
+  });
+
+  it('fades the logo in for 1000 ms, holds it 600 ms and fades it out for 1000 ms, taking every tap and key', async () => {
+    const { page, errors, context } = await openRecorded(`${dev.url}/`);
+    await page.waitForFunction(() => document.getAnimations().some((a) => a.id === 'logo'));
+    const samples = await page.evaluate(() => {
+      const anim = document.getAnimations().find((a) => a.id === 'logo')!;
+      const content = document.querySelector('.logo-content')!;
+      anim.pause();
+      const at = (t: number) => {
+        anim.currentTime = t;
+        return Math.round(Number(getComputedStyle(content).opacity) * 100) / 100;
+      };
+      return [0, 500, 1000, 1300, 1599, 2100, 2599].map(at);
+    });
+    expect(samples).toEqual([0, 0.5, 1, 1, 1, 0.5, 0]);
+    const onTop = await page.evaluate(() =>
+      document.elementFromPoint(640, 360)?.closest('[data-page]')?.getAttribute('data-page'),
+    );
+    expect(onTop).toBe('Logo');
+    await page.evaluate(() =>
+      document
+        .getAnimations()
+        .find((a) => a.id === 'logo')!
+        .finish(),
+    );
+    await page.locator('[data-page="Logo"]').waitFor({ state: 'hidden' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('hides the logo 2.6 s after it came, over a start page that is ready; counts launches', async () => {
+    const { page, errors, context } = await openRecorded(`${dev.url}/`);
+    await ready(page);
+    expect(await page.locator('[data-placeholder]').textContent()).toContain('引擎已就绪');
+    await page.locator('[data-page="Logo"]').waitFor({ state: 'hidden', timeout: 8000 });
+    const hiddenAt = await page.evaluate(() => performance.now());
+    expect(hiddenAt).toBeGreaterThanOrEqual(2600);
+    expect(hiddenAt).toBeLessThan(6000);
+    expect(await page.evaluate(() => localStorage.getItem('Vellumar:frameSettings:RunTimes'))).toBe('0');
+    await page.reload();
+    await ready(page);
+    expect(await page.evaluate(() => localStorage.getItem('Vellumar:frameSettings:RunTimes'))).toBe('1');
+    expect(await violations(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('in the production build', () => {
+  let prod: Served;
+  beforeAll(async () => {
+    prod = await startProductionPreview();
+  }, 60_000);
+  afterAll(async () => {
+    await prod?.close();
+  });
+
+  it('starts under its policy without a single violation, and refuses a foreign script', async () => {
+    const { page, errors, context } = await openRecorded(`${prod.url}/`);
+    await ready(page);
+    expect(await violations(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    // The policy holds: an inline script added at run time is refused.
+    await page.evaluate(() => {
+      const s = document.createElement('script');
+      s.textContent = 'window.__ran = true';
+      document.body.appendChild(s);
+    });
+    expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined();
+    expect((await violations(page)).join()).toMatch(/script-src/);
+    await context.close();
+  });
+});
