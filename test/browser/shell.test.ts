@@ -208,7 +208,9 @@ describe('sound', () => {
       g.playsoundeffect('无声.wav');
     });
     await page.waitForTimeout(100);
-    expect(log.lines.filter((l) => l.includes('古鼎99.mp3'))).toEqual(['[engine]music "古鼎99.mp3" is missing; it stays silent']);
+    expect(log.lines.filter((l) => l.includes('古鼎99.mp3'))).toEqual([
+      '[engine]music "古鼎99.mp3" is missing; it stays silent',
+    ]);
     expect(log.lines).toContain('[engine]sound "无声.wav" is missing; it stays silent');
     expect(await page.evaluate(() => (window as any).__t.engine.game.musicplaying())).toBe(true);
   });
