@@ -1,0 +1,70 @@
+// Mounts the map view on the scene canvas: it draws every animation frame, takes the taps of the scene
+// layer and tells the dialogs where roles stand and which portrait they have.
+import type { Engine } from '../../core/engine';
+import { controlsOf } from '../../core/controls';
+import { installMapScene, mapSceneOf } from '../../core/map';
+import type { RoleLookup } from '../presenter';
+import { MapView } from './view';
+
+export { MapView, VIEW_ROWS_HEIGHT } from './view';
+
+/** What the web shell hands a scene view (all optional, so a bare page can mount it too). */
+export interface MapViewHost {
+  presenter?: { roles: RoleLookup };
+  placeholder?: { value: string };
+}
+
+export interface MapViewHandle {
+  view: MapView;
+  roles: RoleLookup;
+  unmount(): void;
+}
+
+const mounted = new WeakMap<Engine, MapViewHandle>();
+
+/** The map view mounted for an engine, if any. */
+export function mapViewOf(engine: Engine): MapViewHandle | undefined {
+  return mounted.get(engine);
+}
+
+export function mountMapView(
+  engine: Engine,
+  canvas: HTMLCanvasElement,
+  host: MapViewHost = {},
+): MapViewHandle {
+  const scene = mapSceneOf(engine) ?? installMapScene(engine);
+  const view = new MapView(engine, scene, canvas);
+  const gm = engine.gameMakerGlobal;
+  const roles: RoleLookup = {
+    info(name) {
+      if (!name) return null;
+      const a = scene.avatarOf(name);
+      return a ? { name, avatar: gm.imageResourceURL(a.image) } : { name };
+    },
+    position: (name) => view.roleTop(name),
+  };
+  if (host.presenter) host.presenter.roles = roles;
+  const controls = controlsOf(engine);
+  const onTap = (x: number, y: number) => view.tapAt(x, y);
+  controls.sceneTaps.add(onTap);
+  let raf = 0;
+  const frame = () => {
+    // The map takes the canvas from the start page's text as soon as a map is loaded.
+    if (scene.current && host.placeholder?.value) host.placeholder.value = '';
+    view.draw();
+    raf = requestAnimationFrame(frame);
+  };
+  raf = requestAnimationFrame(frame);
+  const handle: MapViewHandle = {
+    view,
+    roles,
+    unmount() {
+      cancelAnimationFrame(raf);
+      controls.sceneTaps.delete(onTap);
+      mounted.delete(engine);
+    },
+  };
+  mounted.get(engine)?.unmount();
+  mounted.set(engine, handle);
+  return handle;
+}

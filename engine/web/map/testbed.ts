@@ -1,0 +1,95 @@
+// A page with the web shell and every map and role of the project, without the game's scripts: walk any
+// map by hand (/engine/web/map/testbed.html?map=接引台&at=11,15) and let browser tests and the benchmark
+// drive it through window.__map.
+import { bootGame } from '../gameStart';
+import { MemoryStorage } from '../../core/saves';
+import { MemorySettings } from '../../core/resources';
+import type { ProjectSource } from '../../core/engine';
+import { mapSceneOf } from '../../core/map';
+import { mapViewOf } from './index';
+import { registerResources } from '../assets';
+
+const MapData = import.meta.glob('/Project/Maps/*/map.json', { import: 'default' });
+const Roles = import.meta.glob('/Project/Roles/*/role.json', { import: 'default' });
+const byFolder = (glob: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(glob).map(([p, v]) => [p.split('/').at(-2)!, v]));
+
+const project: ProjectSource = {
+  runtime: { $bind() {} },
+  common_script: {},
+  start: {},
+  MapData: byFolder(MapData),
+  Roles: byFolder(Roles),
+  Maps: {},
+};
+
+const web = await bootGame({
+  root: document.getElementById('app')!,
+  storage: new MemoryStorage(),
+  settings: new MemorySettings(),
+  seed: 11,
+  start: false,
+  project,
+});
+const { engine } = web;
+const game = engine.game;
+const scene = mapSceneOf(engine)!;
+const handle = mapViewOf(engine)!;
+engine.goon();
+// As the game's $init does: a tap on the map walks the hero there.
+engine.gf.$map_click = (bx: number, by: number) => game.hero(0, { $action: 2, $targetBx: bx, $targetBy: by });
+
+function load(map: string, at: [number, number], look = '时装3男'): boolean {
+  if (!game.loadmap(map)) return false;
+  game.createhero({ RId: look, $name: '云飞' });
+  game.movehero(at[0], at[1]);
+  return true;
+}
+
+/** Draw `frames` frames of 古鼎41 with 20 roles walking; answers each frame's milliseconds. */
+function bench(frames = 300): number[] {
+  load('古鼎41', [42, 27]);
+  const m = scene.current!;
+  // The walkers start round the hero, so the frames measured have them on screen.
+  const free: Array<[number, number]> = [];
+  for (let r = 0; r < m.rows; r++)
+    for (let c = 0; c < m.columns; c++) if (!m.blocked[c + r * m.columns]) free.push([c, r]);
+  free.sort((a, b) => Math.hypot(a[0] - 42, a[1] - 27) - Math.hypot(b[0] - 42, b[1] - 27));
+  const near = free.slice(0, 120);
+  const pick = (i: number) => near[(i * 37) % near.length];
+  const looks = ['敌人', '时装1女', '小贩', '商人', '土匪'];
+  for (let i = 0; i < 20; i++) {
+    const [c, r] = pick(i + 1);
+    game.createrole({
+      RId: looks[i % looks.length],
+      $name: `行者${i}`,
+      $bx: c,
+      $by: r,
+      $showName: i % 2 === 0,
+    });
+  }
+  const ctx = handle.view.canvas.getContext('2d')!;
+  const out: number[] = [];
+  for (let f = 0; f < frames; f++) {
+    for (let i = 0; i < 20; i++) {
+      const role = scene.roles.get(`行者${i}`)!;
+      if (!role.path)
+        game.role(role.$name, { $action: 2, $targetBx: pick(f + i * 13)[0], $targetBy: pick(f + i * 13)[1] });
+    }
+    scene.setInput(Math.sin(f / 40), Math.cos(f / 55));
+    scene.tick(16);
+    const t = performance.now();
+    handle.view.draw();
+    ctx.getImageData(0, 0, 1, 1); // wait for the pixels, not only for the draw calls
+    out.push(performance.now() - t);
+  }
+  scene.setInput(0, 0);
+  return out;
+}
+
+const params = new URLSearchParams(location.search);
+const at = (params.get('at') ?? '11,15').split(',').map(Number) as [number, number];
+load(params.get('map') ?? '接引台', at);
+
+Object.assign(window, { __map: { ...web, scene, view: handle.view, load, bench, registerResources } });
+document.documentElement.dataset.testbed = 'ready';

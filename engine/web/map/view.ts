@@ -1,0 +1,449 @@
+// The map on the canvas: tile layers below and above the roles, the roles with their shadows, names and
+// walking animation, a camera that follows the hero and stops at the map's edges, and the pictures shown
+// over the screen. Static layers are drawn once per map into caches, so a frame is a few blits.
+import type { Engine } from '../../core/engine';
+import { logOnce } from '../../core/log';
+import type { MapInfo, MapRole, MapScene, RoleInfo, ScreenPiece } from '../../core/map';
+import { resourceUrl } from '../assets';
+import { drawPlaceholder } from '../placeholder';
+import { makeCanvas, paintCanopy, paintGround, paintLabel, paintRoleSheet, paintTiles } from './paint';
+
+/** Stage pixels per map pixel at MapScale 1, per stage pixel of height: a map row of 32 px at scale 1 is
+ * an eighth of a 270-pixel-high view, so phones and desktops show about the same part of the map. */
+export const VIEW_ROWS_HEIGHT = 270;
+/** Most pixels a map's layer cache may hold. */
+const CACHE_PIXELS = 16_000_000;
+const FIGHT_PAUSE = '$fight';
+
+export interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+interface LayerCache {
+  map: MapInfo;
+  /** Canvas pixels per map pixel. */
+  k: number;
+  below: HTMLCanvasElement;
+  above: HTMLCanvasElement | null;
+  fromPicture: boolean;
+}
+
+export class MapView {
+  /** Stage pixels per map pixel. */
+  scale = 1;
+  /** Top-left of the view on the map, in stage pixels (map pixels × scale). */
+  readonly camera = { x: 0, y: 0 };
+  /** Where the map's top-left lands on the stage when the map is smaller than the view. */
+  readonly offset = { x: 0, y: 0 };
+  viewW = 0;
+  viewH = 0;
+  dpr = 1;
+  /** Frames drawn, for tests. */
+  frames = 0;
+  private cache: LayerCache | null = null;
+  private readonly images = new Map<string, HTMLImageElement | null>();
+  private readonly sheets = new Map<string, HTMLCanvasElement>();
+  private readonly labels = new Map<string, HTMLCanvasElement>();
+  private readonly pieceBoxes = new Map<string, Box>();
+  private loadedImages = 0;
+  private cacheImages = -1;
+
+  constructor(
+    readonly engine: Engine,
+    readonly scene: MapScene,
+    readonly canvas: HTMLCanvasElement,
+  ) {}
+
+  // ---- pictures ---------------------------------------------------------------------------
+
+  /** A bundled picture, or null while it loads or when the project has none (then it is drawn). */
+  private picture(path: string, what: string): HTMLImageElement | null {
+    const url = resourceUrl(path);
+    if (!url) {
+      logOnce(
+        `map-picture:${path}`,
+        'warn',
+        'map',
+        `picture "${path}" (${what}) is missing; it is drawn from the data`,
+      );
+      return null;
+    }
+    const had = this.images.get(url);
+    if (had !== undefined) return had && had.complete && had.naturalWidth ? had : null;
+    const img = new Image();
+    this.images.set(url, img);
+    img.onload = () => this.loadedImages++;
+    img.onerror = () => {
+      this.images.set(url, null);
+      logOnce(
+        `map-picture-bad:${path}`,
+        'warn',
+        'map',
+        `picture "${path}" (${what}) cannot be read; it is drawn from the data`,
+      );
+    };
+    img.src = url;
+    return null;
+  }
+
+  private layerCache(m: MapInfo): LayerCache {
+    const gm = this.engine.gameMakerGlobal;
+    const file = m.images[0];
+    const pic = file ? this.picture(gm.mapResourceURL(file), `map ${m.name}`) : null;
+    const c = this.cache;
+    const wantK = Math.max(
+      0.5,
+      Math.min(this.scale * this.dpr, Math.sqrt(CACHE_PIXELS / (m.columns * m.cellW * m.rows * m.cellH))),
+    );
+    if (
+      c &&
+      c.map === m &&
+      (c.fromPicture || !pic) &&
+      Math.abs(c.k - wantK) < 0.01 &&
+      this.cacheImages === this.loadedImages
+    )
+      return c;
+    this.cacheImages = this.loadedImages;
+    const k = wantK;
+    const w = m.columns * m.cellW * k;
+    const h = m.rows * m.cellH * k;
+    const below =
+      c?.below && c.below.width === Math.ceil(w) && c.below.height === Math.ceil(h)
+        ? c.below
+        : makeCanvas(w, h);
+    const bctx = below.getContext('2d')!;
+    bctx.setTransform(1, 0, 0, 1, 0, 0);
+    bctx.fillStyle = '#0b0b10';
+    bctx.fillRect(0, 0, below.width, below.height);
+    let above: HTMLCanvasElement | null = null;
+    if (pic) {
+      bctx.imageSmoothingEnabled = false;
+      paintTiles(bctx, m, k, pic, 0, m.mapOfRole);
+      if (m.layers.length > m.mapOfRole) {
+        above = makeCanvas(w, h);
+        const actx = above.getContext('2d')!;
+        actx.imageSmoothingEnabled = false;
+        paintTiles(actx, m, k, pic, m.mapOfRole, m.layers.length);
+      }
+    } else {
+      paintGround(bctx, m, k);
+      if (m.layers.length > m.mapOfRole) {
+        above = makeCanvas(w, h);
+        paintCanopy(above.getContext('2d')!, m, k);
+      }
+    }
+    this.cache = { map: m, k, below, above, fromPicture: !!pic };
+    return this.cache;
+  }
+
+  private readonly sheetFor = new Map<
+    RoleInfo,
+    { img: CanvasImageSource; drawn: boolean; k: number; at: string }
+  >();
+
+  /** The frames of a role: its sheet when the project has it, else one drawn from its size and name. */
+  private sheetOf(info: RoleInfo): { img: CanvasImageSource; drawn: boolean; k: number } {
+    const at = `${this.loadedImages}|${Math.ceil(this.scale * this.dpr)}`;
+    const had = this.sheetFor.get(info);
+    if (had && had.at === at) return had;
+    const found = this.findSheet(info);
+    this.sheetFor.set(info, { ...found, at });
+    return found;
+  }
+
+  private findSheet(info: RoleInfo): { img: CanvasImageSource; drawn: boolean; k: number } {
+    const real = info.image
+      ? this.picture(this.engine.gameMakerGlobal.roleResourceURL(info.image), `role ${info.rid}`)
+      : null;
+    if (real) return { img: real, drawn: false, k: 1 };
+    const k = Math.max(1, Math.min(3, Math.ceil(this.scale * this.dpr)));
+    const key = `${info.rid}|${k}`;
+    let s = this.sheets.get(key);
+    if (!s) {
+      s = paintRoleSheet(info, k);
+      this.sheets.set(key, s);
+    }
+    return { img: s, drawn: true, k };
+  }
+
+  private label(text: string, px: number): HTMLCanvasElement {
+    const key = `${text}|${px}`;
+    let c = this.labels.get(key);
+    if (!c) {
+      c = paintLabel(text, px * this.dpr);
+      this.labels.set(key, c);
+    }
+    return c;
+  }
+
+  // ---- camera -----------------------------------------------------------------------------
+
+  private measure(): void {
+    const cssW = this.canvas.clientWidth || this.canvas.width;
+    const cssH = this.canvas.clientHeight || this.canvas.height;
+    this.viewW = cssW;
+    this.viewH = cssH;
+    this.dpr = cssW > 0 ? this.canvas.width / cssW : 1;
+  }
+
+  /** Follow the hero's anchor, stopping at the map's edges; centre a map smaller than the view. */
+  private aim(m: MapInfo): void {
+    this.scale = (m.scale * this.viewH) / VIEW_ROWS_HEIGHT;
+    const mw = m.columns * m.cellW * this.scale;
+    const mh = m.rows * m.cellH * this.scale;
+    const h = this.scene.heroes[0];
+    let fx = mw / 2;
+    let fy = mh / 2;
+    if (h) {
+      const [ax, ay] = h.anchorOffset;
+      fx = (h.x + ax) * this.scale;
+      fy = (h.y + ay) * this.scale;
+    }
+    const along = (focus: number, size: number, view: number) =>
+      size <= view ? 0 : Math.min(size - view, Math.max(0, focus - view / 2));
+    this.camera.x = Math.round(along(fx, mw, this.viewW));
+    this.camera.y = Math.round(along(fy, mh, this.viewH));
+    this.offset.x = mw < this.viewW ? Math.round((this.viewW - mw) / 2) : 0;
+    this.offset.y = mh < this.viewH ? Math.round((this.viewH - mh) / 2) : 0;
+  }
+
+  /** Stage pixels to map pixels. */
+  toMap(x: number, y: number): [number, number] {
+    return [
+      (x - this.offset.x + this.camera.x) / this.scale,
+      (y - this.offset.y + this.camera.y) / this.scale,
+    ];
+  }
+
+  /** Map pixels to stage pixels. */
+  toStage(x: number, y: number): [number, number] {
+    return [x * this.scale - this.camera.x + this.offset.x, y * this.scale - this.camera.y + this.offset.y];
+  }
+
+  /** Where a role's picture is drawn, in map pixels. */
+  spriteBox(r: MapRole): Box {
+    const [bw, bh] = r.info.size;
+    // A real sheet's frame is scaled by the role's Scale; a drawn one fills the box.
+    const [sx, sy] = this.sheetOf(r.info).drawn ? [1, 1] : r.info.scale;
+    const w = bw * sx;
+    const h = bh * sy;
+    return { x: r.x + bw / 2 - w / 2, y: r.y + bh - h, w, h };
+  }
+
+  // ---- drawing ----------------------------------------------------------------------------
+
+  /** Draw one frame. */
+  draw(): void {
+    const ctx = this.canvas.getContext('2d');
+    if (!ctx) return;
+    this.measure();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    const m = this.scene.current;
+    // The fight scene owns the canvas while a fight runs.
+    if (this.engine.pauses.has(FIGHT_PAUSE)) return;
+    if (!m) {
+      ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
+      return;
+    }
+    this.frames++;
+    this.aim(m);
+    const cache = this.layerCache(m);
+    // Only a map smaller than the view leaves a margin to clear.
+    if (this.offset.x || this.offset.y) {
+      ctx.fillStyle = '#000';
+      ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    }
+    ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
+    ctx.imageSmoothingEnabled = cache.k < this.scale * this.dpr;
+    const blit = (img: HTMLCanvasElement) => {
+      const k = cache.k / this.scale;
+      const sw = Math.min(img.width, this.viewW * k);
+      const sh = Math.min(img.height, this.viewH * k);
+      ctx.drawImage(
+        img,
+        this.camera.x * k,
+        this.camera.y * k,
+        sw,
+        sh,
+        this.offset.x,
+        this.offset.y,
+        sw / k,
+        sh / k,
+      );
+    };
+    blit(cache.below);
+    const now = this.engine.clock.now();
+    const roles = [...this.scene.heroes, ...this.scene.roles.values()].sort(
+      (a, b) => a.y + a.info.size[1] - (b.y + b.info.size[1]),
+    );
+    const named: Array<[MapRole, Box]> = [];
+    for (const r of roles) {
+      const box = this.drawRole(ctx, r, now);
+      if (box && r.showName) named.push([r, box]);
+    }
+    if (cache.above) blit(cache.above);
+    const px = Math.max(11, Math.min(18, Math.round(12 * Math.sqrt(this.scale))));
+    for (const [r, box] of named) {
+      const l = this.label(r.$name, px);
+      const lw = l.width / this.dpr;
+      const lh = l.height / this.dpr;
+      const [sx, sy] = this.toStage(box.x + box.w / 2, box.y);
+      // A name at the top edge of the map stays readable.
+      ctx.drawImage(l, sx - lw / 2, Math.max(0, sy - lh), lw, lh);
+    }
+    this.drawPieces(ctx, now);
+  }
+
+  private drawRole(ctx: CanvasRenderingContext2D, r: MapRole, now: number): Box | null {
+    const s = this.scale;
+    const info = r.info;
+    const f = r.footprint;
+    if (f) {
+      const [cx, cy] = this.toStage(f.x + f.w / 2, f.y + f.h / 2);
+      ctx.fillStyle = `rgba(0,0,0,${Math.max(0.12, info.shadowOpacity)})`;
+      ctx.beginPath();
+      ctx.ellipse(
+        cx,
+        cy,
+        Math.max(2, (f.w / 2) * 1.1 * s),
+        Math.max(1, (f.h / 2) * 0.7 * s),
+        0,
+        0,
+        Math.PI * 2,
+      );
+      ctx.fill();
+    }
+    const sheet = this.sheetOf(info);
+    const idle = info.frameIndex.every(
+      (p) => p[0] === info.frameIndex[0][0] && p[1] === info.frameIndex[0][1],
+    );
+    const frames = sheet.drawn ? 4 : info.frameCount;
+    const k =
+      r.walkMs > 0
+        ? Math.floor(r.walkMs / info.frameInterval) % frames
+        : idle
+          ? Math.floor(now / info.frameInterval) % frames
+          : 0;
+    const box = this.spriteBox(r);
+    const [dx, dy] = this.toStage(box.x, box.y);
+    if (dx > this.viewW || dy > this.viewH || dx + box.w * s < 0 || dy + box.h * s < 0) return box;
+    if (sheet.drawn) {
+      const w = Math.max(8, info.size[0]) * sheet.k;
+      const h = Math.max(8, info.size[1]) * sheet.k;
+      ctx.drawImage(sheet.img, k * w, r.direction * h, w, h, dx, dy, box.w * s, box.h * s);
+    } else {
+      const [fc, fr] = info.frameIndex[r.direction] ?? info.frameIndex[2];
+      const [fw, fh] = info.frameSize;
+      ctx.drawImage(sheet.img, (fc + k) * fw, fr * fh, fw, fh, dx, dy, box.w * s, box.h * s);
+    }
+    return box;
+  }
+
+  // ---- pictures on the screen -------------------------------------------------------------
+
+  private pieceBox(p: ScreenPiece, natural: [number, number]): Box {
+    const o = p.props;
+    const len = (v: unknown, nat: number, screen: number) => {
+      if (Array.isArray(v)) {
+        const n = Number(v[0]);
+        const unit = Number(v[1]);
+        if (!Number.isFinite(n)) return nat;
+        return unit === 2 ? n * screen : unit === 3 ? n * nat : n;
+      }
+      return typeof v === 'number' && Number.isFinite(v) ? v : nat;
+    };
+    let w = len(o.$width ?? o.width, natural[0], this.viewW);
+    let h = len(o.$height ?? o.height, natural[1], this.viewH);
+    if (o.sizeType === 1 && natural[0] > 0 && natural[1] > 0) {
+      const k = Math.min(w / natural[0], h / natural[1]);
+      w = natural[0] * k;
+      h = natural[1] * k;
+    }
+    const at = (v: unknown, size: number, screen: number) => {
+      if (Array.isArray(v)) {
+        const n = Number(v[0]);
+        const unit = Number(v[1]);
+        if (!Number.isFinite(n)) return (screen - size) / 2;
+        // Unit 3 places the piece's centre that far from the screen's centre.
+        return unit === 2 ? n * screen : unit === 3 ? screen / 2 + n - size / 2 : n;
+      }
+      return typeof v === 'number' && Number.isFinite(v) ? v : (screen - size) / 2;
+    };
+    return { x: at(o.$x ?? o.x, w, this.viewW), y: at(o.$y ?? o.y, h, this.viewH), w, h };
+  }
+
+  private drawPieces(ctx: CanvasRenderingContext2D, now: number): void {
+    this.pieceBoxes.clear();
+    const gm = this.engine.gameMakerGlobal;
+    for (const p of [...this.scene.screen.values()].sort((a, b) => a.order - b.order)) {
+      const alpha = Number(p.props.opacity ?? p.props.$opacity ?? 1);
+      ctx.globalAlpha = Number.isFinite(alpha) ? Math.max(0, Math.min(1, alpha)) : 1;
+      if (p.kind === 'image') {
+        const img = this.picture(gm.imageResourceURL(p.source), 'screen picture');
+        const box = this.pieceBox(p, img ? [img.naturalWidth, img.naturalHeight] : [64, 64]);
+        if (img) ctx.drawImage(img, box.x, box.y, box.w, box.h);
+        else drawPlaceholder(ctx, p.source, box.x, box.y, box.w, box.h);
+        this.pieceBoxes.set(p.id, box);
+      } else {
+        const data = this.scene.spriteData(p.source) ?? {};
+        const size = Array.isArray(data.SpriteSize) ? data.SpriteSize.map(Number) : [64, 64];
+        const natural: [number, number] = [
+          size[0] * (Number(data.XScale) || 1),
+          size[1] * (Number(data.YScale) || 1),
+        ];
+        const box = this.pieceBox(p, natural);
+        const count = Math.max(1, Number(data.FrameCount) || 1);
+        const interval = Math.max(1, Number(data.FrameInterval) || 100);
+        const loops = Number(p.props.$loops ?? 1);
+        const t = Math.max(0, now - p.shownAt);
+        if (loops > 0 && t >= loops * count * interval) continue;
+        const frame = Math.floor(t / interval) % count;
+        const img =
+          typeof data.Image === 'string' && data.Image
+            ? this.picture(gm.spriteResourceURL(data.Image), `sprite ${p.source}`)
+            : null;
+        if (img && Array.isArray(data.FrameSize)) {
+          const [fw, fh] = data.FrameSize.map(Number);
+          const [oc, or] = Array.isArray(data.OffsetIndex) ? data.OffsetIndex.map(Number) : [0, 0];
+          ctx.drawImage(img, (oc + frame) * fw, or * fh, fw, fh, box.x, box.y, box.w, box.h);
+        } else {
+          ctx.globalAlpha *= 0.55 + 0.45 * Math.abs(Math.sin((frame / count) * Math.PI));
+          drawPlaceholder(ctx, p.source, box.x, box.y, box.w, box.h);
+        }
+        this.pieceBoxes.set(p.id, box);
+      }
+    }
+    ctx.globalAlpha = 1;
+  }
+
+  // ---- the player's taps ------------------------------------------------------------------
+
+  /** A tap on the stage: a picture with a routine, else the map under it. */
+  tapAt(x: number, y: number): void {
+    const pieces = [...this.scene.screen.values()].sort((a, b) => b.order - a.order);
+    for (const p of pieces) {
+      const b = this.pieceBoxes.get(p.id);
+      if (!b || p.props.$clicked === undefined || x < b.x || y < b.y || x > b.x + b.w || y > b.y + b.h)
+        continue;
+      this.scene.tapPiece(p.id);
+      return;
+    }
+    const m = this.scene.current;
+    if (!m || this.engine.pauses.has(FIGHT_PAUSE)) return;
+    const [mx, my] = this.toMap(x, y);
+    if (mx < 0 || my < 0 || mx >= m.columns * m.cellW || my >= m.rows * m.cellH) return;
+    this.scene.tap(mx, my);
+  }
+
+  /** The top of a role's picture on the stage (for speech bubbles), or null. */
+  roleTop(name: string): { x: number; y: number } | null {
+    const r = this.scene.roles.get(name) ?? this.scene.heroes.find((h) => h.$name === name);
+    if (!r || !this.scene.current) return null;
+    const b = this.spriteBox(r);
+    const [x, y] = this.toStage(b.x + b.w / 2, b.y);
+    return { x, y };
+  }
+}

@@ -1,0 +1,146 @@
+// The map in a real browser: the hero walks with the arrow keys and by tapping, stops at walls and
+// edges, and the camera follows it.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage, startRig, type BrowserRig, type PageLog } from './helpers';
+
+let rig: BrowserRig;
+let page: Page;
+let log: PageLog;
+
+beforeAll(async () => {
+  rig = await startRig();
+  ({ page, log } = await openPage(
+    rig.browser,
+    `${rig.url}/engine/web/map/testbed.html?map=${encodeURIComponent('接引台')}&at=11,15`,
+  ));
+  await page.waitForFunction(() => document.documentElement.dataset.testbed === 'ready', null, {
+    timeout: 60_000,
+  });
+}, 90_000);
+
+afterAll(async () => {
+  await rig?.close();
+});
+
+interface State {
+  cell: [number, number];
+  x: number;
+  y: number;
+  camera: { x: number; y: number };
+  walking: boolean;
+}
+
+const state = (): Promise<State> =>
+  page.evaluate(() => {
+    const m = (window as any).__map;
+    const h = m.scene.heroes[0];
+    return { cell: h.cell, x: h.x, y: h.y, camera: { ...m.view.camera }, walking: !!h.path };
+  });
+
+async function hold(key: string, ms: number): Promise<void> {
+  await page.keyboard.down(key);
+  await page.waitForTimeout(ms);
+  await page.keyboard.up(key);
+  await page.waitForTimeout(50);
+}
+
+async function until(test: (s: State) => boolean, ms = 15_000): Promise<State> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const s = await state();
+    if (test(s) || Date.now() > end) return s;
+    await page.waitForTimeout(50);
+  }
+}
+
+describe('on 接引台', () => {
+  it('draws the map from its data, without a page error', async () => {
+    const drawn = await page.evaluate(() => (window as any).__map.view.frames);
+    expect(drawn).toBeGreaterThan(0);
+    expect(log.errors).toEqual([]);
+    expect(log.lines.some((l) => l.startsWith('[map]picture') && l.includes('接引台'))).toBe(true);
+  });
+
+  it('walks up with the arrow key, and the camera follows', async () => {
+    const before = await state();
+    await hold('ArrowUp', 3000);
+    const after = await state();
+    expect(after.cell[0]).toBe(before.cell[0]);
+    expect(before.cell[1] - after.cell[1]).toBeGreaterThanOrEqual(6);
+    expect(after.camera.y).toBeLessThan(before.camera.y);
+  });
+
+  it('walks to a tapped cell', async () => {
+    const target: [number, number] = [15, 9];
+    const at = await page.evaluate(([c, r]) => {
+      const m = (window as any).__map;
+      const map = m.scene.current;
+      const [x, y] = m.view.toStage((c + 0.5) * map.cellW, (r + 0.5) * map.cellH);
+      const box = m.view.canvas.getBoundingClientRect();
+      return { x: box.left + x, y: box.top + y };
+    }, target);
+    await page.mouse.click(at.x, at.y);
+    const s = await until((s) => !s.walking && s.cell[0] === target[0] && s.cell[1] === target[1]);
+    expect(s.cell).toEqual(target);
+  });
+
+  it('stops at the edge of the map and at a role that does not let it through', async () => {
+    await page.evaluate(() => (window as any).__map.engine.game.movehero(2, 9));
+    await hold('ArrowLeft', 1500);
+    let s = await state();
+    expect(s.cell[0]).toBe(0);
+    await page.evaluate(() => {
+      const { engine } = (window as any).__map;
+      engine.game.movehero(5, 9);
+      engine.game.createrole({ RId: '接引者', $name: '势力接引使', $bx: 9, $by: 9 });
+    });
+    await hold('ArrowRight', 2000);
+    s = await state();
+    expect(s.cell).toEqual([8, 9]);
+  });
+});
+
+describe('a map picture', () => {
+  it('is drawn cell by cell from the layers once the project has it', async () => {
+    const colour = await page.evaluate(async () => {
+      const m = (window as any).__map;
+      const pic = document.createElement('canvas');
+      pic.width = 24 * 32;
+      pic.height = 19 * 32;
+      const g = pic.getContext('2d')!;
+      g.fillStyle = '#d02020';
+      g.fillRect(0, 0, pic.width, pic.height);
+      m.registerResources({ '/Project/Resources/Maps/接引台.jpg': pic.toDataURL('image/png') });
+      m.load('接引台', [11, 15]);
+      await new Promise((ok) => setTimeout(ok, 400));
+      const map = m.scene.current;
+      const [x, y] = m.view.toStage(3.5 * map.cellW, 10.5 * map.cellH);
+      const d = m.view.dpr;
+      return [
+        ...m.view.canvas.getContext('2d').getImageData(Math.round(x * d), Math.round(y * d), 1, 1).data,
+      ];
+    });
+    expect(colour.slice(0, 3)).toEqual([0xd0, 0x20, 0x20]);
+  });
+});
+
+describe('on a map with walls', () => {
+  it('stops the hero at blocked cells', async () => {
+    const blockedLeft = await page.evaluate(() => {
+      const m = (window as any).__map;
+      m.load('小径', [3, 4]);
+      const map = m.scene.current;
+      return map.blocked[0 + 4 * map.columns] === 1 && map.blocked[1 + 4 * map.columns] === 0;
+    });
+    expect(blockedLeft).toBe(true);
+    await hold('ArrowLeft', 1500);
+    const s = await state();
+    expect(s.cell).toEqual([1, 4]);
+    const fits = await page.evaluate(() => {
+      const m = (window as any).__map;
+      return m.scene.wallsFree(m.scene.heroes[0].footprint);
+    });
+    expect(fits).toBe(true);
+  });
+});

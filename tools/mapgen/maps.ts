@@ -1,0 +1,266 @@
+// Builds the map files: exact where the table says, plausible elsewhere. Walls and obstacles are
+// blocked cells seeded by the map's name; every exit, arrival and role cell stays free and every free
+// cell can be walked to from the first arrival.
+import { Rng, SeededSource } from '../../engine/core/rnd';
+import { mapTable, type Cell, type MapRow } from './table';
+
+export interface MapFile {
+  Version: string;
+  MapName: string;
+  MapType: number;
+  MapScale: number | '1.0';
+  MapSize: Cell;
+  MapBlockSize: Cell;
+  MapCount: number;
+  MapData: number[][][][];
+  MapBlockImageCount: number;
+  MapBlockImage: string[];
+  MapEventData: Record<string, string>;
+  MapBlockSpecialData: Record<string, number>;
+  MapOfRole: number;
+  MapEventList: string[];
+}
+
+export function nameSeed(s: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), 0x01000193);
+  return h >>> 0;
+}
+
+class Grid {
+  readonly blocked: Uint8Array;
+  constructor(
+    readonly w: number,
+    readonly h: number,
+  ) {
+    this.blocked = new Uint8Array(w * h);
+  }
+  in(x: number, y: number) {
+    return x >= 0 && y >= 0 && x < this.w && y < this.h;
+  }
+  i(x: number, y: number) {
+    return x + y * this.w;
+  }
+  set(x: number, y: number, v: 0 | 1) {
+    if (this.in(x, y)) this.blocked[this.i(x, y)] = v;
+  }
+  rect(x0: number, y0: number, x1: number, y1: number, v: 0 | 1 = 1) {
+    for (let y = y0; y <= y1; y++) for (let x = x0; x <= x1; x++) this.set(x, y, v);
+  }
+}
+
+const N4: Cell[] = [
+  [1, 0],
+  [-1, 0],
+  [0, 1],
+  [0, -1],
+];
+
+/** Obstacles by terrain: rectangles of [min, max] width and height, and how much of the map they cover. */
+const OBSTACLES: Record<string, { w: Cell; h: Cell; cover: number; border: number }> = {
+  field: { w: [1, 3], h: [1, 3], cover: 0.1, border: 1 },
+  town: { w: [3, 6], h: [2, 4], cover: 0.2, border: 1 },
+  indoor: { w: [2, 5], h: [1, 3], cover: 0.08, border: 2 },
+  hall: { w: [1, 2], h: [1, 2], cover: 0.05, border: 1 },
+  cave: { w: [1, 4], h: [1, 3], cover: 0.16, border: 1 },
+  waterfall: { w: [1, 2], h: [1, 2], cover: 0.05, border: 1 },
+  road: { w: [2, 5], h: [1, 2], cover: 0.08, border: 1 },
+  open: { w: [0, 0], h: [0, 0], cover: 0, border: 0 },
+};
+
+/** The blocked cells of a map: the table's own list, or walls, features and obstacles round its cells. */
+export function blockedCells(row: MapRow): Uint8Array {
+  const [w, h] = row.size;
+  const g = new Grid(w, h);
+  if (row.blocked) {
+    for (const [x, y] of row.blocked) g.set(x, y, 1);
+    return g.blocked;
+  }
+  const rng = new Rng(new SeededSource(nameSeed(row.name)));
+  const events = Object.values(row.events).flat();
+  const must = [...events, ...row.arrivals, ...row.keep];
+  const guard = new Uint8Array(w * h);
+  for (const [x, y] of must)
+    for (let dy = -1; dy <= 1; dy++)
+      for (let dx = -1; dx <= 1; dx++) if (g.in(x + dx, y + dy)) guard[g.i(x + dx, y + dy)] = 1;
+  const o = OBSTACLES[row.terrain];
+  for (let b = 0; b < o.border; b++) {
+    g.rect(b, 0, b, h - 1);
+    g.rect(w - 1 - b, 0, w - 1 - b, h - 1);
+    g.rect(0, b, w - 1, b);
+    g.rect(0, h - 1 - b, w - 1, h - 1 - b);
+  }
+  for (const [x0, y0, x1, y1] of row.features ?? []) g.rect(x0, y0, x1, y1);
+  let covered = 0;
+  const target = Math.floor(o.cover * w * h);
+  for (let tries = 0; covered < target && tries < 500; tries++) {
+    const rw = rng.rnd(o.w[0], o.w[1] + 1);
+    const rh = rng.rnd(o.h[0], o.h[1] + 1);
+    const x0 = rng.rnd(1, Math.max(2, w - rw));
+    const y0 = rng.rnd(1, Math.max(2, h - rh));
+    let clash = false;
+    for (let y = y0 - 1; y <= y0 + rh && !clash; y++)
+      for (let x = x0 - 1; x <= x0 + rw && !clash; x++) if (g.in(x, y) && guard[g.i(x, y)]) clash = true;
+    if (clash) continue;
+    for (let y = y0; y < y0 + rh; y++)
+      for (let x = x0; x < x0 + rw; x++)
+        if (g.in(x, y) && !g.blocked[g.i(x, y)]) {
+          g.blocked[g.i(x, y)] = 1;
+          covered++;
+        }
+  }
+  for (const [x, y] of must) g.set(x, y, 0);
+  connect(g, must);
+  return g.blocked;
+}
+
+/** Open the cheapest way from the first needed cell to every other one, then wall in unreachable pockets. */
+function connect(g: Grid, must: Cell[]): void {
+  const root = must[0];
+  for (const target of must.slice(1)) {
+    if (reach(g, root)[g.i(...target)]) continue;
+    // Dijkstra over the grid: a free cell costs 1, a wall 8; the walls on the way are opened.
+    const n = g.w * g.h;
+    const cost = new Float64Array(n).fill(Infinity);
+    const from = new Int32Array(n).fill(-1);
+    const s = g.i(...root);
+    cost[s] = 0;
+    const open = [s];
+    while (open.length) {
+      let bi = 0;
+      for (let k = 1; k < open.length; k++) if (cost[open[k]] < cost[open[bi]]) bi = k;
+      const i = open.splice(bi, 1)[0];
+      if (i === g.i(...target)) break;
+      const x = i % g.w;
+      const y = (i - x) / g.w;
+      for (const [dx, dy] of N4) {
+        if (!g.in(x + dx, y + dy)) continue;
+        const j = g.i(x + dx, y + dy);
+        const c = cost[i] + (g.blocked[j] ? 8 : 1);
+        if (c < cost[j]) {
+          if (cost[j] === Infinity) open.push(j);
+          cost[j] = c;
+          from[j] = i;
+        }
+      }
+    }
+    for (let i = g.i(...target); i !== -1; i = from[i]) g.blocked[i] = 0;
+  }
+  const seen = reach(g, root);
+  for (let i = 0; i < seen.length; i++) if (!seen[i]) g.blocked[i] = 1;
+}
+
+function reach(g: Grid, start: Cell): Uint8Array {
+  const seen = new Uint8Array(g.w * g.h);
+  const stack = [g.i(...start)];
+  seen[stack[0]] = 1;
+  while (stack.length) {
+    const i = stack.pop()!;
+    const x = i % g.w;
+    const y = (i - x) / g.w;
+    for (const [dx, dy] of N4) {
+      if (!g.in(x + dx, y + dy)) continue;
+      const j = g.i(x + dx, y + dy);
+      if (seen[j] || g.blocked[j]) continue;
+      seen[j] = 1;
+      stack.push(j);
+    }
+  }
+  return seen;
+}
+
+const EMPTY = [-1, -1, -1];
+
+/** The tile layers: the picture cell by cell (or tile pieces), with overlays on some walls above. */
+function layers(row: MapRow, blocked: Uint8Array): number[][][][] {
+  const [w, h] = row.size;
+  const rng = new Rng(new SeededSource(nameSeed(`${row.sameAs ?? row.name}/tiles`)));
+  const events = new Set(Object.values(row.events).flatMap((cs) => cs.map(([x, y]) => x + y * w)));
+  const out: number[][][][] = [];
+  for (let l = 0; l < row.layers; l++) {
+    const layer: number[][][] = [];
+    for (let y = 0; y < h; y++) {
+      const line: number[][] = [];
+      for (let x = 0; x < w; x++) {
+        const i = x + y * w;
+        let t: number[] = EMPTY;
+        if (row.layout === 'picture') {
+          if (l === 0)
+            t = (row.shortRow && y === h - 1) || (row.shortColumn && x === w - 1) ? EMPTY : [x, y, 0];
+          // Overlays (roofs, tree tops) come from the picture's spare pieces right of the map area.
+          else if (blocked[i] && rng.rnd(0, 4) === 0)
+            t = [w + rng.rnd(0, 17), rng.rnd(0, Math.min(h, 12)), 0];
+        } else if (l === 0) t = [rng.rnd(0, 4), 0, 0];
+        else if (l === 1)
+          t = blocked[i] ? [4 + rng.rnd(0, 4), 0, 0] : events.has(i) ? [rng.rnd(0, 4), 1, 0] : EMPTY;
+        else if (blocked[i] && rng.rnd(0, 3) === 0) t = [8 + rng.rnd(0, 4), l - 2, 0];
+        line.push(t);
+      }
+      layer.push(line);
+    }
+    out.push(layer);
+  }
+  // The path's overlay reaches the far end of its picture's spare area.
+  if (row.name === '小径' && out[1]) out[1][0][0] = [39, 0, 0];
+  return out;
+}
+
+export function buildMap(row: MapRow, blocked: Uint8Array): MapFile {
+  const [w] = row.size;
+  const MapEventData: Record<string, string> = {};
+  for (const [name, cs] of Object.entries(row.events))
+    for (const [x, y] of cs) MapEventData[`${x},${y}`] = name;
+  const MapBlockSpecialData: Record<string, number> = {};
+  for (let i = 0; i < blocked.length; i++)
+    if (blocked[i]) MapBlockSpecialData[`${i % w},${Math.floor(i / w)}`] = -1;
+  // The event list keeps an order of its own: last named first.
+  const MapEventList = Object.keys(row.events).reverse();
+  return {
+    Version: '0.6',
+    MapName: row.name,
+    MapType: 1,
+    MapScale: row.scale,
+    MapSize: row.size,
+    MapBlockSize: [row.cell, row.cell],
+    MapCount: row.layers,
+    MapData: layers(row, blocked),
+    MapBlockImageCount: 1,
+    MapBlockImage: [row.image],
+    MapEventData,
+    MapBlockSpecialData,
+    MapOfRole: 2,
+    MapEventList,
+  };
+}
+
+/** Every map file by name; maps that share a picture share their walls. */
+export function buildMaps(): Map<string, MapFile> {
+  const rows = mapTable();
+  const walls = new Map<string, Uint8Array>();
+  const out = new Map<string, MapFile>();
+  for (const r of rows.filter((x) => !x.sameAs)) walls.set(r.name, blockedCells(r));
+  for (const r of rows.filter((x) => x.sameAs)) walls.set(r.name, walls.get(r.sameAs!)!);
+  for (const r of rows) out.set(r.name, buildMap(r, walls.get(r.name)!));
+  return out;
+}
+
+/** The file's text: one key per line, one row of tiles per line. */
+export function mapText(m: MapFile): string {
+  const lines: string[] = [];
+  for (const [k, v] of Object.entries(m)) {
+    let text: string;
+    if (k === 'MapScale') text = String(v);
+    else if (k === 'MapData')
+      text =
+        '[\n' +
+        (v as number[][][][])
+          .map(
+            (layer) => '    [\n' + layer.map((row) => '      ' + JSON.stringify(row)).join(',\n') + '\n    ]',
+          )
+          .join(',\n') +
+        '\n  ]';
+    else text = JSON.stringify(v);
+    lines.push(`  ${JSON.stringify(k)}: ${text}`);
+  }
+  return `{\n${lines.join(',\n')}\n}\n`;
+}
