@@ -19,3 +19,4 @@ export {
 } from './display';
 export { $refreshCombatant, levelUp, computeCombatantPropertiesWithExtra } from './pipeline';
 export { commonLevelUpScript } from '../level_chain';
+export * from './styles';
