@@ -5,6 +5,7 @@ import { ScriptedSource, SeededSource } from '../core/rnd';
 import type { Dialog } from '../core/dialogs';
 import { LogLine, setLogSink } from '../core/log';
 import { stripRichText } from '../core/richtext';
+import { installAll } from '../core/install';
 
 export interface HarnessOptions extends Omit<EngineOptions, 'clock' | 'random'> {
   seed?: number;
@@ -15,6 +16,8 @@ export interface HarnessOptions extends Omit<EngineOptions, 'clock' | 'random'> 
   start?: boolean;
   /** Echo engine log lines to the console as well. */
   echoLogs?: boolean;
+  /** Only the core: no sound state, controls, windows or scenes. */
+  bare?: boolean;
 }
 
 export class Harness {
@@ -32,6 +35,7 @@ export class Harness {
       opts.strictDraws ? null : new SeededSource(opts.seed ?? 1),
     );
     this.engine = new Engine({ ...opts, clock: this.clock, random: this.random });
+    if (!opts.bare) installAll(this.engine);
     const echo = opts.echoLogs;
     setLogSink((l) => {
       this.logs.push(l);

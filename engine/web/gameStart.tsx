@@ -9,7 +9,7 @@ import { installControls, CSS_PX_PER_MM, type OnScreenControls } from '../core/c
 import { log } from '../core/log';
 import { LocalStorageBackend } from './localStorage';
 import { BrowserPresenter } from './presenter';
-import { installWindows, type WindowHost } from './windows';
+import { installWindows, type WindowHost } from '../core/windows';
 import { HowlerSink } from './audio';
 import { FrameClock, startLoop, type Loop } from './loop';
 import { Shell, bindKeys, createShellModel, type ShellModel } from './shell';

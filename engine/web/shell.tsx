@@ -6,7 +6,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import type { Engine } from '../core/engine';
 import type { OnScreenControls } from '../core/controls';
 import type { BrowserPresenter } from './presenter';
-import type { WindowHost } from './windows';
+import type { WindowHost } from '../core/windows';
 import { DialogLayer } from './dialogsView';
 import { WindowsLayer } from './windowsView';
 import { ControlsLayer, Fps } from './controlsView';

@@ -1,5 +1,5 @@
 // The screen layer: every plug-in window's root, hidden or shown, stacked as the host orders them.
-import type { WindowHost, GameWindow } from './windows';
+import type { WindowHost, GameWindow } from '../core/windows';
 import { colorToCss } from '../core/richtext';
 import { log } from '../core/log';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Engine } from '../core/engine';
+import { Engine } from './engine';
 import { installWindows } from './windows';
 
 function setup() {

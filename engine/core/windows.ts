@@ -1,0 +1,137 @@
+// Plug-in windows on the fixed screen layer, as models: one root per window, made hidden when the
+// project loads, stacked by level and, within a level, the one shown last on top. No DOM here, so tests
+// drive the windows headless; windowsView.tsx renders them.
+import { signal, computed, type Signal } from '@preact/signals';
+import type { Engine } from './engine';
+import { log } from './log';
+
+export interface WindowOptions {
+  /** The plug-in's name, for logs and tests. */
+  name: string;
+  /** Stacking level (z); higher lies above. */
+  z?: number;
+  /**
+   * The transparent full-screen Mask under the window: true (colour "#00FFFFFF") or a colour. A press on
+   * it, outside the window's panel, closes the window. false: presses outside the panel pass through.
+   */
+  mask?: boolean | string;
+  /** What a press on the mask does; the window's own hide when not given. */
+  onMask?: () => void;
+  /** The window's view (a Preact component's output); only the browser calls it. */
+  render?: (w: GameWindow) => unknown;
+}
+
+let made = 0;
+let shown = 0;
+
+export class GameWindow {
+  readonly name: string;
+  readonly z: number;
+  readonly mask: string | null;
+  readonly render: ((w: GameWindow) => unknown) | null;
+  readonly visible: Signal<boolean> = signal(false);
+  /** Order of making, then of the last show: later lies above within one level. */
+  readonly madeSeq = ++made;
+  readonly shownSeq: Signal<number> = signal(0);
+  destroyed = false;
+  private readonly onMask: (() => void) | null;
+
+  constructor(
+    opts: WindowOptions,
+    private readonly host: WindowHost,
+  ) {
+    this.name = String(opts.name ?? '');
+    this.z = typeof opts.z === 'number' && Number.isFinite(opts.z) ? opts.z : 0;
+    this.mask = opts.mask === false ? null : typeof opts.mask === 'string' ? opts.mask : '#00FFFFFF';
+    this.render = typeof opts.render === 'function' ? opts.render : null;
+    this.onMask = typeof opts.onMask === 'function' ? opts.onMask : null;
+  }
+
+  get isVisible(): boolean {
+    return this.visible.value;
+  }
+
+  /** Show it (again): it comes to the top of its level. */
+  show(): void {
+    if (this.destroyed) return;
+    this.shownSeq.value = ++shown;
+    this.visible.value = true;
+  }
+
+  hide(): void {
+    this.visible.value = false;
+  }
+
+  /** A press on the mask, outside the panel. */
+  pressMask(): void {
+    if (!this.visible.value || !this.mask) return;
+    try {
+      if (this.onMask) this.onMask();
+      else this.hide();
+    } catch (e) {
+      log('error', 'engine', `window "${this.name}": closing by its mask failed:`, e);
+      this.hide();
+    }
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.visible.value = false;
+    this.host.remove(this);
+  }
+}
+
+export class WindowHost {
+  readonly windows: Signal<GameWindow[]> = signal([]);
+  /** Every window, bottom first: by level, then made or shown later above. */
+  readonly stack = computed(() =>
+    [...this.windows.value].sort(
+      (a, b) => a.z - b.z || a.shownSeq.value - b.shownSeq.value || a.madeSeq - b.madeSeq,
+    ),
+  );
+
+  create(opts: WindowOptions): GameWindow {
+    const w = new GameWindow(opts ?? { name: '' }, this);
+    this.windows.value = [...this.windows.value, w];
+    return w;
+  }
+
+  remove(w: GameWindow): void {
+    this.windows.value = this.windows.value.filter((x) => x !== w);
+  }
+
+  /** The visible windows, bottom first. */
+  get shown(): GameWindow[] {
+    return this.stack.value.filter((w) => w.visible.value);
+  }
+
+  /** The window on top, if any is shown. */
+  get top(): GameWindow | undefined {
+    return this.shown.at(-1);
+  }
+}
+
+const installed = new WeakMap<Engine, WindowHost>();
+
+export function windowsOf(engine: Engine): WindowHost {
+  return installed.get(engine) ?? installWindows(engine);
+}
+
+/**
+ * The screen layer for plug-ins: `game.$sys.screen.createWindow(options)` makes a hidden window root
+ * (call it from the plug-in's $load).
+ */
+export function installWindows(engine: Engine): WindowHost {
+  const had = installed.get(engine);
+  if (had) return had;
+  const host = new WindowHost();
+  installed.set(engine, host);
+  engine.game.$sys.screen = {
+    createWindow: (opts: WindowOptions) => host.create(opts),
+    get windows() {
+      return host.stack.value;
+    },
+  };
+  return host;
+}
