@@ -107,6 +107,8 @@ export function createGameApi(engine: Engine) {
       engine.dialogs.say(role, text, interval, prefix, keep, style),
 
     rnd: (a: number, b: number) => engine.rng.rnd(a, b),
+    /** The engine clock's date in Unix milliseconds (save stamps, buff names); never Date.now(). */
+    now: () => engine.clock.date().getTime(),
 
     fighthero: (which?: unknown, type?: number) => r.fighthero(which, type),
     createfighthero: (request: unknown) => r.createfighthero(request),
