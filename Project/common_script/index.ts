@@ -20,3 +20,4 @@ export {
 export { $refreshCombatant, levelUp, computeCombatantPropertiesWithExtra } from './pipeline';
 export { commonLevelUpScript } from '../level_chain';
 export * from './styles';
+export * from './combat';

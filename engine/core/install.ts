@@ -5,11 +5,13 @@ import { installAudio } from './audio';
 import { installControls } from './controls';
 import { installWindows } from './windows';
 import { installMapScene } from './map';
+import { installFightScene } from './fight';
 
 export function installAll(engine: Engine): Engine {
   installAudio(engine);
   installControls(engine);
   installWindows(engine);
   installMapScene(engine);
+  installFightScene(engine);
   return engine;
 }

@@ -6,6 +6,8 @@ import type { Dialog } from '../core/dialogs';
 import { LogLine, setLogSink } from '../core/log';
 import { stripRichText } from '../core/richtext';
 import { installAll } from '../core/install';
+import { fightSceneOf } from '../core/fight';
+import type { FightPrompt } from '../core/fight';
 
 export interface HarnessOptions extends Omit<EngineOptions, 'clock' | 'random'> {
   seed?: number;
@@ -81,6 +83,11 @@ export class Harness {
       );
   }
 
+  /** The fight menu, list or target choice the player is asked, if a fight waits for one. */
+  get fightPrompt(): FightPrompt | undefined {
+    return fightSceneOf(this.engine)?.prompt ?? undefined;
+  }
+
   errors(): string[] {
     return this.logs.filter((l) => l.level === 'error').map((l) => l.text);
   }
@@ -103,7 +110,8 @@ export class Harness {
 
   /**
    * Run until something waits for the player or no script is left; time passes only while a script
-   * waits on time. Fails when that takes longer than maxIdleMs of virtual time.
+   * waits on time. A fight's menu, list or target choice stops it too (answered undefined: read
+   * `fightPrompt`). Fails when that takes longer than maxIdleMs of virtual time.
    */
   async runUntilIdle(maxMs = this.maxIdleMs): Promise<Dialog | undefined> {
     const limit = this.clock.now() + maxMs;
@@ -111,6 +119,8 @@ export class Harness {
       await this.settle();
       const w = this.waiting;
       if (w) return w;
+      // a fight asks through its own prompts (see fightPrompt and engine/headless/fight.ts)
+      if (this.fightPrompt) return undefined;
       if (this.engine.scheduler.queue.length === 0) return undefined;
       if (this.clock.now() >= limit) {
         const head = this.engine.scheduler.head;

@@ -1,0 +1,3 @@
+import { enemySkillModule } from '../../skills/enemy';
+
+export const { $createData, $commons } = enemySkillModule('毒牙');

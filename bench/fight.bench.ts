@@ -1,0 +1,81 @@
+// Fight scene figures: a whole headless fight with the engine's default hooks, and one frame of the
+// fight view in headless Chromium.
+import { Engine, type ProjectSource } from '../engine/core/engine';
+import { setLogSink } from '../engine/core/log';
+import { installFightScene } from '../engine/core/fight';
+import { measure, summarise, ms } from './stats';
+
+const ROUNDS = 30;
+
+/** Three heroes and eight enemies that cannot fall until the fight script fells the enemies after round 30. */
+function benchProject(): ProjectSource {
+  const tough = { HP: [1e7, 1e7, 1e7], attack: 10, defense: 0 };
+  return {
+    FightRoles: {
+      勇: { $createData: () => ({ $properties: { ...tough, speed: 12 } }), $commons: {} },
+      妖: { $createData: () => ({ $properties: { ...tough, speed: 8 } }), $commons: {} },
+    },
+    FightScripts: {
+      群妖: {
+        $createData: () => ({
+          $enemiesData: Array.from({ length: 8 }, (_, i) => ({ RId: '妖', $name: `妖${i}` })),
+        }),
+        $commons: {
+          $fightRoundScript(round: number, step: number, teams: any[][]) {
+            if (round > ROUNDS && step === 0) for (const e of teams[1]) e.$properties.HP[0] = 0;
+          },
+        },
+      },
+    },
+  };
+}
+
+async function headlessFight(): Promise<string> {
+  const engine = new Engine({ seed: 3 });
+  const scene = installFightScene(engine, { instant: true });
+  await engine.loadProject(benchProject());
+  for (let i = 0; i < 3; i++) engine.records.createfighthero({ RId: '勇' });
+  engine.goon();
+  scene.nAutoAttack = 1;
+  const fight = async () => {
+    for (const f of engine.records.team()) f.$properties.HP[0] = 1e7;
+    engine.game.fighting('群妖');
+    await engine.drain();
+    if (scene.outcome !== 'won' || scene.round !== ROUNDS + 1)
+      throw new Error(`the bench fight ended ${scene.outcome} in round ${scene.round}`);
+  };
+  const s = summarise(await measure(20, fight, 3));
+  return `fight: headless 3 vs 8 over ${ROUNDS} rounds (default hooks, instant): median ${ms(s.median)}, p95 ${ms(s.p95)}`;
+}
+
+async function browserFrame(): Promise<string> {
+  let helpers: typeof import('../test/browser/helpers');
+  try {
+    helpers = await import('../test/browser/helpers');
+    helpers.chromiumPath();
+  } catch (e) {
+    return `fight: frame in Chromium skipped (${(e as Error).message})`;
+  }
+  const rig = await helpers.startRig();
+  try {
+    const { page } = await helpers.openPage(rig.browser, `${rig.url}/test/fixtures/fight/page.html?bench`);
+    await page.waitForFunction(() => document.documentElement.dataset.fight === 'ready', null, {
+      timeout: 30_000,
+    });
+    await page.locator('[data-fight-prompt="menu"]').waitFor({ timeout: 30_000 });
+    const r = await page.evaluate(() => (window as any).__f.benchFrames(300));
+    return `fight: one frame in headless Chromium, ${r.fighters} fighters and ${r.texts} floating texts: median ${ms(r.median)}, p95 ${ms(r.p95)}`;
+  } finally {
+    await rig.close();
+  }
+}
+
+/** `NO_BROWSER=1` leaves the Chromium figure out. */
+export async function run(): Promise<string[]> {
+  const prev = setLogSink(() => {});
+  try {
+    return process.env.NO_BROWSER ? [await headlessFight()] : [await headlessFight(), await browserFrame()];
+  } finally {
+    setLogSink(prev);
+  }
+}

@@ -1,0 +1,108 @@
+// Mounts the fight view on the scene canvas: it draws every animation frame while a fight shows, and
+// lays the fight menu, the lists and the target buttons over the canvas as DOM.
+import { render } from 'preact';
+import { signal } from '@preact/signals';
+import type { Engine } from '../../core/engine';
+import { fightSceneOf, installFightScene } from '../../core/fight';
+import { FightView, type Layout } from './view';
+import { FightOverlay, fightKey, type OverlayModel } from './overlay';
+import './fight.css';
+
+export { FightView } from './view';
+export type { Layout } from './view';
+export { drawFigure, drawEffect, kindOf, poseOf, lookOf, paintBattlefield } from './figures';
+
+/** What the web shell hands a scene view (all optional, so a bare page can mount it too). */
+export interface FightViewHost {
+  /** The shell's layer for DOM over the scene. */
+  container?: { value: HTMLElement | null };
+  /** The start page's text over the canvas, cleared once a fight shows. */
+  placeholder?: { value: string };
+}
+
+export interface FightViewHandle {
+  view: FightView;
+  model: OverlayModel;
+  /** Draw one frame now (benchmarks). */
+  frame(): void;
+  unmount(): void;
+}
+
+const mounted = new WeakMap<Engine, FightViewHandle>();
+
+export function fightViewOf(engine: Engine): FightViewHandle | undefined {
+  return mounted.get(engine);
+}
+
+function sameLayout(a: Layout, b: Layout): boolean {
+  return a.k === b.k && a.ox === b.ox && a.oy === b.oy && a.width === b.width && a.height === b.height;
+}
+
+export function mountFightView(
+  engine: Engine,
+  canvas: HTMLCanvasElement,
+  host: FightViewHost = {},
+): FightViewHandle {
+  mounted.get(engine)?.unmount();
+  const scene = fightSceneOf(engine) ?? installFightScene(engine);
+  const view = new FightView(engine, scene, canvas);
+  const model: OverlayModel = {
+    scene,
+    view,
+    tick: signal(0),
+    layout: signal(view.layout()),
+    showing: signal(view.showing),
+  };
+  const root = document.createElement('div');
+  root.className = 'fight-overlay';
+  (host.container?.value ?? canvas.parentElement ?? document.body).appendChild(root);
+  render(<FightOverlay m={model} />, root);
+  const off = scene.subscribe(() => model.tick.value++);
+
+  // Keys go to the fight before the shell's controls while it asks (dialogs keep theirs).
+  const blockingDialog = () =>
+    engine.dialogs.open.some(
+      (d) =>
+        d.kind === 'menu' || d.kind === 'input' || ((d.kind === 'msg' || d.kind === 'talk') && d.keep < 0),
+    );
+  const onKey = (e: KeyboardEvent) => {
+    if (e.repeat || blockingDialog()) return;
+    if (fightKey(model, e.code)) {
+      e.preventDefault();
+      e.stopImmediatePropagation();
+    }
+  };
+  addEventListener('keydown', onKey, true);
+
+  let raf = 0;
+  const frame = () => {
+    const showing = view.showing;
+    if (model.showing.value !== showing) model.showing.value = showing;
+    if (showing) {
+      if (host.placeholder?.value) host.placeholder.value = '';
+      const L = view.layout();
+      if (!sameLayout(L, model.layout.value)) model.layout.value = L;
+      view.draw();
+    }
+  };
+  const loop = () => {
+    frame();
+    raf = requestAnimationFrame(loop);
+  };
+  raf = requestAnimationFrame(loop);
+  const handle: FightViewHandle = {
+    view,
+    model,
+    frame: () => view.draw(),
+    unmount() {
+      cancelAnimationFrame(raf);
+      removeEventListener('keydown', onKey, true);
+      off();
+      render(null, root);
+      root.remove();
+      mounted.delete(engine);
+    },
+  };
+  mounted.set(engine, handle);
+  return handle;
+}

@@ -1,0 +1,47 @@
+// The fight scene in Chromium: a fixture fight played to its end with clicks on the menu and a target.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { startRig, openPage, type BrowserRig } from './helpers';
+
+let rig: BrowserRig;
+
+beforeAll(async () => {
+  rig = await startRig();
+}, 60_000);
+afterAll(async () => {
+  await rig?.close();
+});
+
+it('plays a fight to its end by clicking the fight menu and a target', async () => {
+  const { page, log } = await openPage(rig.browser, `${rig.url}/test/fixtures/fight/page.html`);
+  await page.waitForFunction(() => document.documentElement.dataset.fight === 'ready', null, {
+    timeout: 15_000,
+  });
+  const trace = () => page.evaluate(() => (window as any).__f.trace as string[]);
+  const heroActs = async () => (await trace()).filter((x) => x.startsWith('act 云飞'));
+  // The enemy has 30 HP and the hero strikes 20: two rounds, the first by clicks, the second by keys.
+  const menu = page.locator('[data-fight-prompt="menu"]');
+  await menu.waitFor({ timeout: 10_000 });
+  expect(await menu.locator('[data-fight-menu]').allTextContents()).toEqual([
+    '普通攻击',
+    '技能',
+    '物品',
+    '休息',
+  ]);
+  await page.locator('[data-fight-menu="0"]').click();
+  await page.locator('[data-fight-target="0"]').click();
+  await expect.poll(heroActs, { timeout: 10_000 }).toEqual(['act 云飞 拳 -> 丙']);
+  await menu.waitFor({ timeout: 10_000 });
+  await page.keyboard.press('Enter');
+  await page.locator('[data-fight-prompt="target"]').waitFor({ timeout: 10_000 });
+  await page.keyboard.press('Enter');
+  await expect.poll(heroActs, { timeout: 10_000 }).toHaveLength(2);
+  await expect
+    .poll(() => page.evaluate(() => (window as any).__f.scene.outcome), { timeout: 10_000 })
+    .toBe('won');
+  // the map comes back: the fight's DOM goes and its pause is lifted
+  await expect.poll(() => page.locator('[data-fight-ui]').count(), { timeout: 10_000 }).toBe(0);
+  expect(await page.evaluate(() => (window as any).__f.engine.pauses.has('$fight'))).toBe(false);
+  expect(await page.evaluate(() => (window as any).__f.view.view.frames)).toBeGreaterThan(10);
+  expect(log.errors).toEqual([]);
+  await page.close();
+}, 60_000);
