@@ -2,7 +2,6 @@
 // defences, and the one-hit enemy skills built on it as rows of one table.
 import { game } from '../runtime';
 import { CommandType, type FightPlayCommand } from '../common_script/combat/commands';
-import { firstHitPartner, reserveTeam, secondHitPartner } from './partner';
 
 type Cmd = FightPlayCommand;
 
@@ -132,30 +131,21 @@ function pairOf(answer: any): DamagePair {
 }
 
 /** Drains the converted attacker to 0 HP and says so over the hero. */
-function* conversionDrain(attacker: any, target: any): Generator<Cmd, void, any> {
-  const c = currentHP(attacker);
-  game.addprops(attacker, { HP: [-c, -c] });
-  yield refresh();
-  yield textOver(target, '感化', 'orange');
-  reserveTeam();
-}
-
 /**
- * The sect-6 conversion (感化) of an attacking enemy into a partner of the reserve team: the attacker
- * falls, and the hit that converted has no damage pair from there on (each step answers true).
+ * The sect-6 conversion (感化) of an attacking enemy into a partner of the reserve team. Not made yet:
+ * each step answers false and the strike goes on unchanged.
  */
-export const EnemyConversion = {
-  /** In the only hit of a one-hit skill and the extra hit of a two-hit skill. */
-  *firstHit(attacker: any, target: any): Generator<Cmd, boolean, any> {
-    yield* conversionDrain(attacker, target);
-    firstHitPartner(attacker);
-    return true;
+export const EnemyConversion: Record<
+  'firstHit' | 'secondHit',
+  (attacker: any, target: any) => Generator<Cmd, boolean, any>
+> = {
+  // eslint-disable-next-line require-yield
+  firstHit: function* () {
+    return false;
   },
-  /** In the hit that always comes of a two-hit skill: the partner keeps the enemy's numbers and skills. */
-  *secondHit(attacker: any, target: any): Generator<Cmd, boolean, any> {
-    yield* conversionDrain(attacker, target);
-    secondHitPartner(attacker);
-    return true;
+  // eslint-disable-next-line require-yield
+  secondHit: function* () {
+    return false;
   },
 };
 
