@@ -1,0 +1,3 @@
+import { passiveSkill } from '../../skills/passives';
+
+export const { $createData, $commons } = passiveSkill('驰骋沙场');
