@@ -11,7 +11,7 @@ export function installAll(engine: Engine): Engine {
   installAudio(engine);
   installControls(engine);
   installWindows(engine);
-  installMapScene(engine);
   installFightScene(engine);
+  installMapScene(engine);
   return engine;
 }
