@@ -18,5 +18,17 @@ export default defineConfig({
     target: 'es2022',
     // Every resource stays a file of its own (the game resolves them by path).
     assetsInlineLimit: 0,
+    rollupOptions: {
+      output: {
+        // Hundreds of small data files load as a few chunks instead of one request each.
+        manualChunks(id: string) {
+          if (/\/Project\/Maps\/[^/]+\/map\.json$/.test(id)) return 'data-maps';
+          if (/\/Project\/Roles\/[^/]+\/role\.json$/.test(id)) return 'data-roles';
+          if (/\/Project\/Sprites\/[^/]+\/sprite\.json$/.test(id)) return 'data-sprites';
+          if (/\/Project\/FightSkills\//.test(id)) return 'data-skills';
+          return undefined;
+        },
+      },
+    },
   },
 });
