@@ -21,3 +21,4 @@ export { $refreshCombatant, levelUp, computeCombatantPropertiesWithExtra } from 
 export { commonLevelUpScript } from '../level_chain';
 export * from './styles';
 export * from './combat';
+export * from './startup';

@@ -220,8 +220,7 @@ describe('the hero’s sect defences', () => {
     // dodge, conversion draw, then the miss branch's own draws: "闪避" only 1 in 5
     ['dodged, shown as 闪避', [5, 0, 1], [...hurt('hero', '0,60'), 'refresh', '"闪避" #FFFFFFFF @hero'], 500],
     ['dodged, shown as a red 0', [5, 3, 0, 4], [...hurt('hero', '-60,0'), 'refresh', '"0" red @hero'], 500],
-    // no conversion takes place yet: a conversion draw of 1 leaves the strike as it is
-    ['landed, no reflect', [3, 1, 0], [...hurt('hero', '-60,0'), 'refresh', '"-35" red @hero'], 465],
+    ['landed, no reflect', [3, 0, 0], [...hurt('hero', '-60,0'), 'refresh', '"-35" red @hero'], 465],
   ])('sect 6, %s', async (_what, draws, outcome, hp) => {
     const r = await strike({ skill: '敌拳', pair: [35, 3], sect: 6, draws });
     expect(r.draws).toEqual([[1, 10, draws[0]], [0, 10, draws[1]], ...draws.slice(2).map((v) => [0, 5, v])]);

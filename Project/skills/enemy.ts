@@ -2,6 +2,7 @@
 // defences, and the one-hit enemy skills built on it as rows of one table.
 import { game } from '../runtime';
 import { CommandType, type FightPlayCommand } from '../common_script/combat/commands';
+import { firstHitPartner, reserveTeam, secondHitPartner } from './partner';
 
 type Cmd = FightPlayCommand;
 
@@ -131,21 +132,37 @@ function pairOf(answer: any): DamagePair {
 }
 
 /** Drains the converted attacker to 0 HP and says so over the hero. */
+function* conversionDrain(attacker: any, target: any): Generator<Cmd, void, any> {
+  const c = currentHP(attacker);
+  const base = attacker?.$properties?.HP;
+  const final = attacker?.$$propertiesWithExtra?.HP;
+  const extra = Array.isArray(base) && Array.isArray(final) ? final.map((v, i) => v - base[i]) : null;
+  game.addprops(attacker, { HP: [-c, -c] });
+  // The recompute only comes once the hit suspends; the 吸血 gain later in this hit must already be held
+  // under the drained healthy limit.
+  if (extra)
+    base.forEach((b: number, i: number) => (final[i] = b + (Number.isFinite(extra[i]) ? extra[i] : 0)));
+  yield refresh();
+  yield textOver(target, '感化', 'orange');
+  reserveTeam();
+}
+
 /**
- * The sect-6 conversion (感化) of an attacking enemy into a partner of the reserve team. Not made yet:
- * each step answers false and the strike goes on unchanged.
+ * The sect-6 conversion (感化) of an attacking enemy into a partner of the reserve team: the attacker
+ * falls, and the hit that converted has no damage pair from there on (each step answers true).
  */
-export const EnemyConversion: Record<
-  'firstHit' | 'secondHit',
-  (attacker: any, target: any) => Generator<Cmd, boolean, any>
-> = {
-  // eslint-disable-next-line require-yield
-  firstHit: function* () {
-    return false;
+export const EnemyConversion = {
+  /** In the only hit of a one-hit skill and the extra hit of a two-hit skill. */
+  *firstHit(attacker: any, target: any): Generator<Cmd, boolean, any> {
+    yield* conversionDrain(attacker, target);
+    firstHitPartner(attacker);
+    return true;
   },
-  // eslint-disable-next-line require-yield
-  secondHit: function* () {
-    return false;
+  /** In the hit that always comes of a two-hit skill: the partner keeps the enemy's numbers and skills. */
+  *secondHit(attacker: any, target: any): Generator<Cmd, boolean, any> {
+    yield* conversionDrain(attacker, target);
+    secondHitPartner(attacker);
+    return true;
   },
 };
 

@@ -259,7 +259,10 @@ export class Records {
         if (!bySegKey.has(key)) bySegKey.set(key, []);
         bySegKey.get(key)!.push({ seg: seg ?? 0, v: v! });
       } else if (seg === null || seg === 0) {
+        const before = isFiniteNumber(base[key]) ? base[key] : 0;
         base[key] = newValue(base[key], v!, type, undefined);
+        const fin = f.$$propertiesWithExtra;
+        if (fin && isFiniteNumber(fin[key])) fin[key] += base[key] - before;
       }
     }
     for (const [key, list] of bySegKey) {
@@ -278,6 +281,9 @@ export class Records {
         const cap = finalOf(i + 1)!;
         if (isFiniteNumber(cap) && cur[i] > cap) cur[i] = trunc(cap);
       }
+      // Keep the final set moving with the base until the next recompute, so a second change in the
+      // same action is capped against where the first one left it.
+      if (Array.isArray(fin)) for (let i = 0; i < cur.length; i++) if (i < fin.length) fin[i] = finalOf(i);
     }
     if (refresh !== false) this.refresh(f);
     return true;

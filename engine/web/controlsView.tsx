@@ -12,7 +12,9 @@ function useControls(c: OnScreenControls): number {
   return v;
 }
 
-function Joystick({ controls }: { controls: OnScreenControls }) {
+// `version` is passed so that a change of the controls redraws the joystick: a component with hooks
+// and unchanged props is skipped when its parent redraws.
+function Joystick({ controls }: { controls: OnScreenControls; version: number }) {
   const j = controls.joystick;
   const [knob, setKnob] = useState({ x: 0, y: 0 });
   const base = useRef<HTMLDivElement>(null);
@@ -111,10 +113,10 @@ function Button({
 }
 
 export function ControlsLayer({ controls, engine }: { controls: OnScreenControls; engine: Engine }) {
-  useControls(controls);
+  const version = useControls(controls);
   return (
     <div class="layer controls-layer">
-      <Joystick controls={controls} />
+      <Joystick controls={controls} version={version} />
       {controls.buttons.children.map((b, i) => (
         <Button key={i} item={b} index={i} controls={controls} engine={engine} />
       ))}

@@ -74,7 +74,8 @@ describe('on the dev server', () => {
   it('hides the logo 2.6 s after it came, over a start page that is ready; counts launches', async () => {
     const { page, errors, context } = await openRecorded(`${dev.url}/`);
     await ready(page);
-    expect(await page.locator('[data-placeholder]').textContent()).toContain('引擎已就绪');
+    // the start hooks ask for the title theme as soon as the start page is up
+    await page.locator('[data-dialog="menu"] .dlg-item', { hasText: '奋进' }).waitFor({ timeout: 8000 });
     await page.locator('[data-page="Logo"]').waitFor({ state: 'hidden', timeout: 8000 });
     const hiddenAt = await page.evaluate(() => performance.now());
     expect(hiddenAt).toBeGreaterThanOrEqual(2600);

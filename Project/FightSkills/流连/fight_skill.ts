@@ -1,0 +1,3 @@
+import { doubleHitSkillModule } from '../../skills/companion';
+
+export const { $createData, $commons } = doubleHitSkillModule('流连');

@@ -1,0 +1,3 @@
+import { companionSkillModule } from '../../skills/companion';
+
+export const { $createData, $commons } = companionSkillModule('降龙十八掌【宠】');

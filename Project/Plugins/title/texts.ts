@@ -1,0 +1,140 @@
+// What the title screens say: the story's opening, the poem, the side pages and the marquee.
+
+export const INTRO =
+  '这里是【未知空间】。强者【龙傲】为击退邪恶的入侵身负重伤，如今隐居在镇邪古镇附近。' +
+  '你的神识被他的意志牵引至此，附在了一位村民的身上，从此住进了他的家中。' +
+  '你要在这里一步步变强，去拯救这个世界。';
+
+export const POEM_TITLE = '醒';
+export const POEM_LINES = ['魂渡虚空入古镇，', '龙吟残梦照孤灯。', '一拳初试风云动，', '万里长歌剑气横。'];
+export const POEM_SIGNATURE = '【Sennet】';
+
+/** The poem's eight colours, from pale gold to deep orange. */
+export const POEM_GRADIENT = [
+  '#FFF8D6A3',
+  '#FFFFD18D',
+  '#FFFFC875',
+  '#FFFFBE5D',
+  '#FFFFBA53',
+  '#FFFCAD36',
+  '#FFFFAA2C',
+  '#FFFF9900',
+];
+
+const font = (color: string, text: string) => `<font color="${color}">${text}</font>`;
+
+/** One colour per character: lines one and three run down the gradient, two and four back up. */
+export function poemLineColors(line: number, length: number): string[] {
+  const g = POEM_GRADIENT;
+  const up = line % 2 === 0;
+  return Array.from({ length }, (_, i) => {
+    const k = Math.min(i, g.length - 1);
+    return up ? g[k] : g[g.length - 1 - k];
+  });
+}
+
+export function poemRichText(): string {
+  const line = (i: number) => {
+    const chars = [...POEM_LINES[i]];
+    const colors = poemLineColors(i, chars.length);
+    return chars.map((ch, k) => font(colors[k], ch)).join('');
+  };
+  return (
+    font(POEM_GRADIENT[0], POEM_TITLE) +
+    `<p>${line(0)}<br>${line(1)}</p>` +
+    `<p>${line(2)}<br>${line(3)}</p>` +
+    `<br>${'\u3000'.repeat(6)}${font('#FFDCDCDC', POEM_SIGNATURE)}`
+  );
+}
+
+/** The game's credits: three lines. */
+export const CREDITS = ['框架引擎开发：Fernwarden', '技术援助: Fernwarden', '游戏制作：Sennet'].join('<br>');
+
+export const GUIDE = [
+  '<b>游戏简单攻略</b>',
+  '1．买卖物品需要双击：左边是购买，右边是出售。',
+  '2．密令就是兑换码，可以交给村民【龙嫂】兑换。',
+  '3．镇邪古镇南的【神秘小贩】有几率发布任务，奖励是清风帽；斩匪刀在与土匪的战斗中攻击翻倍。',
+  '4．古鼎瀑布可以钓鱼，鱼竿和鱼饵在商店有售；钓鱼最多能得到男女合计三套时装。',
+  '5．道行满3年后，可以通过牛氏铁铺进入古鼎地图。古鼎由45张随机地图组成，背景音乐随机；' +
+    '其中的战斗随机播放战斗音乐、随机更换战斗背景，一场战斗之后还有几率接着再来一场；' +
+    '离线奖励在古鼎地图中领取。',
+  '6．感谢游玩这款装备丰富的游戏！',
+].join('<br>');
+
+export const AGE_HINT = [
+  '<b>Vellumar适龄提示</b>',
+  '1．本游戏是一款休闲角色扮演游戏，适用于年满16周岁及以上的用户，未成年人应在监护人的监护下使用。',
+  '2．本游戏以刷宝为主要内容，另有挖宝、钓鱼等休闲玩法，旨在让玩家放松身心。',
+].join('<br>');
+
+// The privacy notice. The greeting, the sentence on agreeing and the detailed terms are the privacy
+// page's as well; only the heading and the two clauses belong to the title screens.
+
+export const PRIVACY_GREETING =
+  '感谢您选择【Vellumar】！我们非常重视您的个人信息与隐私保护。在您开始游戏之前，' +
+  '请务必仔细阅读并充分理解本隐私政策的各项条款，特别是以下内容：';
+
+export const PRIVACY_CLAUSES = [
+  '一、本游戏接入了第三方的 TapTap 防沉迷实名认证 SDK，用于依照国家有关规定对玩家进行实名认证与防沉迷管理。' +
+    '该 SDK 可能收集的个人信息包括：设备标识信息（如 Android ID、设备型号、操作系统版本）、网络信息、' +
+    '您在实名认证时填写的姓名与身份证号码以及游戏时长记录。服务提供方：TapTap，' +
+    '其隐私政策请见 https://www.taptap.cn 。',
+  '二、本游戏可能会申请设备的存储权限，用于保存缓存、游戏存档以及图片和视频。' +
+    '拒绝该权限不影响您进入游戏，但存档可能无法长期保存。',
+];
+
+export const PRIVACY_AGREE = '点击“阅读并且同意隐私条款”，即表示您已阅读并同意本隐私政策的全部内容。';
+
+export const PRIVACY_TERMS = [
+  '<b>隐私协议 细则</b>',
+  '<b>1．我们收集和使用的个人信息</b>',
+  '1.1 我们使用设备的 Android ID 作为您在游戏中的身份标识，用于记录实名认证的结果。',
+  '1.2 依照国家有关规定，我们通过第三方实名认证与防沉迷服务核验您的实名信息，并据此识别未成年玩家。',
+  '1.3 为保障游戏的正常运行，我们会收集必要的设备信息与网络信息，例如设备型号、系统版本与网络类型。',
+  '1.4 为防止作弊和盗版、维护公平的游戏环境，我们会对设备和游戏进行识别。',
+  '1.5 本游戏可能申请以下系统权限：存储、位置、传感器与剪贴板。您可以拒绝，拒绝后相应的功能将无法使用，但不影响游戏的其他部分。',
+  '<b>2．信息的存储</b>',
+  '2.1 您的个人信息以加密等安全方式存储，保存期限为实现服务目的所必需的最短时间，期满后即删除或匿名化处理。',
+  '2.2 如本游戏停止运营，我们将提前以公告等形式通知您，并删除或匿名化处理您的个人信息。',
+  '<b>3．信息的安全</b>',
+  '3.1 我们采取合理可行的技术与管理措施保护您的个人信息，防止其遭到未经授权的访问、公开、篡改或毁损。',
+  '3.2 如不幸发生个人信息安全事件，我们将及时告知您事件的情况与处置措施，并依法向主管部门报告。',
+  '<b>4．您的权利</b>',
+  '4.1 您可以随时查阅本政策，了解我们收集和使用个人信息的规则。',
+  '4.2 您可以随时撤回授权：在设备设置中关闭相应的权限，或联系我们注销账号；注销后我们将删除您的个人信息。',
+  '<b>5．未成年人保护</b>',
+  '未满十八周岁的玩家应在监护人的陪同与指导下阅读本政策并使用本游戏。' +
+    '我们接入防沉迷系统，依照国家有关规定限制未成年玩家的游戏时段与时长，超出时限将强制下线。',
+].join('<br>');
+
+export function privacyNotice(): string {
+  return (
+    '<p><big><b>隐私政策</b></big></p>' +
+    `<p>${PRIVACY_GREETING}</p>` +
+    PRIVACY_CLAUSES.map((c) => `<p>${c}</p>`).join('') +
+    `<p>${PRIVACY_AGREE}</p>` +
+    `<p>${PRIVACY_TERMS}</p>`
+  );
+}
+
+/** The players' and the engine users' chat groups named by the marquee (settings of the release). */
+export const GROUP_NUMBERS = Object.freeze({ game: '738215064', engine: '591406327' });
+
+/** The marquee's line, piece by piece: text and "#AARRGGBB" colour (none: the line's white). */
+export const MARQUEE_PARTS: ReadonlyArray<{ text: string; color?: string }> = [
+  { text: '合理安排时间，请忽沉迷游戏！', color: '#FFFF0000' },
+  { text: '\u3000\u3000\u3000\u3000' },
+  { text: `游戏群号：${GROUP_NUMBERS.game}`, color: '#FFD100FF' },
+  { text: '\u3000\u3000\u3000\u3000' },
+  { text: `Tolvane引擎群号：${GROUP_NUMBERS.engine}`, color: '#FFFF00F9' },
+];
+
+export function marqueeRichText(): string {
+  return MARQUEE_PARTS.map((p) => (p.color ? font(p.color, p.text) : p.text)).join('');
+}
+
+/** One pass of the marquee, from the strip's right edge until the text has left on the left: 100 px/s. */
+export function marqueeDuration(textWidth: number, stripWidth: number): number {
+  return ((textWidth + stripWidth) / 10) * 100;
+}

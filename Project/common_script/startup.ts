@@ -1,0 +1,189 @@
+// What every launch and load sets up outside the fights: the on-screen controls, the save-slot lines,
+// the scattering of touchable enemies, and the bodies of the two global timers and of a tap on the map.
+import { game } from '../runtime';
+
+type Store = Record<string, any>;
+
+const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const unset = (v: unknown) => v === undefined || v === null;
+
+/** Read once by the engine when the project loads; sizes and margins in millimetres. */
+export const $config = {
+  $map: { opacity: 0.6 },
+  $joystick: { $left: 6, $bottom: 29, $size: 20 },
+  $buttons: [
+    {
+      $right: 1,
+      $bottom: 32,
+      $size: 10,
+      $color: '#00FFFFFF',
+      $opacity: 1,
+      $image: '互动.png',
+      $clicked: interactButton,
+    },
+    {
+      $right: 1,
+      $bottom: 21,
+      $size: 10,
+      $color: '#00FFFFFF',
+      $opacity: 1,
+      $image: '菜单.png',
+      $clicked: menuButton,
+    },
+  ],
+  $android: { $orient: 1 },
+};
+
+/** The interaction button: nothing while a window, a message or a fight holds the game. */
+function interactButton() {
+  if (game.pause(null)) return;
+  return game.interact?.();
+}
+
+/** The menu button opens the icon menu, and closes it on the next press. */
+function menuButton() {
+  const caidan = game.$plugins?.ovra?.caidan;
+  if (!caidan) {
+    console.warn('[common]the icon menu (plug-in caidan) is not there');
+    return;
+  }
+  if (game.gf.菜单 === 1) {
+    caidan.hide?.();
+    delete game.gf.菜单;
+  } else {
+    caidan.show?.();
+    game.gf.菜单 = 1;
+  }
+}
+
+/** The control layout of the saved store (pixels), with the default of each key. */
+export const CONTROL_LAYOUT_DEFAULTS = Object.freeze({
+  摇杆左: 53,
+  摇杆下: 153,
+  摇杆大: 105,
+  互动右: 5,
+  互动下: 169,
+  互动大: 53,
+  菜单右: 5,
+  菜单下: 111,
+  菜单大: 53,
+});
+
+export type ControlLayoutKey = keyof typeof CONTROL_LAYOUT_DEFAULTS;
+
+/** Give every layout key that is unset its default. */
+export function defaultControlLayout(gd: Store = game.gd): void {
+  for (const [k, v] of Object.entries(CONTROL_LAYOUT_DEFAULTS)) if (unset(gd[k])) gd[k] = v;
+}
+
+/**
+ * Lay the joystick and the two buttons out from the saved keys, in pixels as they stand. A key that
+ * holds no number is shown at its default (the saved value stays for the layout editor to mend).
+ */
+export function applyControlLayout(gd: Store = game.gd): void {
+  const c = game.$sys?.components;
+  if (!c) return;
+  const px = (k: ControlLayoutKey) => {
+    const v = gd[k];
+    if (isNumber(v)) return v;
+    if (!unset(v)) console.warn(`[common]control layout: ${k} is ${JSON.stringify(v)}; the default applies`);
+    return CONTROL_LAYOUT_DEFAULTS[k];
+  };
+  const set = (item: any, fields: Record<string, number>) => {
+    if (item) Object.assign(item, fields);
+  };
+  set(c.joystick, {
+    leftMargin: px('摇杆左'),
+    bottomMargin: px('摇杆下'),
+    width: px('摇杆大'),
+    height: px('摇杆大'),
+  });
+  const buttons = c.buttons?.children ?? [];
+  set(buttons[0], {
+    rightMargin: px('互动右'),
+    bottomMargin: px('互动下'),
+    width: px('互动大'),
+    height: px('互动大'),
+  });
+  set(buttons[1], {
+    width: px('菜单大'),
+    height: px('菜单大'),
+    rightMargin: px('菜单右'),
+    bottomMargin: px('菜单下'),
+  });
+}
+
+/** Draws of a random cell before the free cells are counted out (a crowded map must not hang a start). */
+export const RANDOM_CELL_DRAWS = 64;
+
+/**
+ * Drop a role of the kind `rid`, named `name`, on a random free cell of the current map. Other roles are
+ * not looked at. A map without a free cell places nothing.
+ */
+export function randomNPC(rid: string, name: string): void {
+  const map = game.gd.$sys_map;
+  const columns = map?.$$columns;
+  const rows = map?.$$rows;
+  if (!isNumber(columns) || !isNumber(rows) || columns < 1 || rows < 1) {
+    console.warn(`[common]randomNPC: no map is loaded; "${name}" is not placed`);
+    return;
+  }
+  const special = map.$$info?.MapBlockSpecialData;
+  const blocks: Store = special && typeof special === 'object' ? special : {};
+  // As the map scene reads the file: -1, also written as text, is a wall.
+  const free = (c: number, r: number) => Number(blocks[`${c},${r}`]) !== -1;
+  const place = (c: number, r: number) =>
+    game.createrole({ RId: rid, $name: name, $showName: false, $bx: c, $by: r });
+
+  for (let i = 0; i < RANDOM_CELL_DRAWS; i++) {
+    const c = game.rnd(0, columns);
+    const r = game.rnd(0, rows);
+    if (free(c, r)) return void place(c, r);
+  }
+  const cells: Array<[number, number]> = [];
+  for (let r = 0; r < rows; r++) for (let c = 0; c < columns; c++) if (free(c, r)) cells.push([c, r]);
+  if (!cells.length) {
+    console.warn(`[common]randomNPC: map "${String(map.$name)}" has no free cell; "${name}" is not placed`);
+    return;
+  }
+  const [c, r] = cells[game.rnd(0, cells.length)];
+  place(c, r);
+}
+
+/** The lines of the save-slot lists: "存档1：<title>（<time>）" for a slot that holds a save, else "空". */
+export function $readSavesInfo(count = 3): string[] {
+  const n = isNumber(count) && count > 0 ? Math.trunc(count) : 0;
+  const lines: string[] = [];
+  for (let i = 0; i < n; i++) {
+    const s = game.checksave(`存档${i}`);
+    lines.push(s ? `存档${i}：${s.Name}（${s.Time}）` : '空');
+  }
+  return lines;
+}
+
+/** Every second: the fight team's living members get 2 HP and 2 MP back, never past their limits. */
+export function resume_event(): void {
+  const team = game.gd.$sys_fight_heros;
+  if (!Array.isArray(team)) return;
+  for (const member of team) {
+    const hp = member?.$properties?.HP?.[0];
+    if (!isNumber(hp) || hp <= 0) continue;
+    // Only current values change: no recompute is due.
+    game.addprops(member, { HP: [2], MP: [2] }, 1, false);
+  }
+}
+
+/**
+ * Every minute: save to the automatic slot. Before a new game or a load there is no game to save, and
+ * the automatic save of an earlier game lies in that slot, so nothing is written then.
+ */
+export function 自动存档(): void {
+  const team = game.gd.$sys_fight_heros;
+  if (!Array.isArray(team) || team.length === 0) return;
+  game.save('autosave');
+}
+
+/** A tap on the map, outside every role: the hero walks to the tapped cell. */
+export function $map_click(bx: number, by: number, _x?: number, _y?: number): void {
+  game.hero(0, { $action: 2, $targetBx: bx, $targetBy: by });
+}

@@ -1,0 +1,96 @@
+// A first launch in a real browser: the logo, the theme menu, the title screen, a new game and the hero
+// on the first map.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage, startRig, type BrowserRig, type PageLog } from './helpers';
+
+let rig: BrowserRig;
+let page: Page;
+let log: PageLog;
+
+beforeAll(async () => {
+  rig = await startRig();
+  ({ page, log } = await openPage(rig.browser, `${rig.url}/`));
+}, 60_000);
+
+afterAll(async () => {
+  await rig?.close();
+});
+
+const menuItem = (text: string) => page.locator('[data-dialog="menu"] .dlg-item', { hasText: text });
+const titleWindow = (name: string) => page.locator(`[data-window="${name}"]`);
+
+interface World {
+  map?: string;
+  hero?: { RId: string; $name: string; cell: [number, number] };
+  paused: boolean;
+}
+
+const world = (): Promise<World> =>
+  page.evaluate(() => {
+    const e = (window as any).vellumar.engine;
+    const rec = e.gd.$sys_main_roles?.[0];
+    return {
+      map: e.gd.$sys_map?.$name,
+      hero: rec && { RId: rec.RId, $name: rec.$name, cell: [rec.$bx, rec.$by] },
+      paused: e.pauses.size > 0,
+    };
+  });
+
+describe('a first launch', () => {
+  it('goes from the logo to the title screen of the chosen theme', async () => {
+    await page.locator('[data-page="Logo"]').waitFor({ state: 'hidden', timeout: 20_000 });
+    await menuItem('奋进').click({ timeout: 20_000 });
+    await page.locator('[data-window="qishi"][data-visible="true"]').waitFor({ timeout: 10_000 });
+    expect(await titleWindow('qishi1').getAttribute('data-visible')).toBe('false');
+    // The new-game button is what a press at its place reaches.
+    const onTop = await page.evaluate(() => {
+      const b = document
+        .querySelector('[data-window="qishi"] [data-button="shuxie"]')!
+        .getBoundingClientRect();
+      return document
+        .elementFromPoint(b.x + b.width / 2, b.y + b.height / 2)
+        ?.closest('[data-button]')
+        ?.getAttribute('data-button');
+    });
+    expect(onTop).toBe('shuxie');
+    // No control of the game shows over the title.
+    expect(await page.locator('[data-control]').count()).toBe(0);
+    expect(await page.locator('[data-window="qishi"] [data-part="marquee"]').textContent()).toContain(
+      '合理安排时间，请忽沉迷游戏！',
+    );
+  }, 40_000);
+
+  it('starts a new game: the intro, the poem, "男", and the hero stands on 龙傲家室内', async () => {
+    await titleWindow('qishi').locator('[data-button="shuxie"]').click();
+    await titleWindow('qishi').waitFor({ state: 'hidden' });
+    // Tap the messages away until the sex question comes.
+    const asked = menuItem('男');
+    const end = Date.now() + 40_000;
+    while (!(await asked.isVisible())) {
+      if (Date.now() > end) throw new Error('the sex question never came');
+      const msg = page.locator('[data-dialog="msg"]').last();
+      if (await msg.isVisible()) await msg.click({ timeout: 2000 }).catch(() => {});
+      await page.waitForTimeout(150);
+    }
+    await asked.click();
+    await page.waitForFunction(
+      () => {
+        const e = (window as any).vellumar.engine;
+        return e.gd.$sys_main_roles?.[0]?.RId && e.pauses.size === 0;
+      },
+      null,
+      { timeout: 10_000 },
+    );
+    expect(await world()).toEqual({
+      map: '龙傲家室内',
+      hero: { RId: '时装3男', $name: '云飞', cell: [19, 23] },
+      paused: false,
+    });
+    // The pad is back, laid out as the saved layout says.
+    const stick = page.locator('[data-control="joystick"]');
+    expect(await stick.evaluate((e) => [e.style.left, e.style.width])).toEqual(['53px', '105px']);
+    expect(await page.locator('[data-control="interact"]').isVisible()).toBe(true);
+    expect(log.errors).toEqual([]);
+  }, 60_000);
+});
