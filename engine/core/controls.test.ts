@@ -152,12 +152,15 @@ describe('input', () => {
   });
 });
 
-it('reads $config of the common script on the first tick when no host laid the controls out', async () => {
+it('lays the controls out from $config of the common script when the project loads, before any tick', async () => {
   const engine = new Engine();
+  const controls = installControls(engine);
   await engine.loadProject({
     common_script: { $config: { $joystick: { $left: 10, $bottom: 10, $size: 10 } } },
   });
-  const controls = installControls(engine);
-  await engine.tick(16);
   expect(controls.joystick.leftMargin).toBe(Math.round(10 * CSS_PX_PER_MM));
+  // a start hook's pixel layout is not overwritten afterwards
+  controls.joystick.leftMargin = 53;
+  await engine.tick(16);
+  expect(controls.joystick.leftMargin).toBe(53);
 });

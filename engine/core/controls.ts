@@ -274,8 +274,7 @@ export function controlsOf(engine: Engine): OnScreenControls {
 
 /**
  * Put `control` and the on-screen components (`game.$sys.components`: fps, joystick, buttons) onto the
- * game. The layout comes from `$config` of the common script: call `configure` after the project load
- * (the web shell does), or it is read on the first tick.
+ * game. The layout comes from `$config` of the common script when the project has loaded.
  */
 export function installControls(engine: Engine): OnScreenControls {
   const had = installed.get(engine);
@@ -284,14 +283,7 @@ export function installControls(engine: Engine): OnScreenControls {
   installed.set(engine, c);
   (engine.game as any).control = (opts: unknown) => c.control(opts);
   engine.game.$sys.components = { fps: c.fps, joystick: c.joystick, buttons: c.buttons };
-  let configured = false;
-  const configure = c.configure.bind(c);
-  c.configure = (config, pxPerMm) => {
-    configured = true;
-    configure(config, pxPerMm);
-  };
-  engine.tickHandlers.push(() => {
-    if (!configured) c.configure(engine.commonScript?.$config);
-  });
+  // Laid out from $config as soon as the project is loaded, before any start hook runs.
+  engine.afterLoad.push(() => c.configure(engine.commonScript?.$config));
   return c;
 }

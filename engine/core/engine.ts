@@ -74,6 +74,8 @@ export class Engine {
   /** Resolves a map timer's routine by name; the map scene replaces it. */
   mapTimerRoutine: (name: string) => ((...a: any[]) => unknown) | undefined = (name) => this.f[name];
   lastLoadedSlot: string | null = null;
+  /** Run at the end of every project load, before any start hook (layouts read from $config). */
+  readonly afterLoad: Array<() => void> = [];
 
   constructor(opts: EngineOptions = {}) {
     this.clock = opts.clock ?? new VirtualClock();
@@ -110,6 +112,13 @@ export class Engine {
     this.startScript = (await this.readOptional('start', source.start)) ?? {};
     for (const kind of DATA_KINDS) await this.data.load(kind as DataKind, source[kind]);
     await loadPlugins(source.Plugins ?? [], this.plugins);
+    for (const fn of this.afterLoad) {
+      try {
+        fn();
+      } catch (e) {
+        log('error', 'engine', 'after-load step failed:', e);
+      }
+    }
   }
 
   private async readOptional(name: string, entry: ModuleEntry | undefined): Promise<any> {

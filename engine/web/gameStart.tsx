@@ -5,7 +5,7 @@ import { Engine, type ProjectSource } from '../core/engine';
 import type { SaveStorage } from '../core/saves';
 import type { GameHost, SettingsStore } from '../core/resources';
 import { installAudio, type AudioState } from '../core/audio';
-import { installControls, CSS_PX_PER_MM, type OnScreenControls } from '../core/controls';
+import { installControls, type OnScreenControls } from '../core/controls';
 import { log } from '../core/log';
 import { LocalStorageBackend } from './localStorage';
 import { BrowserPresenter } from './presenter';
@@ -80,7 +80,6 @@ export async function bootGame(opts: BootOptions): Promise<WebGame> {
   await opts.prepare?.(engine, shell);
   const project = opts.project ?? (await import('../../Project/index')).projectSource;
   await engine.loadProject(project);
-  controls.configure(engine.commonScript?.$config, CSS_PX_PER_MM);
   if (shell.canvas.value) await mountSceneViews(engine, shell.canvas.value, shell);
 
   let frames = 0;

@@ -118,16 +118,27 @@ export function privacyNotice(): string {
   );
 }
 
-/** The players' and the engine users' chat groups named by the marquee (settings of the release). */
-export const GROUP_NUMBERS = Object.freeze({ game: '738215064', engine: '591406327' });
+/**
+ * The players' and the engine users' chat groups named by the marquee: settings of a release. Until a
+ * release names real groups they stay empty and the marquee leaves their labels out, so no made-up
+ * number can send players to somebody else's group.
+ */
+export const GROUP_NUMBERS: Readonly<{ game: string; engine: string }> = Object.freeze({
+  game: '',
+  engine: '',
+});
+
+const GAP = '\u3000\u3000\u3000\u3000';
 
 /** The marquee's line, piece by piece: text and "#AARRGGBB" colour (none: the line's white). */
 export const MARQUEE_PARTS: ReadonlyArray<{ text: string; color?: string }> = [
   { text: '合理安排时间，请忽沉迷游戏！', color: '#FFFF0000' },
-  { text: '\u3000\u3000\u3000\u3000' },
-  { text: `游戏群号：${GROUP_NUMBERS.game}`, color: '#FFD100FF' },
-  { text: '\u3000\u3000\u3000\u3000' },
-  { text: `Tolvane引擎群号：${GROUP_NUMBERS.engine}`, color: '#FFFF00F9' },
+  ...(GROUP_NUMBERS.game
+    ? [{ text: GAP }, { text: `游戏群号：${GROUP_NUMBERS.game}`, color: '#FFD100FF' }]
+    : []),
+  ...(GROUP_NUMBERS.engine
+    ? [{ text: GAP }, { text: `Tolvane引擎群号：${GROUP_NUMBERS.engine}`, color: '#FFFF00F9' }]
+    : []),
 ];
 
 export function marqueeRichText(): string {
