@@ -1,2 +1,0 @@
-// Moved to the core: the window host is a model without DOM.
-export * from '../core/windows';
