@@ -337,6 +337,8 @@ export interface HealForm {
   /** The caster's action while it heals. */
   action: string;
   amount: (caster: any) => number;
+  /** false: the heal leaves the recompute to the fighter's next refresh. */
+  refresh?: boolean;
 }
 
 /**
@@ -347,8 +349,8 @@ export function* HealRoutine(form: HealForm, caster: any): Play {
   const target = targetOf(caster);
   if (!target) return missingTarget(form.name, caster);
   const n = form.amount(caster);
-  // Refreshed at once: a final set left behind the base would cap the next change of this fighter wrongly.
-  game.addprops(target, { HP: [n, n] }, 1);
+  if (form.refresh === false) game.addprops(target, { HP: [n, n] }, 1, false);
+  else game.addprops(target, { HP: [n, n] });
   const banner = SkillBanner(form.name);
   yield form.bannerOnTarget ? { ...banner, Combatant: target, Position: 1 } : banner;
   yield castAction(caster, form.action);

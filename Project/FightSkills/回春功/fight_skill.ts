@@ -13,6 +13,7 @@ const FORM: HealForm = {
   bannerOnTarget: false,
   action: '施法状态',
   amount: springHealAmount,
+  refresh: false,
 };
 
 export function $createData(): SkillRecord {
