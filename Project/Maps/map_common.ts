@@ -116,3 +116,89 @@ export function EncounterBlock(count: number): void {
     if (tap) game.f[`$${name}_click`] = () => meetEnemy(i);
   }
 }
+
+// ---- shared by the map scripts of the house, the yard and the starting region ---------------------
+
+/** The speaker prefix every person's line begins with: the name in 【 】 and a full-width colon. */
+export function speaker(name: string): string {
+  return `<font color="#FFFFFF95">【${name}】：</font>`;
+}
+
+/** A person's line in the talk style, after their speaker prefix; await it to go on after the tap. */
+export function personTalk(name: string, text: string) {
+  return TalkStyle(name, speaker(name) + text);
+}
+
+/** A signpost: it stands and shows its name as a label (unless told not to). */
+export function Signpost(rid: string, name: string, column: number, row: number, showName = true): void {
+  game.createrole({
+    RId: rid,
+    $name: name,
+    $bx: column,
+    $by: row,
+    $action: 0,
+    $showName: showName,
+    $start: true,
+  });
+}
+
+/** An exit: the target map loads at once and the hero stands on the arrival cell. */
+export function exitTo(map: string, column: number, row: number): boolean {
+  if (!game.loadmap(map)) return false;
+  game.movehero(column, row);
+  return true;
+}
+
+/** The map hero's shown name ('' without a hero). */
+export function heroName(): string {
+  const h: any = game.hero?.(0);
+  return String(h?.$name ?? h?.$data?.$name ?? '');
+}
+
+/** A picture of the image folder as rich text, top-aligned (portraits at the head of story lines). */
+export function portrait(file: string, width = 50, height = 50): string {
+  const src = game.$lib.toRichTextPath(game.$gameMakerGlobal.imageResourceURL(file));
+  return `<img src="${src}" width="${width}" height="${height}" style="vertical-align: top;">`;
+}
+
+/**
+ * An operation of a plug-in of namespace `ovra`. A plug-in that is not there yet (or throws) is refused
+ * with a console line and answers undefined, so the calling map goes on.
+ */
+export function callPlugin(plugin: string, op: string, ...args: unknown[]): unknown {
+  const p: any = game.$plugins?.ovra?.[plugin];
+  const fn = p?.[op];
+  if (typeof fn !== 'function') {
+    console.warn(`[map]plug-in ${plugin} has no ${op}; skipped`);
+    return undefined;
+  }
+  try {
+    return fn.apply(p, args);
+  } catch (e) {
+    console.error(`[map]plug-in ${plugin}.${op} failed:`, e);
+    return undefined;
+  }
+}
+
+/** A quest log record. */
+export interface MissionRecord {
+  name: string;
+  description: string;
+}
+
+/** Replace a quest log record: the old one out, the new one in at the queue's end. */
+export function replaceMission(queue: string, record: MissionRecord): void {
+  callPlugin('renwu', 'popMissionByName', queue, record.name);
+  callPlugin('renwu', 'pushMission', queue, record);
+}
+
+/** The on-screen pad and the keys on or off together (an engine without controls is left alone). */
+export function setControls(on: boolean): void {
+  const control = game.control;
+  if (typeof control !== 'function') {
+    console.warn('[map]the engine has no on-screen controls; nothing to switch');
+    return;
+  }
+  control({ $gamepad: { $visible: on, $enabled: on } });
+  control({ $keyboard: { $enabled: on } });
+}

@@ -20,5 +20,5 @@ export {
 export { $refreshCombatant, levelUp, computeCombatantPropertiesWithExtra } from './pipeline';
 export { commonLevelUpScript } from '../level_chain';
 export * from './styles';
-export * from './combat';
 export * from './startup';
+export * from './combat';

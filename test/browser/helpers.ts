@@ -51,7 +51,7 @@ export async function startDevServer(extra: InlineConfig = {}): Promise<Served> 
     logLevel: 'error',
     clearScreen: false,
     ...extra,
-    server: { host: '127.0.0.1', port, strictPort: true, watch: null, ...extra.server },
+    server: { host: '127.0.0.1', port, strictPort: true, watch: null, hmr: false, ...extra.server },
   });
   await server.listen();
   return {

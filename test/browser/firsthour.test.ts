@@ -1,0 +1,156 @@
+// A new player's first minutes in Chromium: the title theme, a new game, out of the house into the yard
+// (the cut-scene), an animal tapped, the fight won by clicking, the experience message, the save written.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { launchBrowser, openPage, startDevServer, type Served } from './helpers';
+import type { Browser, Page } from 'playwright-core';
+
+let served: Served;
+let browser: Browser;
+beforeAll(async () => {
+  // No hot reload: a file saved elsewhere while the long walk runs must not reload the page under it.
+  [served, browser] = await Promise.all([startDevServer({ server: { hmr: false } }), launchBrowser()]);
+}, 60_000);
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+/** The running game, as the page keeps it for a look from the console. */
+const gd = (page: Page, key: string) =>
+  page.evaluate((k) => (window as any).vellumar.engine.gd[k], key) as Promise<any>;
+const mapName = (page: Page) =>
+  page.evaluate(() => (window as any).vellumar.engine.gd.$sys_map?.$name) as Promise<string | undefined>;
+
+/** Where a map cell (or a role of the map, by name) is on the screen now, in page pixels. */
+async function onScreen(page: Page, what: string | [number, number]) {
+  return page.evaluate(
+    `(async () => {
+      const { mapViewOf } = await import('/engine/web/map/index.ts');
+      const { mapSceneOf } = await import('/engine/core/map/index.ts');
+      const engine = window.vellumar.engine;
+      const scene = mapSceneOf(engine);
+      const view = mapViewOf(engine).view;
+      const what = ${JSON.stringify(what)};
+      let x, y;
+      if (typeof what === 'string') {
+        const r = scene.roles.get(what);
+        if (!r) return null;
+        const b = r.box;
+        [x, y] = view.toStage(b.x + b.w / 2, b.y + b.h / 2);
+      } else [x, y] = view.toStage((what[0] + 0.5) * scene.current.cellW, (what[1] + 0.5) * scene.current.cellH);
+      const box = view.canvas.getBoundingClientRect();
+      const k = box.width / view.viewW;
+      return { x: box.left + x * k, y: box.top + y * k, box: { l: box.left, t: box.top, r: box.right, b: box.bottom } };
+    })()`,
+  ) as Promise<{ x: number; y: number; box: { l: number; t: number; r: number; b: number } } | null>;
+}
+
+/** A tap on the map toward a point: on it when it is on the screen, else at the screen's edge on its way. */
+async function tapToward(page: Page, what: string | [number, number]): Promise<boolean> {
+  const p = await onScreen(page, what);
+  if (!p) return false;
+  const m = 40;
+  const x = Math.min(p.box.r - m, Math.max(p.box.l + m, p.x));
+  const y = Math.min(p.box.b - m, Math.max(p.box.t + m, p.y));
+  await page.mouse.click(x, y);
+  return x === p.x && y === p.y;
+}
+
+/** Tap every message that waits until `done` holds. */
+async function tapThrough(page: Page, done: () => Promise<boolean>, ms = 60_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await done())) {
+    if (Date.now() > end) throw new Error('still waiting after tapping through the messages');
+    const msg = page.locator('[data-dialog="msg"], [data-dialog="talk"]').last();
+    if (await msg.isVisible().catch(() => false)) await msg.click({ timeout: 1000 }).catch(() => {});
+    else await page.waitForTimeout(100);
+  }
+}
+
+it('a new player walks into the yard, beats an animal and finds the game saved', async () => {
+  const { page, log } = await openPage(browser, `${served.url}/`);
+  await page.waitForFunction(() => (window as any).vellumar?.engine, null, {
+    timeout: 30_000,
+  });
+  await page.locator('[data-page="Logo"]').waitFor({ state: 'hidden', timeout: 10_000 });
+
+  // the title theme, then the new-game button
+  await page.locator('[data-dialog="menu"] .dlg-item', { hasText: '奋进' }).click();
+  await page.locator('[data-window="qishi"] [data-button="shuxie"]').click();
+  const sexMenu = page.locator('[data-dialog="menu"]', { hasText: '请选择性别' });
+  await tapThrough(page, () => sexMenu.isVisible());
+  await sexMenu.locator('.dlg-item', { hasText: '男' }).click();
+  await expect.poll(() => mapName(page), { timeout: 10_000 }).toBe('龙傲家室内');
+  await expect.poll(() => gd(page, '介绍'), { timeout: 15_000 }).toBe(1);
+
+  // out of the door: a tap on it sends the hero walking
+  await expect.poll(() => page.evaluate(() => (window as any).vellumar.engine.paused)).toBe(false);
+  const door: [number, number] = [41, 33];
+  const end = Date.now() + 30_000;
+  while ((await mapName(page)) === '龙傲家室内' && Date.now() < end) {
+    await tapToward(page, door);
+    await page.waitForTimeout(1500);
+  }
+  expect(await mapName(page)).toBe('龙傲家');
+
+  // the first step in the yard starts the cut-scene; its lines can be tapped away
+  await page.keyboard.down('ArrowRight');
+  await page.waitForTimeout(150);
+  await page.keyboard.up('ArrowRight');
+  await tapThrough(page, async () => (await gd(page, '过场')) === 1);
+  expect(
+    await page.evaluate(() =>
+      (window as any).vellumar.engine.game.fighthero(0).$skills.map((s: any) => s.$rid),
+    ),
+  ).toContain('一拳');
+
+  // an animal: tap it (walking toward it while it is off the screen)
+  const fighting = () => page.evaluate(() => (window as any).vellumar.engine.pauses.has('$fight'));
+  const menu = page.locator('[data-fight-prompt="menu"]');
+  const chase = Date.now() + 40_000;
+  while (!(await fighting())) {
+    if (Date.now() > chase) throw new Error('no animal was met');
+    const name = await page.evaluate(() => {
+      const g = (window as any).vellumar.engine.game;
+      const me = g.hero(0);
+      let best: string | null = null;
+      let d = Infinity;
+      for (let i = 0; i < 5; i++) {
+        const r = g.role(`敌人${i}`);
+        if (!r || !me) continue;
+        const dd = Math.hypot(r.x - me.x, r.y - me.y);
+        if (dd < d) [best, d] = [r.$name, dd];
+      }
+      return best;
+    });
+    if (name) await tapToward(page, name);
+    await page.waitForTimeout(700);
+  }
+
+  // the fight: 普通攻击 on the first animal until none stands
+  const won = Date.now() + 60_000;
+  const winText = page.locator('[data-dialog="msg"]', { hasText: '战斗胜利' });
+  while (!(await winText.isVisible().catch(() => false))) {
+    if (Date.now() > won) throw new Error('the fight was not won in time');
+    if (await menu.isVisible().catch(() => false)) {
+      await page.locator('[data-fight-menu="0"]').click();
+      const target = page.locator('[data-fight-target]').first();
+      await target.waitFor({ timeout: 5000 });
+      await target.click();
+    } else await page.waitForTimeout(50);
+  }
+  expect(await winText.textContent()).toMatch(/获得\s+\d+修为，\d+金钱/);
+
+  // back on the map; a new game's fight-end save goes to the automatic slot
+  await expect.poll(fighting, { timeout: 15_000 }).toBe(false);
+  expect(await mapName(page)).toBe('龙傲家');
+  await expect
+    .poll(() => page.evaluate(() => (window as any).vellumar.engine.checksave('autosave')), { timeout: 5000 })
+    .toMatchObject({ Name: expect.stringContaining('云飞') });
+  expect(await page.evaluate(() => Object.keys(localStorage).some((k) => k.endsWith('autosave')))).toBe(true);
+  expect(
+    await page.evaluate(() => (window as any).vellumar.engine.game.fighthero(0).$properties.EXP),
+  ).toBeGreaterThan(0);
+  expect(log.errors).toEqual([]);
+  await page.close();
+}, 180_000);
