@@ -33,7 +33,8 @@ const world = (): Promise<World> =>
     return {
       map: e.gd.$sys_map?.$name,
       hero: rec && { RId: rec.RId, $name: rec.$name, cell: [rec.$bx, rec.$by] },
-      paused: e.pauses.size > 0,
+      // the start pause is gone; the home's first-visit talk may pause under its own dialog reason
+      paused: [...e.pauses].some((r: string) => !r.startsWith('$dialog')),
     };
   });
 
