@@ -72,6 +72,15 @@ describe('loadPlugins', () => {
     expect(reg.get('none', 'beibao')).toBeUndefined();
   });
 
+  it('takes a shell handed over as the only, default export of main', async () => {
+    const j: string[] = [];
+    const reg = new PluginRegistry();
+    const namespaceObject = { default: shell('qishi', j) };
+    await loadPlugins([{ namespace: 'ovra', name: 'qishi', main: async () => namespaceObject as any }], reg);
+    expect(reg.get('ovra', 'qishi')).toBe(namespaceObject.default);
+    expect(j).toEqual(['load qishi']);
+  });
+
   it('skips a folder without main and goes on', async () => {
     const j: string[] = [];
     const reg = new PluginRegistry();

@@ -87,6 +87,9 @@ export async function loadPlugins(folders: PluginFolder[], registry: PluginRegis
       log('error', 'Plugins', `${id} failed to load:`, e);
       continue;
     }
+    // A main may also hand its shell over as its only, default export.
+    if (module && typeof module === 'object' && Object.keys(module).join() === 'default')
+      module = (module as { default: unknown }).default;
     if (!isModule(module)) {
       log('error', 'Plugins', `${id}: main gave no module (${typeof module}); not registered`);
       continue;
