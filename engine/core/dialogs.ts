@@ -128,18 +128,28 @@ export class Dialogs {
   /** A bubble over a role; nothing waits on it, it closes by its own time (2000 ms when none is given). */
   say(role: unknown, text: unknown, interval?: number, prefix?: string, keep?: number, style?: Style) {
     const k = num(keep, 2000);
-    return this.show('say', {
+    const d = this.show('say', {
       role: String(role ?? ''),
       text: String(text ?? ''),
       interval,
       prefix,
       keep: k < 0 ? 2000 : k,
       style,
-    }).waiter as Waiter<void>;
+    });
+    // Answered at once: a script that awaits a bubble must not hold the one queue for its keep.
+    d.waiter.settle(undefined);
+    return d.waiter as Waiter<void>;
   }
 
   menu(title: unknown, items: unknown, style?: Style | boolean, source = 'game') {
     const list = Array.isArray(items) ? items.map((x) => String(x ?? '')) : [];
+    if (list.length === 0) {
+      // Nothing could ever be chosen: the script and the pause would hang for good.
+      log('warn', 'engine', `menu "${String(title ?? '')}" has no items; answered -1`);
+      const w = this.d.scheduler.waiter<number>('menu');
+      w.settle(-1);
+      return w;
+    }
     const d = this.show(
       'menu',
       {

@@ -89,6 +89,38 @@ describe('a game driven headless', () => {
     expect(h2.logs.some((l) => l.text.includes('"剑" has no module'))).toBe(true);
   });
 
+  it('still runs $load when $init fails on a load, so the loaded game goes on', async () => {
+    const storage = new MemoryStorage();
+    const { h } = await boot({ storage });
+    await h.runUntilIdle();
+    await h.choose(0);
+    h.game.save('存档0');
+    await h.runUntilIdle();
+    const fixture = basicProject();
+    fixture.project.start = {
+      ...(fixture.project.start as object),
+      $init: async () => {
+        throw new Error('bad saved layout');
+      },
+      $load: async () => {
+        fixture.trace.push('$load');
+        h2.game.goon();
+      },
+    };
+    const { h: h2 } = await boot({ storage, start: false }, fixture);
+    let ok: boolean | undefined;
+    h2.game.run(async () => {
+      ok = await h2.game.load('存档0');
+    });
+    await h2.runUntilIdle();
+    expect(ok).toBe(true);
+    expect(fixture.trace).toEqual(['$load']);
+    expect(h2.engine.paused).toBe(false);
+    expect(h2.errors()).toEqual([
+      expect.stringMatching(/^\[engine\]script "start \$init" failed:.*bad saved layout/),
+    ]);
+  });
+
   it('holds timers while paused; waits still count', async () => {
     const { h } = await boot();
     await h.runUntilIdle();

@@ -255,13 +255,20 @@ export class Engine {
     this.scheduler.run(
       [
         async () => {
-          try {
-            if (typeof init === 'function') await init();
-            if (typeof load === 'function') await load();
-          } finally {
-            callAll(this.plugins, '$init');
-            w.settle(true);
+          // Each hook fails alone, as at a launch: $load must still run (it lets the game go on).
+          for (const [name, fn] of [
+            ['$init', init],
+            ['$load', load],
+          ] as const) {
+            if (typeof fn !== 'function') continue;
+            try {
+              await fn();
+            } catch (e) {
+              log('error', 'engine', `script "start ${name}" failed:`, e);
+            }
           }
+          callAll(this.plugins, '$init');
+          w.settle(true);
         },
         'start $init/$load',
       ],

@@ -389,6 +389,17 @@ describe('flight', () => {
     await untilAsked(h!);
     expect(fightMenu(h!)).not.toContain('逃跑');
   });
+
+  it('is not tried when the scene is closed while the menu is open', async () => {
+    const { scene } = await setUp();
+    h!.game.fighting('单挑');
+    await untilAsked(h!);
+    scene.fight.over();
+    expect(await untilAsked(h!)).toBeUndefined();
+    expect(scene.own[0].$$fightData.$choiceType).toBe(-1);
+    expect(scene.field.texts).toEqual([]);
+    expect(h!.errors()).toEqual([]);
+  });
 });
 
 describe('playing commands', () => {
@@ -472,10 +483,14 @@ describe('bad input', () => {
     expect(warns).toHaveLength(2);
   });
 
-  it('brings the map back itself when the end hook fails before closing the scene', async () => {
+  it.each([
+    ['before closing the scene', false],
+    ['after closing the scene, before the return is queued', true],
+  ])('brings the map back itself when the end hook fails %s', async (_, closeFirst) => {
     const { scene } = await setUp(['拳'], {
       common: {
         $commonFightEndScript: async () => {
+          if (closeFirst) scene.fight.over();
           throw new Error('end hook broke');
         },
       },

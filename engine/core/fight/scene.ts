@@ -378,9 +378,10 @@ export class FightScene {
       }
       this.result = r;
       this.outcome = r.result === 1 ? 'won' : 'lost';
-      await this.callHook('fight_end_script', r, teams, data);
-      if (this.serial === serial && this.active) {
-        // An end hook that failed or forgot to close would leave the game frozen under the fight.
+      const broke = !(await this.endHook(r, teams, data));
+      // An end hook that failed or forgot to close would leave the game frozen under the fight; one
+      // that failed after closing may not have queued the return.
+      if (this.serial === serial && (this.active || (broke && this.engine.pauses.has(FIGHT_PAUSE)))) {
         log('warn', 'engine', `fight "${this.rid}": the end hook did not close the scene; the engine does`);
         this.closeByEngine();
       }
@@ -536,6 +537,20 @@ export class FightScene {
       if (e === STOP) throw e;
       log('error', 'engine', `fight: hook ${key} failed:`, e);
       return undefined;
+    }
+  }
+
+  /** The end hook; false when it threw. */
+  private async endHook(r: FightResult, teams: any[][], data: any): Promise<boolean> {
+    const fn = this.engine.hooks.get('fight_end_script');
+    if (typeof fn !== 'function') return true;
+    try {
+      await this.drive(fn(r, teams, data));
+      return true;
+    } catch (e) {
+      if (e === STOP) throw e;
+      log('error', 'engine', 'fight: hook fight_end_script failed:', e);
+      return false;
     }
   }
 
@@ -788,7 +803,10 @@ export class FightScene {
     this.prompt = prompt;
     this.changed();
     try {
-      return await w;
+      const answer = await w;
+      // A scene closed under the prompt answered it only to let the script go: nothing is chosen.
+      this.stillOn();
+      return answer;
     } finally {
       if (this.prompt === prompt) this.prompt = null;
       this.changed();
