@@ -10,6 +10,8 @@ export default defineConfig({
       'test/**/*.test.ts',
     ],
     environment: 'node',
-    testTimeout: 20000,
+    // the first test of a file that boots the whole project pays for reading every module
+    testTimeout: 60000,
+    hookTimeout: 60000,
   },
 });
