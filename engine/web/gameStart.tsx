@@ -14,7 +14,9 @@ import { HowlerSink } from './audio';
 import { FrameClock, startLoop, type Loop } from './loop';
 import { Shell, bindKeys, createShellModel, type ShellModel } from './shell';
 import { LocalSettings, GAME_KEY_PREFIX } from './host';
-import { installScenes, mountSceneViews } from './scenes';
+import { effect, type Signal } from '@preact/signals';
+import { mountSceneViews } from './scenes';
+import { installAll } from '../core/install';
 
 export const READY_TEXT = '引擎已就绪';
 export const LOADING_TEXT = '正在加载…';
@@ -76,11 +78,12 @@ export async function bootGame(opts: BootOptions): Promise<WebGame> {
   const unbindKeys = bindKeys(shell);
   const sink = new HowlerSink(engine, audio);
 
-  await installScenes(engine);
+  installAll(engine);
   await opts.prepare?.(engine, shell);
   const project = opts.project ?? (await import('../../Project/index')).projectSource;
   await engine.loadProject(project);
-  if (shell.canvas.value) await mountSceneViews(engine, shell.canvas.value, shell);
+  // The canvas is the shell's once its view has mounted, which may come after the project load.
+  await mountSceneViews(engine, await whenSet(shell.canvas), shell);
 
   let frames = 0;
   let since = performance.now();
@@ -116,4 +119,16 @@ export async function bootGame(opts: BootOptions): Promise<WebGame> {
       render(null, opts.root);
     },
   };
+}
+
+/** The signal's value as soon as it is set. */
+function whenSet<T>(s: Signal<T | null>): Promise<T> {
+  return new Promise((resolve) => {
+    const stop = effect(() => {
+      const v = s.value;
+      if (v === null) return;
+      queueMicrotask(() => stop());
+      resolve(v);
+    });
+  });
 }
