@@ -118,6 +118,9 @@ describe('goods and money', () => {
     const old = h.game.unload(hero, '武器');
     expect(old.攻击).toBe(9);
     expect(h.game.unload(hero, '武器')).toBeUndefined();
+    // slot names are data: one that happens to name a built-in is just an empty slot
+    expect(h.game.unload(hero, 'toString')).toBeUndefined();
+    expect(h.game.equipment(hero, 'constructor')).toBeUndefined();
   });
 });
 

@@ -350,7 +350,7 @@ export class Records {
   unload(which: unknown, slot: string): any {
     const f = this.fighter(which);
     const eq = f?.$equipment;
-    if (!eq || !(slot in eq)) return undefined;
+    if (!eq || !Object.hasOwn(eq, slot)) return undefined;
     const old = eq[slot];
     delete eq[slot];
     this.refresh(f);
@@ -361,7 +361,7 @@ export class Records {
     const f = this.fighter(which);
     if (!f) return undefined;
     const eq = (f.$equipment ??= {});
-    return slot === undefined ? eq : eq[slot];
+    return slot === undefined ? eq : Object.hasOwn(eq, slot) ? eq[slot] : undefined;
   }
 
   // ---- goods and money --------------------------------------------------------------------
