@@ -187,6 +187,28 @@ describe('msg timing', () => {
   });
 });
 
+describe('the save hook', () => {
+  it('writes what $save stamps into the slot it followed', async () => {
+    const storage = new MemoryStorage();
+    const fixture = basicProject();
+    let game: any;
+    fixture.project.runtime = { $bind: (g: any) => (game = g) };
+    (fixture.project.start as any).$save = async () => {
+      game.gd.时间 = game.now();
+    };
+    const { h } = await boot({ storage, start: false }, fixture);
+    await h.advance(5000);
+    expect(h.game.save('存档1')).toBe(true);
+    await h.runUntilIdle();
+    const stamp = h.gd.时间;
+    expect(stamp).toBe(h.clock.date().getTime());
+    const { h: h2 } = await boot({ storage, start: false });
+    h2.game.run(async () => void (await h2.game.load('存档1')));
+    await h2.runUntilIdle();
+    expect(h2.gd.时间).toBe(stamp);
+  });
+});
+
 describe('project loading', () => {
   it('skips a data module that throws while loading, logs it and loads the rest in folder order', async () => {
     const fixture = basicProject({

@@ -232,7 +232,21 @@ export class Engine {
     const name =
       title ?? (hero ? `${String(hero.$name ?? '')} Lv.${hero.$properties?.level ?? ''}`.trim() : 'Vellumar');
     const ok = this.saves.save(slot, this.gd, name);
-    if (ok) this.callStart('$save', 0);
+    const after = this.startScript.$save;
+    if (ok && typeof after === 'function') {
+      // $save runs after the save; what it stamps (the time of the save) is written into the same slot,
+      // so a load finds the stamp of that save and not of the one before.
+      this.scheduler.run(
+        [
+          async () => {
+            await after();
+            this.saves.save(slot, this.gd, name);
+          },
+          'start $save',
+        ],
+        0,
+      );
+    }
     return ok;
   }
 
