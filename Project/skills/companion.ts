@@ -29,10 +29,10 @@ import {
   type Pair,
   type Play,
   type SkillRecord,
+  trunc,
 } from './hero';
 import { EnemyConversion, landedBranch, missBranch, skillBanner, type DamagePair } from './enemy';
 
-const trunc = (v: number): number => Math.trunc(v) + 0;
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 /** -x as shown: 0 shows without a sign. */
 const neg = (x: number): number => 0 - x;

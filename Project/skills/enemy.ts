@@ -3,6 +3,7 @@
 import { game } from '../runtime';
 import { CommandType, type FightPlayCommand } from '../common_script/combat/commands';
 import { firstHitPartner, reserveTeam, secondHitPartner } from './partner';
+import { baseCurrent, finalValue, floatText, skillDescription, trunc } from './hero';
 
 type Cmd = FightPlayCommand;
 
@@ -60,7 +61,6 @@ const SECT_LINGFO = 6;
 const SECT_CAIHENG = 8;
 const TAUNTS: Readonly<Record<number, string>> = { 1: '用点力啊！', 2: '加油！', 3: '就这？！' };
 
-const trunc = Math.trunc;
 /** -x as shown: a damage of 0 shows 0, not -0. */
 const minus = (x: number): number => (x === 0 ? 0 : -x);
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
@@ -69,24 +69,8 @@ function warn(text: string, ...rest: unknown[]): void {
   console.warn(`[enemyskills]${text}`, ...rest);
 }
 
-/** A flat value of the final properties (反伤, 吸血). */
-function finalValue(c: any, key: string): number {
-  return num(c?.$$propertiesWithExtra?.[key]);
-}
-
-function currentHP(c: any): number {
-  const hp = c?.$properties?.HP;
-  return num(Array.isArray(hp) ? hp[0] : hp);
-}
-
-export const textOver = (c: any, text: string | number, color: string, interval = 0): Cmd => ({
-  Type: CommandType.Text,
-  Text: text,
-  Color: color,
-  FontSize: 20,
-  Interval: interval,
-  Combatant: c,
-});
+/** A text over a fighter (the hero skills' floating text). */
+export const textOver = floatText;
 
 export const skillBanner = (text: string, target: any): Cmd => ({
   Type: CommandType.Text,
@@ -133,7 +117,7 @@ function pairOf(answer: any): DamagePair {
 
 /** Drains the converted attacker to 0 HP and says so over the hero. */
 function* conversionDrain(attacker: any, target: any): Generator<Cmd, void, any> {
-  const c = currentHP(attacker);
+  const c = baseCurrent(attacker, 'HP');
   const base = attacker?.$properties?.HP;
   const final = attacker?.$$propertiesWithExtra?.HP;
   const extra = Array.isArray(base) && Array.isArray(final) ? final.map((v, i) => v - base[i]) : null;
@@ -171,7 +155,7 @@ function giveBuffChance(target: any, b: BuffChance): void {
   const params: Record<string, number> = { round: game.rnd(b.rounds[0], b.rounds[1]) };
   if (b.harm) {
     params.harmType = 1;
-    params.harmValue = b.harm(currentHP(target));
+    params.harmValue = b.harm(baseCurrent(target, 'HP'));
   }
   const common = (game as any).$userscripts ?? game.$commonScript;
   const getBuff = common?.getBuff;
@@ -388,19 +372,13 @@ export const ENEMY_SKILLS: Readonly<Record<EnemySkillName, EnemySkillRow>> = Obj
   },
 });
 
-/** Rich text of a skill's description: its class picture, aligned to the top, then its line. */
-function description(picture: string, text: string): string {
-  const src = game.$lib.toRichTextPath(game.$gameMakerGlobal.imageResourceURL(picture));
-  return `<img src="${src}" width="100" height="100" style="vertical-align: top;"><br>${text}`;
-}
-
 /** The data module of an enemy skill: its record and the hooks that run its row of the table. */
 export function enemySkillModule(name: EnemySkillName) {
   const row = ENEMY_SKILLS[name];
   return {
     $createData: (_params?: unknown) => ({
       $name: name,
-      $description: description(row.picture, row.text),
+      $description: skillDescription(row.picture, row.text),
       $type: row.type,
       $targetFlag: 0b10,
       $targetCount: [1, 1],

@@ -38,20 +38,16 @@ import {
   type Play,
   type ScaledHit,
   type SkillRecord,
+  finalValue,
+  trunc,
 } from './hero';
+
+export { finalValue };
 
 // ---- small readers --------------------------------------------------------------------------------
 
 const num = (v: unknown, d = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
 /** Toward zero, and never a negative zero (it would show as "-0"). */
-const trunc = (v: number): number => Math.trunc(v) + 0;
-
-/** A plain final property (speed, 固伤). */
-export function finalValue(c: any, key: string): number {
-  const f = c?.$$propertiesWithExtra;
-  const v = (f && typeof f === 'object' ? f : c?.$properties)?.[key];
-  return num(Array.isArray(v) ? v[0] : v);
-}
 
 // ---- the share step -------------------------------------------------------------------------------
 

@@ -33,7 +33,7 @@ const INSTRUMENTS = ['琴', '笛', '琵琶'];
 
 const num = (v: unknown, d = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
 /** Toward zero, and never a negative zero (it would show as "-0"). */
-const trunc = (v: number): number => Math.trunc(v) + 0;
+export const trunc = (v: number): number => Math.trunc(v) + 0;
 
 /** The hero's sect, 1 to 15, or 0 for none. */
 export function sect(): number {
@@ -47,13 +47,13 @@ function finalOf(c: any): Record<string, any> {
 }
 
 /** A final property; a segmented one gives the segment asked for. */
-function final(c: any, key: string, seg = 0): number {
+export function finalValue(c: any, key: string, seg = 0): number {
   const v = finalOf(c)[key];
   return num(Array.isArray(v) ? v[seg] : v);
 }
 
-export const finalMaxHP = (c: any): number => final(c, 'HP', 2);
-export const finalMaxMP = (c: any): number => final(c, 'MP', 1);
+export const finalMaxHP = (c: any): number => finalValue(c, 'HP', 2);
+export const finalMaxMP = (c: any): number => finalValue(c, 'MP', 1);
 
 /** The first segment of a base property (current HP or MP). */
 export function baseCurrent(c: any, key: 'HP' | 'MP'): number {
@@ -233,7 +233,7 @@ export function SectDamageModifiers(attacker: any, target: any, settled: Pair, r
   if (rules.skip?.includes(s)) return { pair: p, texts };
   switch (s) {
     case 2: {
-      const b = Math.min(final(attacker, 'speed') / 100000, 1);
+      const b = Math.min(finalValue(attacker, 'speed') / 100000, 1);
       p = scale(p, 1 + b);
       break;
     }
@@ -324,8 +324,8 @@ export function* settleHit(attacker: any, target: any, rules: HitRules, share = 
  * (current HP only). Answers the texts that show them, for later.
  */
 export function AfterHitExchange(attacker: any, target: any): Cmd[] {
-  const back = final(target, '反伤');
-  const drain = final(attacker, '吸血');
+  const back = finalValue(target, '反伤');
+  const drain = finalValue(attacker, '吸血');
   game.addprops(attacker, { HP: [-back, 0] });
   game.addprops(attacker, { HP: [drain, 0] });
   const texts: Cmd[] = [];
@@ -483,7 +483,7 @@ export function* AllTargetAttack(row: FistRow, attacker: any): Play {
       Position: 1,
     };
   yield redPause(100);
-  const defense = final(attacker, 'defense');
+  const defense = finalValue(attacker, 'defense');
   for (const [e] of alive) {
     const settled = pairOf(yield SettleCommand(e));
     const raised: Pair = [trunc(settled[0] + defense), trunc(settled[1] + defense)];

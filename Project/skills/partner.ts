@@ -3,7 +3,7 @@
 import { game } from '../runtime';
 import { ThemeMsgStyle } from '../common_script/styles';
 import type { FightPlayCommand } from '../common_script/combat/commands';
-import { baseCurrent, skillDescription } from './hero';
+import { baseCurrent, skillDescription, trunc } from './hero';
 
 type Cmd = FightPlayCommand;
 
@@ -71,7 +71,6 @@ export const NITIAN_STAR = '<font color="#FF00FFFF">★</font>';
 const CAPTURE_COST = 5;
 const PET = '宝宝';
 
-const trunc = (v: number): number => Math.trunc(v) + 0;
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const rnd = (r: Range): number => game.rnd(r[0], r[1]);

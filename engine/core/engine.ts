@@ -4,7 +4,7 @@ import { Clock, VirtualClock } from './clock';
 import { Rng, RandomSource, SeededSource } from './rnd';
 import { Scheduler, Flush, RunSpec, Waiter, defaultFlush } from './scheduler';
 import { Timers } from './timers';
-import { Dialogs, Presenter, Style } from './dialogs';
+import { Dialogs, Presenter } from './dialogs';
 import { DataTables, DATA_KINDS, DataKind, ModuleEntry, ModuleTable, readModule } from './data';
 import { Hooks, engineDefaults } from './hooks';
 import { Records, Store } from './records';
@@ -293,19 +293,5 @@ export class Engine {
 
   checksave(slot: string) {
     return this.saves.checksave(slot);
-  }
-
-  // ---- dialogs (shared by game and fight) -------------------------------------------------
-
-  msg(
-    text: unknown,
-    interval?: number,
-    prefix?: string,
-    keep?: number,
-    style?: Style,
-    pauseFlag?: boolean,
-    source = 'game',
-  ) {
-    return this.dialogs.msg(text, interval, prefix, keep, style, pauseFlag, source);
   }
 }

@@ -89,7 +89,7 @@ export function createGameApi(engine: Engine) {
       keep?: number,
       style?: Style,
       pauseFlag?: boolean,
-    ) => engine.msg(text, interval, prefix, keep, style, pauseFlag),
+    ) => engine.dialogs.msg(text, interval, prefix, keep, style, pauseFlag),
     menu: (title: unknown, items: unknown, style?: Style | boolean) =>
       engine.dialogs.menu(title, items, style),
     input: (title: unknown, defaultText?: unknown, style?: Style) =>

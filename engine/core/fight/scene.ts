@@ -189,7 +189,7 @@ export class FightScene {
         keep?: number,
         style?: any,
         pauseFlag?: boolean,
-      ) => engine.msg(text, interval, prefix, keep, style, pauseFlag, 'fight'),
+      ) => engine.dialogs.msg(text, interval, prefix, keep, style, pauseFlag, 'fight'),
       background: (image: unknown) => this.background(image),
       loadLast: () => this.loadLast(),
       over: () => this.over(),
@@ -793,7 +793,7 @@ export class FightScene {
   }
 
   private refusal(v: unknown): void {
-    if (typeof v === 'string' && v) this.engine.msg(v, 0, '', 1000, null, false, 'fight');
+    if (typeof v === 'string' && v) this.engine.dialogs.msg(v, 0, '', 1000, null, false, 'fight');
   }
 
   private async ask<T>(p: Record<string, any>): Promise<T | typeof AUTO> {
