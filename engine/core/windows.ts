@@ -4,6 +4,7 @@
 import { signal, computed, type Signal } from '@preact/signals';
 import type { Engine } from './engine';
 import { log } from './log';
+import { escapeText, stripRichText } from './richtext';
 
 export interface WindowOptions {
   /** The plug-in's name, for logs and tests. */
@@ -84,6 +85,8 @@ export class GameWindow {
 
 export class WindowHost {
   readonly windows: Signal<GameWindow[]> = signal([]);
+  /** Rich text made safe for a window's view: plain text here; the browser puts its sanitiser in. */
+  richText: (text: unknown) => string = (text) => escapeText(stripRichText(text));
   /** Every window, bottom first: by level, then made or shown later above. */
   readonly stack = computed(() =>
     [...this.windows.value].sort(
@@ -120,7 +123,8 @@ export function windowsOf(engine: Engine): WindowHost {
 
 /**
  * The screen layer for plug-ins: `game.$sys.screen.createWindow(options)` makes a hidden window root
- * (call it from the plug-in's $load).
+ * (call it from the plug-in's $load); `game.$sys.screen.richText(text)` gives rich text a view may
+ * put into the page.
  */
 export function installWindows(engine: Engine): WindowHost {
   const had = installed.get(engine);
@@ -129,6 +133,7 @@ export function installWindows(engine: Engine): WindowHost {
   installed.set(engine, host);
   engine.game.$sys.screen = {
     createWindow: (opts: WindowOptions) => host.create(opts),
+    richText: (text: unknown) => host.richText(text),
     get windows() {
       return host.stack.value;
     },

@@ -11,6 +11,7 @@ import { LocalStorageBackend } from './localStorage';
 import { BrowserPresenter } from './presenter';
 import { installWindows, type WindowHost } from '../core/windows';
 import { HowlerSink } from './audio';
+import { sanitizeRichText } from './richtext';
 import { FrameClock, startLoop, type Loop } from './loop';
 import { Shell, bindKeys, createShellModel, type ShellModel } from './shell';
 import { LocalSettings, GAME_KEY_PREFIX } from './host';
@@ -72,6 +73,7 @@ export async function bootGame(opts: BootOptions): Promise<WebGame> {
   const audio = installAudio(engine);
   const controls = installControls(engine);
   const windows = installWindows(engine);
+  windows.richText = sanitizeRichText;
   const shell = createShellModel({ engine, presenter, windows, controls });
   shell.placeholder.value = LOADING_TEXT;
   render(<Shell m={shell} />, opts.root);

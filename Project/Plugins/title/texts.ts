@@ -145,7 +145,5 @@ export function marqueeRichText(): string {
   return MARQUEE_PARTS.map((p) => (p.color ? font(p.color, p.text) : p.text)).join('');
 }
 
-/** One pass of the marquee, from the strip's right edge until the text has left on the left: 100 px/s. */
-export function marqueeDuration(textWidth: number, stripWidth: number): number {
-  return ((textWidth + stripWidth) / 10) * 100;
-}
+/** One pass of the marquee, from the strip's right edge until the text has left on the left. */
+export { computeDuration as marqueeDuration } from '../kit/timing';

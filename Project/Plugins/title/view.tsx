@@ -1,11 +1,12 @@
 // The title screen on the page: the pictures of art.tsx laid out as the window places them, the
 // marquee and the buttons, which only forward presses to the model.
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import { game } from '../../runtime';
 import type { TitleWindow } from './window';
 import type { TitleTheme } from './themes';
-import { MARQUEE_PARTS, marqueeDuration } from './texts';
+import { MARQUEE_PARTS } from './texts';
+import { useMarquee } from '../kit/ui';
 import { AgeBadge, Background, Band, Figure, Frame, Logo } from './art';
 import './title.css';
 
@@ -58,38 +59,7 @@ function Slide({
 function Marquee() {
   const strip = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const s = strip.current;
-    const t = line.current;
-    if (!s || !t || typeof t.animate !== 'function') return;
-    let pass: Animation | null = null;
-    let stopped = false;
-    const start = () => {
-      pass?.cancel();
-      pass = null;
-      const sw = s.clientWidth;
-      const tw = t.scrollWidth;
-      // Hidden windows have no size: the first pass starts once the strip is laid out.
-      if (stopped || sw === 0 || tw === 0) return;
-      pass = t.animate([{ transform: `translateX(${sw}px)` }, { transform: `translateX(${-tw}px)` }], {
-        duration: marqueeDuration(tw, sw),
-        easing: 'linear',
-      });
-      pass.onfinish = start;
-    };
-    const seen = { w: -1 };
-    const watch = new ResizeObserver(() => {
-      if (s.clientWidth === seen.w) return;
-      seen.w = s.clientWidth;
-      start();
-    });
-    watch.observe(s);
-    return () => {
-      stopped = true;
-      watch.disconnect();
-      pass?.cancel();
-    };
-  }, []);
+  useMarquee(strip, line);
   return (
     <div class="title-marquee" ref={strip} data-part="marquee">
       <div class="title-marquee-line" ref={line}>

@@ -1,15 +1,13 @@
 // The title screen as a model: its visibility, its buttons and the routines they start. The view
 // (view.tsx) only draws it and forwards presses; tests press the buttons here.
-import type { GameWindow, WindowOptions } from '../../../engine/core/windows';
+import type { GameWindow } from '../../../engine/core/windows';
+import type { ScreenLayer } from '../kit/shell';
 import { game } from '../../runtime';
 import { TITLE_THEMES, showTitle, type TitleName, type TitleTheme } from './themes';
 import { AGE_HINT, CREDITS, GUIDE, INTRO, poemRichText, privacyNotice } from './texts';
 import { NEW_GAME_THEME } from '../../common_script/styles';
 
-/** The screen layer as plug-ins reach it (`game.$sys.screen`). */
-export interface ScreenLayer {
-  createWindow(opts: WindowOptions): GameWindow;
-}
+export type { ScreenLayer } from '../kit/shell';
 
 export const TITLE_Z = 2;
 export const FIRST_MAP = '龙傲家室内';

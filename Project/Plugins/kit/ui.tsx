@@ -1,0 +1,164 @@
+// The pieces every window view is drawn from: colours, rich text, the three-colour button, the panel
+// that keeps presses from its mask, and the scrolling hint line.
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import { game } from '../../runtime';
+import type { ScreenLayer } from './shell';
+
+export { computeDuration } from './timing';
+import { computeDuration } from './timing';
+import './kit.css';
+
+/** "#AARRGGBB" (alpha first) as CSS; a colour word as it stands; nothing for nothing. */
+export function css(c: string | null | undefined): string | undefined {
+  if (!c) return undefined;
+  if (!c.startsWith('#')) return c;
+  return game.$lib.colorToCss(c) || 'transparent';
+}
+
+/** Rich text as the page may take it (through the engine's sanitiser). */
+export function RichText({ html, class: cls }: { html: unknown; class?: string }) {
+  const screen = game.$sys?.screen as ScreenLayer | undefined;
+  const safe = screen?.richText ? screen.richText(html) : game.$lib.escapeText(String(html ?? ''));
+  return <span class={cls ?? 'kit-rich'} dangerouslySetInnerHTML={{ __html: safe }} />;
+}
+
+/** The three colours of a button (idle, hovered, pressed) and its border. */
+export interface ButtonColours {
+  colours: readonly [string | undefined, string | undefined, string | undefined];
+  border?: string;
+}
+
+export function ColorButton({
+  id,
+  label,
+  html,
+  look,
+  size,
+  round,
+  image,
+  style,
+  onPress,
+  children,
+}: {
+  id?: string;
+  label?: string;
+  html?: string;
+  look: ButtonColours;
+  size?: number;
+  round?: boolean;
+  image?: string;
+  style?: Record<string, string | number | undefined>;
+  onPress: () => void;
+  children?: ComponentChildren;
+}) {
+  const [a, b, c] = look.colours;
+  return (
+    <button
+      type="button"
+      class={`kit-btn${round ? ' kit-round' : ''}`}
+      data-button={id ?? label}
+      style={{
+        '--b1': css(a) ?? 'transparent',
+        '--b2': css(b) ?? css(a) ?? 'transparent',
+        '--b3': css(c) ?? css(a) ?? 'transparent',
+        borderColor: css(look.border) ?? 'transparent',
+        fontSize: size ? `${size}px` : undefined,
+        ...style,
+      }}
+      onClick={(e) => {
+        e.stopPropagation();
+        onPress();
+      }}
+    >
+      {image ? <img class="kit-btn-img" src={image} alt={label ?? ''} draggable={false} /> : null}
+      {html !== undefined ? <RichText html={html} /> : label}
+      {children}
+    </button>
+  );
+}
+
+/** A window's panel: presses on it never reach the window's mask. */
+export function Panel({
+  part,
+  class: cls,
+  style,
+  children,
+  onPress,
+}: {
+  part: string;
+  class?: string;
+  style?: Record<string, string | number | undefined>;
+  children?: ComponentChildren;
+  onPress?: () => void;
+}) {
+  return (
+    <div
+      class={`kit-panel${cls ? ` ${cls}` : ''}`}
+      data-part={part}
+      style={style}
+      onPointerDown={(e) => e.stopPropagation()}
+      onClick={(e) => {
+        e.stopPropagation();
+        onPress?.();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * Runs the line in `line` from the right edge of `strip` until it has left on the left, again and again;
+ * a pass starts anew whenever the strip's width changes (hidden windows have none).
+ */
+export function useMarquee(
+  strip: { current: HTMLElement | null },
+  line: { current: HTMLElement | null },
+): void {
+  useEffect(() => {
+    const s = strip.current;
+    const t = line.current;
+    if (!s || !t || typeof t.animate !== 'function') return;
+    let pass: Animation | null = null;
+    let stopped = false;
+    const start = () => {
+      pass?.cancel();
+      pass = null;
+      const sw = s.clientWidth;
+      const tw = t.scrollWidth;
+      if (stopped || sw === 0 || tw === 0) return;
+      pass = t.animate([{ transform: `translateX(${sw}px)` }, { transform: `translateX(${-tw}px)` }], {
+        duration: computeDuration(tw, sw),
+        easing: 'linear',
+      });
+      pass.onfinish = start;
+    };
+    const seen = { w: -1 };
+    const watch = new ResizeObserver(() => {
+      if (s.clientWidth === seen.w) return;
+      seen.w = s.clientWidth;
+      start();
+    });
+    watch.observe(s);
+    return () => {
+      stopped = true;
+      watch.disconnect();
+      pass?.cancel();
+    };
+  }, []);
+}
+
+/** A scrolling hint line on a strip. */
+export function HintLine({ text, size, strip }: { text: string; size: number; strip?: string }) {
+  const s = useRef<HTMLDivElement>(null);
+  const t = useRef<HTMLDivElement>(null);
+  useMarquee(s, t);
+  return (
+    <div class="kit-hint" ref={s} data-part="hint" style={{ background: css(strip), fontSize: `${size}px` }}>
+      <div class="kit-hint-line" ref={t}>
+        {text}
+      </div>
+    </div>
+  );
+}
