@@ -363,6 +363,38 @@ describe('the property pipeline', () => {
     expect(hero.$$propertiesWithExtra.HP[2]).toBe(150);
   });
 
+  it.each([
+    ['the percentage bonuses', 0, { attack: 100, 攻击加成: 50 }, 'attack', 150],
+    ['the critical clamp', 0, { luck: -20 }, 'luck', 0],
+    ['the sect-6 partner share', 1, { attack: 40 }, 'attack', 40 + 55],
+  ])(
+    '%s hold in the final set while a script holds the queue, as a fight does',
+    async (_what, who, base, key, value) => {
+      const hero = await boot();
+      h.gd.势力 = 6;
+      Object.assign(hero.$properties, { level: 2, attack: 110 });
+      await refreshOf(hero);
+      const partner = h.game.createfighthero({ RId: '伙伴', Params: { 名字: '兔', 皮肤: '兔子' } });
+      await h.settle();
+      const f = [hero, partner][who];
+      Object.assign(f.$properties, base);
+      let seen: unknown;
+      h.game.run([
+        async () => {
+          // a hit lands, and the fight plays on without ending
+          h.game.addprops(hero, { HP: [-1] });
+          h.game.addprops(f, { HP: [-1] });
+          await h.game.wait(100);
+          seen = f.$$propertiesWithExtra[key];
+          await h.game.wait(100);
+        },
+        'fight',
+      ]);
+      await h.advance(150);
+      expect(seen).toBe(value);
+    },
+  );
+
   it('levels still rise one per run', async () => {
     const hero = await boot();
     h.game.addprops(hero, { EXP: 10000 });

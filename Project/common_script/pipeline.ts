@@ -1,7 +1,7 @@
 // Final properties are never patched: after any change the whole set is built again from the base,
 // then the level chain runs for the fighters of the player's side.
 import { game, fight } from '../runtime';
-import { commonLevelUpScript } from '../level_chain';
+import { applyFinalBonuses, commonLevelUpScript } from '../level_chain';
 
 // One pending recompute and one pending level-up per fighter: two refreshes queued before the first has
 // run would otherwise add the level chain's percentage bonuses twice to the same final set.
@@ -31,6 +31,9 @@ export function $refreshCombatant(combatant: any): void {
       () => {
         pendingRecompute.delete(combatant);
         computeCombatantPropertiesWithExtra(combatant);
+        // The chain's part of the final set comes with it: the chain's own run may wait behind a
+        // whole fight.
+        if (combatant.$index >= 0) applyFinalBonuses(combatant);
         const redraw = fight.refreshCombatant;
         if (typeof redraw === 'function') redraw(combatant);
       },

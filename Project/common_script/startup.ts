@@ -168,8 +168,8 @@ export function resume_event(): void {
   for (const member of team) {
     const hp = member?.$properties?.HP?.[0];
     if (!isNumber(hp) || hp <= 0) continue;
-    // Only current values change: no recompute is due.
-    game.addprops(member, { HP: [2], MP: [2] }, 1, false);
+    // With the refresh: a level gained on the map (experience from any source) comes in here too.
+    game.addprops(member, { HP: [2], MP: [2] });
   }
 }
 

@@ -290,10 +290,38 @@ function setStat(props: Record<string, any>, key: string, seg: number, v: number
   } else props[key] = v;
 }
 
+// Final sets that already hold the chain's own part: it counts once per recompute, whichever of the
+// recompute step and the chain's queued run comes first.
+const finished = new WeakSet<object>();
+
+/**
+ * What the chain lays on a fighter's freshly built final set: for the hero the crit clamp and (above
+ * level 1) the percentage bonuses, for a partner of a sect-6 hero half the hero's final attack. The
+ * recompute step does it at once, so a fight that holds the queue plays with these values too; the
+ * chain's own run adds nothing to a final set that holds them already.
+ */
+export function applyFinalBonuses(c: any, level = num(c?.$properties?.level, 1)): void {
+  const fin = c?.$$propertiesWithExtra;
+  if (!fin || typeof fin !== 'object' || finished.has(fin)) return;
+  finished.add(fin);
+  if (c.$index === 0) {
+    if (typeof fin.luck === 'number' && fin.luck < 0) fin.luck = 0;
+    if (level <= 1) return;
+    for (const [key, seg, bonusKey] of PERCENT_BONUSES) {
+      const v = getStat(fin, key, seg);
+      const bonus = num(fin[bonusKey]);
+      if (v === undefined || bonus === 0) continue;
+      setStat(fin, key, seg, v + Math.trunc((v * bonus) / 100));
+    }
+  } else if (sectOf(game.gd) === 6) {
+    const hero = game.fighthero(0);
+    const heroAttack = getStat(hero?.$$propertiesWithExtra ?? hero?.$properties ?? {}, 'attack', -1);
+    if (heroAttack !== undefined) fin.attack = num(fin.attack) + Math.trunc(heroAttack / 2);
+  }
+}
+
 function heroPart(c: any, level: number, sect: number, gd: Record<string, any>): void {
   const base = c.$properties;
-  const fin = c.$$propertiesWithExtra;
-  if (fin && typeof fin.luck === 'number' && fin.luck < 0) fin.luck = 0;
   if (level > 1) {
     for (const stat of Object.keys(GROWTH_FLOOR) as Stat[]) {
       const seg = MAX_SEGMENT[stat] ?? -1;
@@ -301,30 +329,17 @@ function heroPart(c: any, level: number, sect: number, gd: Record<string, any>):
       const cur = getStat(base, stat, seg);
       if (cur === undefined || cur < floor) setStat(base, stat, seg, floor);
     }
-    if (fin && typeof fin === 'object') {
-      for (const [key, seg, bonusKey] of PERCENT_BONUSES) {
-        const v = getStat(fin, key, seg);
-        const bonus = num(fin[bonusKey]);
-        if (v === undefined || bonus === 0) continue;
-        setStat(fin, key, seg, v + Math.trunc((v * bonus) / 100));
-      }
-    }
   }
+  applyFinalBonuses(c, level);
   // Levels 21 to 49 keep the list of levels 10 to 20.
   if (level <= 20 || level >= 50) c.$equip_reserved_slots = heroSlots(level, sect);
   base.修为值 = experienceNeed(level, true);
 }
 
-function partnerPart(c: any, level: number, sect: number): void {
+function partnerPart(c: any, level: number): void {
   c.$equip_reserved_slots = slotsByLevel(level);
   c.$properties.修为值 = experienceNeed(level, false);
-  if (sect === 6) {
-    const hero = game.fighthero(0);
-    const heroAttack = getStat(hero?.$$propertiesWithExtra ?? hero?.$properties ?? {}, 'attack', -1);
-    const fin = c.$$propertiesWithExtra;
-    if (heroAttack !== undefined && fin && typeof fin === 'object')
-      fin.attack = num(fin.attack) + Math.trunc(heroAttack / 2);
-  }
+  applyFinalBonuses(c, level);
 }
 
 function partnerGrowth(c: any): void {
@@ -384,7 +399,7 @@ export async function commonLevelUpScript(combatant: any): Promise<number> {
   const level = num(p.level, 1);
   const sect = sectOf(gd);
   if (combatant.$index === 0) heroPart(combatant, level, sect, gd);
-  else partnerPart(combatant, level, sect);
+  else partnerPart(combatant, level);
   levelCheck(combatant, level, gd);
   enforceSlots();
   return -1;

@@ -194,6 +194,28 @@ describe('a new game', () => {
     expect([hero.$properties.HP[0], hero.$properties.MP[0]]).toEqual([0, 5]);
   });
 
+  it('brings a level gained on the map into effect within seconds, one level per second', async () => {
+    const h = await launch();
+    await h.choose('奋进');
+    await newGame(h);
+    const hero = h.game.fighthero(0);
+    // Enough experience for level 2 (30) and level 3 (60) more: the regeneration's refreshes climb it.
+    h.game.addprops(hero, { EXP: 30 + 60 + 5 });
+    await h.settle();
+    expect(hero.$properties.level).toBe(2);
+    await h.advance(1000);
+    await h.settle();
+    const p = hero.$properties;
+    expect([p.level, p.HP[2], p.MP[1], p.defense]).toEqual([3, 60, 22, 6]);
+    await h.advance(1000);
+    await h.settle();
+    expect([p.level, p.HP[2], p.MP[1], p.defense, p.修为值, p.EXP]).toEqual([3, 70, 24, 7, 90, 5]);
+    // What the chain raised in the base reaches the final set with the next second's recompute.
+    await h.advance(1000);
+    await h.settle();
+    expect(hero.$$propertiesWithExtra.HP[2]).toBe(70);
+  });
+
   it('gives back at each $init what a fighter may no longer wear', async () => {
     const h = await launch();
     await h.choose('奋进');

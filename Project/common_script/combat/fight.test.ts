@@ -95,6 +95,24 @@ describe('a whole fight against the bandit', () => {
   });
 });
 
+describe('final values inside a fight', () => {
+  it("a hero hit first still strikes with the level chain's percentage bonus", async () => {
+    const hero = await atTheApproach([0, 99, 0, 99, 0], { level: 2, attack: 100, 攻击加成: 50 });
+    h.game.addprops(hero, { attack: 0 });
+    await h.settle();
+    expect(hero.$$propertiesWithExtra.attack).toBe(150);
+    const atSettle: Array<[string, unknown]> = [];
+    sceneOf(h).onCommand = (cmd: any) => {
+      if (cmd.Type === 3) atSettle.push([cmd.Combatant?.$name, hero.$$propertiesWithExtra.attack]);
+    };
+    h.game.fighting('土匪');
+    await playFight(h);
+    // the bandit's hit refreshed the hero before the hero's own turn
+    expect(atSettle.map(([, a]) => a)).toEqual([150, 150]);
+    expect(sceneOf(h).outcome).toBe('won');
+  });
+});
+
 describe('buffs in the fight scene', () => {
   it('a sleep given after the choices costs the turn; a poison ticks at the next round start; both then go', async () => {
     const hero = await atTheApproach([]);
