@@ -46,6 +46,9 @@ export class MapRole {
   /** Milliseconds walked without a stop, for the walking animation. */
   walkMs = 0;
   stuck = 0;
+  /** The cell a walk to a target heads for, and how often it was planned again without progress. */
+  goal: Pair | null = null;
+  replans = 0;
   home: Pair = [0, 0];
   wanderIn = 0;
 

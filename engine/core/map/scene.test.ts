@@ -110,6 +110,35 @@ describe('walking', () => {
     expect(arrived).toEqual(['云飞']);
   });
 
+  it.each([
+    ['a person standing in the way', [[3, 5]]],
+    [
+      'a wall of people with one gap',
+      [
+        [3, 3],
+        [3, 4],
+        [3, 5],
+        [3, 6],
+        [3, 7],
+        [3, 8],
+        [3, 9],
+      ],
+    ],
+  ])('walks round %s to the tapped cell', async (_what, people) => {
+    const { h } = await onField({}, [2, 5]);
+    people.forEach(([c, r], i) => h.game.createrole({ RId: 'npc', $name: `人${i}`, $bx: c, $by: r }));
+    expect(await walkTo(h, 5, 5, 10_000)).toBe(true);
+  });
+
+  it('plans again when a walking person stops in its way', async () => {
+    const { h } = await onField({}, [2, 5]);
+    h.game.createrole({ RId: 'npc', $name: '乙', $bx: 4, $by: 8 });
+    // 乙 walks into the hero's straight way and stays there
+    h.game.role('乙', { $action: 2, $targetBx: 4, $targetBy: 5, $speed: 0.4 });
+    expect(await walkTo(h, 9, 5, 10_000)).toBe(true);
+    expect(h.game.role('乙')!.$bx).toBe(4);
+  });
+
   it('does not move while the game is paused', async () => {
     const { h } = await onField();
     h.engine.pause('窗口');

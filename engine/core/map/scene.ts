@@ -12,8 +12,10 @@ import { DOWN, LEFT, MapRole, RIGHT, Rect, UP, overlaps, touches } from './role'
 /** Random encounters: a draw from [0, 100) below the chance starts a fight, once per second of time spent
  * standing (mode 2) or walking (mode 1) on the map; without a mode both count. */
 export const ENCOUNTER_PERIOD_MS = 1000;
-/** A walk that makes no progress for this many ticks is given up (a role stands in the way). */
-const GIVE_UP_TICKS = 30;
+/** A walk that makes no progress for this many ticks is planned again round the roles where they are. */
+const REPLAN_TICKS = 15;
+/** Plans in a row that bring no progress before the walk is given up (about two seconds). */
+const GIVE_UP_PLANS = 8;
 const FIGHT_PAUSE = '$fight';
 
 export interface Encounter {
@@ -542,6 +544,8 @@ export class MapScene {
 
   private halt(r: MapRole): void {
     r.path = null;
+    r.goal = null;
+    r.replans = 0;
     r.sent = false;
     r.carryX = 0;
     r.carryY = 0;
@@ -556,20 +560,39 @@ export class MapScene {
     const rw = Math.min(m.rows - 1, Math.max(0, Math.trunc(row)));
     if (r.action !== 2) r.restAction = r.action;
     r.path = this.plan(r, [c, rw]);
+    r.goal = [c, rw];
     r.sent = true;
     r.stuck = 0;
+    r.replans = 0;
     r.action = 2;
   }
 
-  /** Box positions from the role's place to the goal cell (or as near to it as the walls allow). */
-  private plan(r: MapRole, goal: Pair, maxCells?: number): Pair[] {
+  /**
+   * Box positions from the role's place to the goal cell (or as near to it as walls and roles allow).
+   * The way goes round the roles that stand (every role, walking or not, with `everyRole`).
+   */
+  private plan(r: MapRole, goal: Pair, maxCells?: number, everyRole = false): Pair[] {
     const m = this.current!;
     const out: Pair[] = [];
     if (!r.solid) {
       out.push(r.placement(goal[0], goal[1]));
       return out;
     }
-    const cells = findPath(m.columns, m.rows, this.passable(r), r.cell, goal, maxCells);
+    const walls = this.passable(r);
+    const now = r.footprint!;
+    const others = this.everyone()
+      .filter((o) => o !== r && o.solid && !o.info.penetrate && (everyRole || !o.path))
+      .map((o) => o.footprint!)
+      // One already overlapping may be walked away from, so it blocks no cell.
+      .filter((of) => !overlaps(now, of));
+    const free = others.length
+      ? (c: number, rw: number) => {
+          if (!walls(c, rw)) return false;
+          const f = r.footprintAt(...r.placement(c, rw))!;
+          return !others.some((of) => overlaps(f, of));
+        }
+      : walls;
+    const cells = findPath(m.columns, m.rows, free, r.cell, goal, maxCells);
     const [sx, sy] = r.placement(...r.cell);
     if (sx !== r.x || sy !== r.y) out.push([sx, sy]);
     for (const [c, rw] of cells.slice(1)) out.push(r.placement(c, rw));
@@ -783,8 +806,17 @@ export class MapScene {
       this.arrive(r);
       return;
     }
-    if (progressed) r.stuck = 0;
-    else if (++r.stuck > GIVE_UP_TICKS) this.halt(r);
+    if (progressed) {
+      r.stuck = 0;
+      r.replans = 0;
+    } else if (++r.stuck >= REPLAN_TICKS) {
+      // Someone walked into the way: round them as they stand now, or give up after a while.
+      if (++r.replans > GIVE_UP_PLANS || !r.goal) return this.halt(r);
+      r.stuck = 0;
+      const again = this.plan(r, r.goal, undefined, true);
+      if (again.length) r.path = again;
+      else this.arrive(r);
+    }
   }
 
   private arrive(r: MapRole): void {
