@@ -17,6 +17,16 @@ async function openRecorded(url: string) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   await context.addInitScript(() => {
     (window as any).__violations = [];
+    // When the logo's fade was started, on the clock of performance.now()
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      (window as any).__animatedAt ??= performance.now();
+      return animate.apply(this, args);
+    };
+    new MutationObserver(() => {
+      const logo = document.querySelector('[data-page="Logo"]') as HTMLElement | null;
+      if (logo?.hidden) (window as any).__hiddenAt ??= performance.now();
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden'] });
     document.addEventListener('securitypolicyviolation', (e) =>
       (window as any).__violations.push(`${e.violatedDirective} ${e.blockedURI}`),
     );
@@ -75,10 +85,10 @@ describe('on the dev server', () => {
     const { page, errors, context } = await openRecorded(`${dev.url}/`);
     await ready(page);
     await page.locator('[data-page="Logo"]').waitFor({ state: 'hidden', timeout: 8000 });
-    const hiddenAt = await page.evaluate(() => performance.now());
-    expect(hiddenAt).toBeGreaterThanOrEqual(2600);
-    // loose: a busy machine serves the dev page slowly; the fade timing itself is sampled above
-    expect(hiddenAt).toBeLessThan(12000);
+    const shown = await page.evaluate(() => (window as any).__hiddenAt - (window as any).__animatedAt);
+    expect(shown).toBeGreaterThanOrEqual(2600);
+    // loose: a busy machine draws late frames; the fade timing itself is sampled above
+    expect(shown).toBeLessThan(6000);
     // the start hooks ask for the title theme on the start page
     await page.locator('[data-dialog="menu"] .dlg-item', { hasText: '奋进' }).waitFor({ timeout: 8000 });
     expect(await page.evaluate(() => localStorage.getItem('Vellumar:frameSettings:RunTimes'))).toBe('0');
