@@ -59,13 +59,21 @@ function on(flags: Flags, name: string): boolean {
 const attr = (v: unknown) =>
   String(v).replace(/[&"<>]/g, (c) => ({ '&': '&amp;', '"': '&quot;', '<': '&lt;', '>': '&gt;' })[c]!);
 
-function imageTag(file: string, size: unknown): string {
+/** A picture of the images folder in rich text, aligned to the top of its line. */
+export function pictureTag(file: string, size: unknown): string {
   const url = game.$gameMakerGlobal.imageResourceURL(file);
   const src = game.$lib.toRichTextPath(url);
   const [w, h] = Array.isArray(size) ? size : [];
   const dims = `${Number.isFinite(w) ? ` width="${attr(w)}"` : ''}${Number.isFinite(h) ? ` height="${attr(h)}"` : ''}`;
-  return ` <img src="${attr(src)}"${dims} style="vertical-align: top;">  `;
+  return `<img src="${attr(src)}"${dims} style="vertical-align: top;">`;
 }
+
+/** The description layout of skills and goods: the picture at 100 × 100, then one line per entry. */
+export function pictureDescription(file: string, lines: readonly string[]): string {
+  return [pictureTag(file, [100, 100]), ...lines].join('<br>');
+}
+
+const imageTag = (file: string, size: unknown): string => ` ${pictureTag(file, size)}  `;
 
 function named(rec: any, picture: unknown, showPicture: boolean, showColor: boolean): string {
   let out = '';

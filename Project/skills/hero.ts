@@ -4,6 +4,7 @@
 import { game } from '../runtime';
 import { getBuff } from '../common_script/combat/buffs';
 import { ThemeMsgStyle } from '../common_script/styles';
+import { pictureDescription } from '../common_script/display';
 import type { FightPlayCommand } from '../common_script/combat/commands';
 
 export type Cmd = FightPlayCommand;
@@ -164,8 +165,7 @@ export const scale = (p: Pair, f: number): Pair => [trunc(p[0] * f), trunc(p[1] 
 
 /** The standard description: a 100 × 100 picture aligned to the top, a line break, the text. */
 export function skillDescription(picture: string, text: string): string {
-  const src = game.$lib.toRichTextPath(game.$gameMakerGlobal.imageResourceURL(picture));
-  return `<img src="${src}" width="100" height="100" style="vertical-align: top;"><br>${text}`;
+  return pictureDescription(picture, [text]);
 }
 
 // ---- SectSkillCost --------------------------------------------------------------------------------

@@ -32,6 +32,8 @@ export function createGameApi(engine: Engine) {
     getFightRoleObject: (request: unknown, fresh?: boolean) => r.getFightRoleObject(request, fresh),
     getSkillObject: (request: unknown) => r.getSkillObject(request),
     getGoodsObject: (request: unknown, fresh?: boolean) => r.getGoodsObject(request, fresh),
+    /** After a script replaced `gd.$sys_goods` whole: its records get their kinds' hooks again. */
+    reloadGoods: () => r.reloadGoods(),
     get hooks() {
       return engine.hooks.all;
     },

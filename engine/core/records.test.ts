@@ -88,6 +88,43 @@ describe('goods and money', () => {
     expect(bag[1]).not.toBe(bag[2]);
   });
 
+  it('joins a stack only when the saved fields other than the count are equal', async () => {
+    await boot();
+    const first = h.game.getgoods('药', 2);
+    Object.assign(first, { 锁定: 1, $name: '锁药' });
+    const fresh = h.game.getgoods({ RId: '药' });
+    expect(fresh).not.toBe(first);
+    // a field the save drops, a function and an unset field do not keep stacks apart
+    const copy = h.game.$sys.getGoodsObject('药');
+    Object.assign(copy, { $$shown: true, note: undefined, $count: 5 });
+    expect(h.game.getgoods(copy)).toBe(fresh);
+    const dear = h.game.$sys.getGoodsObject('药');
+    dear.$price = [10, 6];
+    h.game.getgoods(dear, 3);
+    expect(h.gd.$sys_goods.map((g: any) => [g.$name, g.$count, g.$price])).toEqual([
+      ['锁药', 2, [10, 5]],
+      ['药', 6, [10, 5]],
+      ['药', 3, [10, 6]],
+    ]);
+    expect(h.game.getgoods('药')).toBe(11);
+    // adding to a record that is already in the bag adds to it
+    expect(h.game.getgoods(dear, 1)).toBe(dear);
+    expect(dear.$count).toBe(4);
+    expect(h.gd.$sys_goods).toHaveLength(3);
+  });
+
+  it('gives a bag replaced whole its kinds\u2019 hooks again with reloadGoods', async () => {
+    await boot();
+    h.game.getgoods('药', 2);
+    h.gd.$sys_goods = JSON.parse(JSON.stringify([...h.gd.$sys_goods, { $rid: '旧物', $count: 1 }]));
+    expect(h.gd.$sys_goods[0].$useScript).toBeUndefined();
+    expect(h.game.$sys.reloadGoods()).toBe(h.gd.$sys_goods);
+    expect(typeof h.gd.$sys_goods[0].$useScript).toBe('function');
+    // a record whose kind is gone stays as data, logged once
+    expect(h.gd.$sys_goods[1]).toEqual({ $rid: '旧物', $count: 1 });
+    expect(h.logs.filter((l) => l.text.includes('"旧物"'))).toHaveLength(1);
+  });
+
   it.each([
     ['药', 2, 2, 2],
     ['药', 9, 4, 0],

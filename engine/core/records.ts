@@ -23,6 +23,41 @@ function newValue(cur: unknown, v: number, type: number, next: number | undefine
   return trunc(c + v);
 }
 
+/** What a save keeps of a value: no `$$` fields, no functions, no undefined. */
+function savedEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
+    return typeof a === 'number' && typeof b === 'number' && Number.isNaN(a) && Number.isNaN(b);
+  }
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((v, i) => savedEqual(v, b[i]));
+  }
+  const ka = savedKeys(a as Record<string, unknown>);
+  const kb = savedKeys(b as Record<string, unknown>);
+  return (
+    ka.length === kb.length &&
+    ka.every((k) => Object.hasOwn(b, k) && savedEqual((a as any)[k], (b as any)[k]))
+  );
+}
+
+function savedKeys(o: Record<string, unknown>, skip?: string): string[] {
+  return Object.keys(o).filter(
+    (k) => k !== skip && !k.startsWith('$$') && o[k] !== undefined && typeof o[k] !== 'function',
+  );
+}
+
+/**
+ * Two stackable goods of one kind share a stack only when everything a save keeps of them, apart from
+ * the count, is equal: a trade good bought at another price, a locked stack or an identified catch
+ * stays apart.
+ */
+export function sameStack(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const ka = savedKeys(a, '$count');
+  const kb = savedKeys(b, '$count');
+  return ka.length === kb.length && ka.every((k) => Object.hasOwn(b, k) && savedEqual(a[k], b[k]));
+}
+
 export class Records {
   private linkedCommons = new WeakMap<object, { cls: unknown; proto: object }>();
 
@@ -372,13 +407,21 @@ export class Records {
     return gd.$sys_goods;
   }
 
+  /** Link every record of the current bag to its kind again; answers the bag. */
+  reloadGoods(): any[] {
+    const bag = this.bag();
+    for (const g of bag) this.link('Goods', g);
+    return bag;
+  }
+
   private countOf(g: any): number {
     return g?.$stackable ? (isFiniteNumber(g.$count) ? g.$count : 1) : 1;
   }
 
   /**
    * getgoods("rid") answers the count held; getgoods(request | record, n?) adds n pieces (else the
-   * record's $count, else 1). Stackable goods of one kind join one bag record.
+   * record's $count, else 1). Stackable goods join a bag record of their kind whose saved fields equal
+   * theirs apart from $count; otherwise they start a stack of their own.
    */
   getgoods(what: unknown, n?: number): any {
     if (what === undefined || what === null || what === false) return undefined;
@@ -398,7 +441,9 @@ export class Records {
     if (count <= 0) return undefined;
     const bag = this.bag();
     if (rec.$stackable) {
-      const held = bag.find((g) => g?.$rid === rec.$rid && g.$stackable);
+      const held = bag.includes(rec)
+        ? rec
+        : bag.find((g) => g?.$rid === rec.$rid && g.$stackable && sameStack(g, rec));
       if (held) {
         held.$count = this.countOf(held) + count;
         return held;

@@ -169,6 +169,15 @@ describe('the hero', () => {
     expect(hero(h)!.speed).toBe(0.15);
     expect(h.gd.$sys_main_roles[0]).toMatchObject({ RId: 'npc', MoveSpeed: 0.1, $speed: 0.15 });
   });
+
+  it('made right after every hero was removed, stands where the last one stood, facing the same way', async () => {
+    const { h, scene } = await onField({}, [6, 4]);
+    scene.heroes[0].direction = 1;
+    h.game.delhero(-1);
+    h.game.createhero({ RId: 'npc', $name: '洛曦' });
+    expect(heroCell(h)).toEqual([6, 4]);
+    expect(scene.heroes[0].direction).toBe(1);
+  });
 });
 
 describe('cell events', () => {
@@ -444,6 +453,17 @@ describe('pictures on the screen', () => {
     expect(h.game.delimage('水波')).toBe(false);
     expect(h.game.delsprite('水波')).toBe(true);
     expect([...scene.screen.keys()]).toEqual(['抛竿']);
+  });
+
+  it('attaches a picture to the role or hero its $parent names', async () => {
+    const { h, scene } = await onField();
+    h.game.showsprite('雷劫特效', { $loops: 1, opacity: 0.8, $parent: '云飞' }, '雷劫');
+    h.game.showsprite('水波', { $parent: 0 }, '水波');
+    h.game.showsprite('水波', { $parent: '无人' }, '别处');
+    expect(scene.anchorOf(scene.screen.get('雷劫')!)).toBe(scene.heroes[0]);
+    expect(scene.anchorOf(scene.screen.get('水波')!)).toBeNull();
+    expect(scene.anchorOf(scene.screen.get('别处')!)).toBeNull();
+    expect(h.logs.some((l) => l.text.includes('no role "无人"'))).toBe(true);
   });
 });
 

@@ -76,6 +76,8 @@ export class MapScene {
   private pendingHeroCell: Pair | null = null;
   /** The walking speed of the last hero removed: a hero made again keeps its mount's speed. */
   private lastHeroSpeed: number | undefined;
+  /** Where the last hero stood when every hero was removed: a hero made next takes its place. */
+  private lastHeroPlace: { cell: [number, number]; direction: number } | null = null;
   private readonly passCache = new Map<string, Int8Array>();
   private screenOrder = 0;
   private autoId = 0;
@@ -233,6 +235,7 @@ export class MapScene {
     this.touching.clear();
     this.passCache.clear();
     this.current = info;
+    this.lastHeroPlace = null;
     this.writeSysMap(info);
     for (const h of this.heroes) {
       h.map = info;
@@ -372,8 +375,12 @@ export class MapScene {
       const [c, r] = old.cell;
       this.placeOn(h, c, r);
     } else if (this.pendingHeroCell) this.placeOn(h, ...this.pendingHeroCell);
-    else this.placeOn(h, 0, 0);
+    else if (this.lastHeroPlace) {
+      h.direction = this.lastHeroPlace.direction;
+      this.placeOn(h, ...this.lastHeroPlace.cell);
+    } else this.placeOn(h, 0, 0);
     this.pendingHeroCell = null;
+    this.lastHeroPlace = null;
     this.heroes = [h];
     this.covered = new Set();
     this.recordHero(h);
@@ -385,8 +392,11 @@ export class MapScene {
   delhero(which?: unknown): number {
     this.sync();
     const before = this.heroes.length;
-    const sp = this.heroes[0]?.data.$speed;
+    const first = this.heroes[0];
+    const sp = first?.data.$speed;
     if (sp !== undefined) this.lastHeroSpeed = sp;
+    if (first && (which === undefined || which === null || which === -1 || which === 0))
+      this.lastHeroPlace = { cell: [...first.cell] as [number, number], direction: first.direction };
     if (which === undefined || which === null || which === -1) this.heroes = [];
     else if (typeof which === 'number') this.heroes = this.heroes.filter((_, i) => i !== which);
     else this.heroes = this.heroes.filter((h) => h.$name !== String(which));
@@ -1064,6 +1074,25 @@ export class MapScene {
 
   delsprite(id: unknown): boolean {
     return this.hide('sprite', id);
+  }
+
+  /**
+   * The role a picture is attached to by `$parent` (a role's or hero's name), or null for a picture fixed
+   * on the screen (`$parent` missing, 0 or a name no role on the map has; the last is logged once).
+   */
+  anchorOf(p: ScreenPiece): MapRole | null {
+    const parent = p.props.$parent;
+    if (parent === undefined || parent === null || parent === 0 || parent === '') return null;
+    const name = String(parent);
+    const r = this.roles.get(name) ?? this.heroes.find((h) => h.$name === name);
+    if (!r)
+      logOnce(
+        `parent:${p.id}:${name}`,
+        'warn',
+        'map',
+        `picture "${p.id}": no role "${name}" to show it over`,
+      );
+    return r ?? null;
   }
 
   /** A tap on a picture of the screen runs its `$clicked` (a function, or a routine's name). */

@@ -372,6 +372,22 @@ export class MapView {
       }
       return typeof v === 'number' && Number.isFinite(v) ? v : (screen - size) / 2;
     };
+    const r = this.scene.anchorOf(p);
+    if (r) {
+      // Over a role: scaled with the map, centred on the role and standing on its feet; $x/$y shift it.
+      const box = this.spriteBox(r);
+      const [cx, foot] = this.toStage(box.x + box.w / 2, box.y + box.h);
+      const sw = w * this.scale;
+      const sh = h * this.scale;
+      const dx = Number(Array.isArray(o.$x) ? NaN : o.$x);
+      const dy = Number(Array.isArray(o.$y) ? NaN : o.$y);
+      return {
+        x: cx - sw / 2 + (Number.isFinite(dx) ? dx : 0),
+        y: foot - sh + (Number.isFinite(dy) ? dy : 0),
+        w: sw,
+        h: sh,
+      };
+    }
     return { x: at(o.$x ?? o.x, w, this.viewW), y: at(o.$y ?? o.y, h, this.viewH), w, h };
   }
 

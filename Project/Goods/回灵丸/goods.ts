@@ -1,0 +1,3 @@
+import { restorative } from '../../goodskit/restoratives';
+
+export const { $createData, $commons } = restorative('回灵丸');
