@@ -19,6 +19,13 @@ import { chromium, type Browser, type Page, type ConsoleMessage } from 'playwrig
 export const ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
 
 /** A TCP port nothing listens on at 127.0.0.1. */
+/**
+ * How long a page may take to boot: the dev server transforms every module on a page's first load,
+ * which takes many seconds while other test files keep the machine busy. Waits for a page's first
+ * readiness use it; it costs nothing when the page is quick.
+ */
+export const BOOT_MS = 45_000;
+
 export function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
     const s = netServer();

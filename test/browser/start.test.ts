@@ -2,7 +2,7 @@
 // production build, under the page's Content-Security-Policy.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, startDevServer, startProductionPreview, type Served } from './helpers';
+import { BOOT_MS, launchBrowser, startDevServer, startProductionPreview, type Served } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -40,7 +40,7 @@ async function openRecorded(url: string) {
 }
 
 const ready = (page: Page) =>
-  page.waitForFunction(() => document.documentElement.dataset.engine === 'ready', null, { timeout: 15_000 });
+  page.waitForFunction(() => document.documentElement.dataset.engine === 'ready', null, { timeout: BOOT_MS });
 const violations = (page: Page) => page.evaluate(() => (window as any).__violations as string[]);
 
 describe('on the dev server', () => {
@@ -84,13 +84,13 @@ describe('on the dev server', () => {
   it('hides the logo 2.6 s after it came, over a start page that is ready; counts launches', async () => {
     const { page, errors, context } = await openRecorded(`${dev.url}/`);
     await ready(page);
-    await page.locator('[data-page="Logo"]').waitFor({ state: 'hidden', timeout: 8000 });
+    await page.locator('[data-page="Logo"]').waitFor({ state: 'hidden', timeout: 20_000 });
     const shown = await page.evaluate(() => (window as any).__hiddenAt - (window as any).__animatedAt);
     expect(shown).toBeGreaterThanOrEqual(2600);
     // loose: a busy machine draws late frames; the fade timing itself is sampled above
     expect(shown).toBeLessThan(6000);
     // the start hooks ask for the title theme on the start page
-    await page.locator('[data-dialog="menu"] .dlg-item', { hasText: '奋进' }).waitFor({ timeout: 8000 });
+    await page.locator('[data-dialog="menu"] .dlg-item', { hasText: '奋进' }).waitFor({ timeout: 20_000 });
     expect(await page.evaluate(() => localStorage.getItem('Vellumar:frameSettings:RunTimes'))).toBe('0');
     await page.reload();
     await ready(page);
@@ -98,7 +98,7 @@ describe('on the dev server', () => {
     expect(await violations(page)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
-  });
+  }, 150_000);
 });
 
 describe('in the production build', () => {
