@@ -6,6 +6,7 @@ import {
   RICH_TEXT_WHITELIST,
   sanitizeStyle,
   stripRichText,
+  richTextLines,
   toRichTextPath,
 } from './richtext';
 import { LogLine, resetLogOnce, setLogSink } from './log';
@@ -156,5 +157,23 @@ describe('whitelist', () => {
     [null, false],
   ])('isProjectResourcePath(%j) is %s', (src, ok) => {
     expect(isProjectResourcePath(src)).toBe(ok);
+  });
+});
+
+describe('richTextLines', () => {
+  const run = (text: string, color = '', bold = false, big = false) => ({ text, color, bold, big });
+  it.each([
+    ['探囊取物发动<br>获得了 物品：兽皮', [[run('探囊取物发动')], [run('获得了 物品：兽皮')]]],
+    ['战斗胜利<BR>获得  5修为', [[run('战斗胜利')], [run('获得  5修为')]]],
+    ['<font color="#FFFF0000">暴击</font>-12', [[run('暴击', 'rgba(255, 0, 0, 1)'), run('-12')]]],
+    [
+      "<font color='#FF00FF00'>精英</font><b>山羊<big>王</big></b>",
+      [[run('精英', 'rgba(0, 255, 0, 1)'), run('山羊', '', true), run('王', '', true, true)]],
+    ],
+    ['<p>一</p><p>二</p>', [[run('一')], [run('二')]]],
+    ['甲 &amp; 乙<img src="./Project/Resources/Images/x.png">', [[run('甲 & 乙')]]],
+    ['', [[]]],
+  ])('%j', (rich, lines) => {
+    expect(richTextLines(rich)).toEqual(lines);
   });
 });

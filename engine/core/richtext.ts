@@ -157,3 +157,72 @@ export function stripRichText(s: unknown): string {
     .replace(/\n?\uE000\n?/g, '\n');
   return decodeEntities(lines);
 }
+
+/** A piece of one line of rich text with its look: a colour ("" for the text's own), bold, big. */
+export interface RichRun {
+  text: string;
+  color: string;
+  bold: boolean;
+  big: boolean;
+}
+
+interface RunStyle {
+  tag: string;
+  color: string;
+  bold: boolean;
+  big: boolean;
+}
+
+/**
+ * Rich text as lines of styled runs, for surfaces that draw text themselves (the fight's canvas):
+ * <br> and paragraphs break lines, <font color> colours (as CSS), <b> and <big> mark runs, entities
+ * decode. Pictures and unknown tags are left out; their text stays.
+ */
+export function richTextLines(s: unknown): RichRun[][] {
+  const src = s == null ? '' : String(s).replace(/<!--[\s\S]*?(?:-->|$)/g, '');
+  const lines: RichRun[][] = [[]];
+  const stack: RunStyle[] = [{ tag: '', color: '', bold: false, big: false }];
+  const top = () => stack[stack.length - 1];
+  const breakLine = () => lines.push([]);
+  const tag = /<(\/?)([a-z][a-z0-9]*)((?:"[^"]*"|'[^']*'|[^'">])*)>/gi;
+  let at = 0;
+  const text = (t: string) => {
+    if (!t) return;
+    const st = top();
+    const run = { text: decodeEntities(t), color: st.color, bold: st.bold, big: st.big };
+    const line = lines[lines.length - 1];
+    const last = line[line.length - 1];
+    if (last && last.color === run.color && last.bold === run.bold && last.big === run.big)
+      last.text += run.text;
+    else line.push(run);
+  };
+  for (let m = tag.exec(src); m; m = tag.exec(src)) {
+    text(src.slice(at, m.index));
+    at = m.index + m[0].length;
+    const closing = m[1] === '/';
+    const name = m[2].toLowerCase();
+    if (name === 'br') {
+      breakLine();
+    } else if (name === 'p') {
+      if (lines[lines.length - 1].length) breakLine();
+    } else if (name === 'font' || name === 'b' || name === 'big') {
+      if (closing) {
+        const i = stack.map((x) => x.tag).lastIndexOf(name);
+        if (i > 0) stack.length = i;
+      } else {
+        const st = { ...top(), tag: name };
+        if (name === 'b') st.bold = true;
+        if (name === 'big') st.big = true;
+        if (name === 'font') {
+          const c = /\bcolor\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(m[3]);
+          const css = c ? colorToCss(c[1] ?? c[2] ?? c[3]) : '';
+          if (css) st.color = css;
+        }
+        stack.push(st);
+      }
+    }
+  }
+  text(src.slice(at));
+  while (lines.length > 1 && !lines[lines.length - 1].length) lines.pop();
+  return lines;
+}

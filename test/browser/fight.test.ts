@@ -45,3 +45,39 @@ it('plays a fight to its end by clicking the fight menu and a target', async () 
   expect(log.errors).toEqual([]);
   await page.close();
 }, 60_000);
+
+it('draws the rich text of floating texts and banners: line breaks and colours, never the tags', async () => {
+  const { page, log } = await openPage(rig.browser, `${rig.url}/test/fixtures/fight/page.html`);
+  await page.waitForFunction(() => document.documentElement.dataset.fight === 'ready', null, {
+    timeout: 15_000,
+  });
+  await page.locator('[data-fight-prompt="menu"]').waitFor({ timeout: 10_000 });
+  const drawn = await page.evaluate(() => {
+    const f = (window as any).__f;
+    const field = f.scene.field;
+    field.text({ Type: 30, Text: '探囊取物发动<br>获得了 物品：兽皮', Combatant: field.own[0].fighter });
+    field.text({ Type: 30, Text: '<font color="#FFFF0000">暴击</font>-12', FontSize: 30 });
+    const seen: Array<[string, string, number]> = [];
+    const proto = CanvasRenderingContext2D.prototype;
+    const fill = proto.fillText;
+    proto.fillText = function (this: CanvasRenderingContext2D, text: string, x: number, y: number) {
+      seen.push([text, String(this.fillStyle), y]);
+      return fill.call(this, text, x, y);
+    };
+    try {
+      f.view.frame();
+    } finally {
+      proto.fillText = fill;
+    }
+    return seen;
+  });
+  const texts = drawn.map(([t]) => t);
+  expect(texts.filter((t) => /[<>]/.test(t))).toEqual([]);
+  const first = drawn.find(([t]) => t === '探囊取物发动');
+  const second = drawn.find(([t]) => t === '获得了 物品：兽皮');
+  expect(first && second && second[2] > first[2]).toBe(true);
+  expect(drawn.find(([t]) => t === '暴击')?.[1]).toBe('#ff0000');
+  expect(drawn.find(([t]) => t === '-12')?.[1]).toBe('#ffffff');
+  expect(log.errors).toEqual([]);
+  await page.close();
+}, 60_000);

@@ -2,7 +2,7 @@
 // action (from its sprite sheet, or drawn from code while the sheet is missing), bars and names,
 // effects, floating texts and banners. The field has its own size and is scaled to fit the stage.
 import type { Engine } from '../../core/engine';
-import { colorToCss } from '../../core/richtext';
+import { colorToCss, richTextLines, type RichRun } from '../../core/richtext';
 import { FIGHT_PAUSE, type FightScene, type FighterSprite, type SpriteData } from '../../core/fight';
 import { resourceUrl } from '../assets';
 import { drawEffect, drawFigure, kindOf, paintBattlefield, poseOf, type Ctx } from './figures';
@@ -31,6 +31,7 @@ export class FightView {
   private readonly images = new Map<string, HTMLImageElement | null>();
   private readonly alpha = new WeakMap<FighterSprite, number>();
   private lastDraw = 0;
+  private readonly parsed = new Map<string, RichRun[][]>();
 
   constructor(
     readonly engine: Engine,
@@ -68,6 +69,17 @@ export class FightView {
       const p = this.scene.field.at(s);
       return x >= p.x - 6 && x <= p.x + s.width + 6 && y >= p.y - 10 && y <= p.y + s.height + 6;
     });
+  }
+
+  /** The lines of a floating text or banner (texts repeat: numbers, skill names). */
+  private linesOf(text: string): RichRun[][] {
+    let lines = this.parsed.get(text);
+    if (!lines) {
+      if (this.parsed.size > 500) this.parsed.clear();
+      lines = richTextLines(text);
+      this.parsed.set(text, lines);
+    }
+    return lines;
   }
 
   private image(file: string, kind: 'sprite' | 'image'): HTMLImageElement | null {
@@ -120,14 +132,7 @@ export class FightView {
       const size = t.banner ? t.fontSize * (p < 0.12 ? 0.7 + (p / 0.12) * 0.3 : 1) : t.fontSize;
       const y = t.banner ? t.y : t.y - 8 - 36 * p;
       ctx.globalAlpha = Math.max(0, a);
-      ctx.font = `bold ${Math.round(size)}px sans-serif`;
-      ctx.textAlign = 'center';
-      ctx.textBaseline = 'middle';
-      ctx.lineWidth = t.banner ? 5 : 3;
-      ctx.strokeStyle = 'rgba(0,0,0,0.8)';
-      ctx.strokeText(t.text, t.x, y);
-      ctx.fillStyle = colorToCss(t.color) || '#fff';
-      ctx.fillText(t.text, t.x, y);
+      drawRichText(ctx, this.linesOf(t.text), t.x, y, size, colorToCss(t.color) || '#fff', t.banner ? 5 : 3);
     }
     ctx.globalAlpha = 1;
   }
@@ -269,6 +274,46 @@ export class FightView {
     if (sheet && data) this.drawSheet(ctx, sheet, data, now - fx.start, cx, cy, fx.width, fx.height);
     else drawEffect(ctx, name, p, cx, cy, fx.width, fx.height, Math.atan2(fx.toY - fx.y, fx.toX - fx.x));
   }
+}
+
+/**
+ * Rich text centred on (x, y): each line centred, each run in its own colour (else `color`), bold or
+ * big, with a dark rim so it reads over any ground.
+ */
+export function drawRichText(
+  ctx: Ctx,
+  lines: RichRun[][],
+  x: number,
+  y: number,
+  size: number,
+  color: string,
+  rim: number,
+): void {
+  const font = (r: RichRun) => `bold ${Math.round(r.big ? size * 1.25 : size)}px sans-serif`;
+  const heights = lines.map((l) => Math.max(size, ...l.map((r) => (r.big ? size * 1.25 : size))) * 1.15);
+  const total = heights.reduce((a, b) => a + b, 0);
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'middle';
+  ctx.lineWidth = rim;
+  ctx.lineJoin = 'round';
+  ctx.strokeStyle = 'rgba(0,0,0,0.8)';
+  let top = y - total / 2;
+  lines.forEach((line, i) => {
+    const widths = line.map((r) => {
+      ctx.font = font(r);
+      return ctx.measureText(r.text).width;
+    });
+    let left = x - widths.reduce((a, b) => a + b, 0) / 2;
+    const mid = top + heights[i] / 2;
+    line.forEach((r, k) => {
+      ctx.font = font(r);
+      ctx.strokeText(r.text, left, mid);
+      ctx.fillStyle = r.color || color;
+      ctx.fillText(r.text, left, mid);
+      left += widths[k];
+    });
+    top += heights[i];
+  });
 }
 
 const clamp = (v: number) => (Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : 0);
