@@ -81,3 +81,31 @@ it('draws the rich text of floating texts and banners: line breaks and colours, 
   expect(log.errors).toEqual([]);
   await page.close();
 }, 60_000);
+
+it("shows one selected fight-menu item: the keys' choice or the pointer's, whichever moved last", async () => {
+  const { page, log } = await openPage(rig.browser, `${rig.url}/test/fixtures/fight/page.html`);
+  await page.waitForFunction(() => document.documentElement.dataset.fight === 'ready', null, {
+    timeout: 15_000,
+  });
+  const menu = page.locator('[data-fight-prompt="menu"]');
+  await menu.waitFor({ timeout: 10_000 });
+  // what a player sees: the items drawn in the selected colour
+  const selected = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-fight-menu]')]
+        .filter((b) => getComputedStyle(b).backgroundColor === 'rgba(255, 200, 80, 0.7)')
+        .map((b) => b.dataset.fightMenu),
+    );
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(selected).toEqual(['1']);
+  await page.locator('[data-fight-menu="2"]').hover();
+  await expect.poll(selected).toEqual(['2']);
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(selected).toEqual(['3']);
+  // Enter picks what is shown selected
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('Enter');
+  await page.locator('[data-fight-prompt="list"]').waitFor({ timeout: 10_000 });
+  expect(log.errors).toEqual([]);
+  await page.close();
+}, 60_000);

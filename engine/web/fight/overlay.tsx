@@ -20,6 +20,13 @@ function Rich({ html }: { html: string }) {
   return <span class="rich" dangerouslySetInnerHTML={{ __html: sanitizeRichText(html) }} />;
 }
 
+/** The pointer moved onto an entry: it becomes the one selection, as the keys' choice does. */
+function pointAt(m: OverlayModel, i: number): void {
+  if (m.view.focus === i) return;
+  m.view.focus = i;
+  m.tick.value++;
+}
+
 /** Pick a target, or mark one of several; the last mark needed answers the prompt. */
 export function tapTarget(m: OverlayModel, p: Extract<FightPrompt, { kind: 'target' }>, f: any): void {
   const sel = m.view.selected;
@@ -80,6 +87,7 @@ function MenuPanel({ m, p }: { m: OverlayModel; p: Extract<FightPrompt, { kind: 
           class={`fight-item${m.view.focus === i ? ' focus' : ''}`}
           data-fight-menu={i}
           key={`${p.id}:${i}`}
+          onPointerMove={() => pointAt(m, i)}
           onClick={() => m.scene.choose(i)}
         >
           <Rich html={label} />
@@ -102,6 +110,7 @@ function ListPanel({ m, p }: { m: OverlayModel; p: Extract<FightPrompt, { kind: 
             class={`fight-item${m.view.focus === i ? ' focus' : ''}`}
             data-fight-item={i}
             key={`${p.id}:${i}`}
+            onPointerMove={() => pointAt(m, i)}
             onClick={() => m.scene.choose(i)}
           >
             <Rich html={it.label} />
@@ -147,6 +156,7 @@ function TargetLayer({
             data-fight-target={i}
             key={`${p.id}:${i}`}
             title={m.scene.nameOf(f)}
+            onPointerMove={() => pointAt(m, i)}
             onClick={() => tapTarget(m, p, f)}
           />
         );
