@@ -144,3 +144,51 @@ describe('on a map with walls', () => {
     expect(fits).toBe(true);
   });
 });
+
+describe('depth order', () => {
+  /** What a frame with the hero on a cell draws, in order; roles placed first. */
+  const drawnWith = (at: [number, number], roles: Array<[string, string, number, number]> = []) =>
+    page.evaluate(
+      ({ at, roles }) => {
+        const m = (window as any).__map;
+        m.load('小径', at);
+        for (const [rid, name, c, r] of roles)
+          m.engine.game.createrole({ RId: rid, $name: name, $bx: c, $by: r });
+        m.view.draw();
+        return m.view.drawOrder as string[];
+      },
+      { at, roles },
+    );
+  const before = (order: string[], a: string, b: string) => {
+    expect(order).toContain(a);
+    expect(order).toContain(b);
+    return order.indexOf(a) < order.indexOf(b);
+  };
+
+  it.each([
+    ['behind', [20, 26], true],
+    ['in front of', [20, 29], false],
+  ] as const)('a hero %s a standing picture is drawn under it or over it', async (_where, at, behind) => {
+    // (20, 27) and (20, 28) carry a picture of the layers over the roles; it stands on row 28
+    const order = await drawnWith([...at]);
+    expect(before(order, '云飞', 'picture 20,27-28')).toBe(behind);
+  });
+
+  it.each([
+    ['behind', 17, true],
+    ['in front of', 19, false],
+  ] as const)(
+    'a hero %s a person and a signpost is drawn under them or over them',
+    async (_w, row, behind) => {
+      const order = await drawnWith(
+        [12, row],
+        [
+          ['王嫂', '王嫂', 12, 18],
+          ['路标上', '路标', 13, 18],
+        ],
+      );
+      expect(before(order, '云飞', '王嫂')).toBe(behind);
+      expect(order.indexOf('路标') < order.indexOf('云飞')).toBe(!behind);
+    },
+  );
+});

@@ -15,6 +15,51 @@ export const VIEW_ROWS_HEIGHT = 270;
 const CACHE_PIXELS = 16_000_000;
 const FIGHT_PAUSE = '$fight';
 
+/**
+ * A standing picture: one column's run of tiles of the layers from MapOfRole up, rows top..bottom-1.
+ * It stands on its lowest row, so it is drawn over every role whose feet are above that row's bottom
+ * edge and under every role whose feet are below it.
+ */
+export interface StandingPiece {
+  column: number;
+  top: number;
+  bottom: number;
+  /** Its depth, in rows: the bottom edge of its lowest row. */
+  depth: number;
+}
+
+const piecesOf = new WeakMap<MapInfo, StandingPiece[]>();
+
+/** The standing pictures of a map, by depth (then column). */
+export function standingPieces(m: MapInfo): StandingPiece[] {
+  let out = piecesOf.get(m);
+  if (out) return out;
+  out = [];
+  const filled = (c: number, r: number) => {
+    for (let l = m.mapOfRole; l < m.layers.length; l++) {
+      const t = m.layers[l]?.[r]?.[c];
+      if (t && t[0] >= 0 && t[1] >= 0 && t[2] >= 0) return true;
+    }
+    return false;
+  };
+  for (let c = 0; c < m.columns; c++)
+    for (let r = 0; r < m.rows; r++) {
+      if (!filled(c, r)) continue;
+      const top = r;
+      while (r + 1 < m.rows && filled(c, r + 1)) r++;
+      out.push({ column: c, top, bottom: r + 1, depth: r + 1 });
+    }
+  out.sort((a, b) => a.depth - b.depth || a.column - b.column);
+  piecesOf.set(m, out);
+  return out;
+}
+
+/** Where a role stands, in map pixels down the map: the bottom of its footprint, else of its box. */
+export function depthOf(r: MapRole): number {
+  const f = r.footprint;
+  return f ? f.y + f.h : r.y + r.info.size[1];
+}
+
 export interface Box {
   x: number;
   y: number;
@@ -41,8 +86,9 @@ export class MapView {
   viewW = 0;
   viewH = 0;
   dpr = 1;
-  /** Frames drawn, for tests. */
+  /** Frames drawn, and what the last one drew in depth order (role names, standing pictures), for tests. */
   frames = 0;
+  drawOrder: string[] = [];
   private cache: LayerCache | null = null;
   private readonly images = new Map<string, HTMLImageElement | null>();
   private readonly sheets = new Map<string, HTMLCanvasElement>();
@@ -276,15 +322,45 @@ export class MapView {
     };
     blit(cache.below);
     const now = this.engine.clock.now();
+    // Standing pictures (the layers from MapOfRole up) and roles in depth order: whatever stands
+    // lower on the screen is in front.
     const roles = [...this.scene.heroes, ...this.scene.roles.values()].sort(
-      (a, b) => a.y + a.info.size[1] - (b.y + b.info.size[1]),
+      (a, b) => depthOf(a) - depthOf(b),
     );
+    const pieces = cache.above ? standingPieces(m) : [];
     const named: Array<[MapRole, Box]> = [];
+    const order: string[] = [];
+    let p = 0;
+    const k = cache.k;
+    const drawPiece = (sp: StandingPiece) => {
+      const [x, y] = this.toStage(sp.column * m.cellW, sp.top * m.cellH);
+      const w = m.cellW * this.scale;
+      const h = (sp.bottom - sp.top) * m.cellH * this.scale;
+      if (x > this.viewW || y > this.viewH || x + w < 0 || y + h < 0) return;
+      const sw = m.cellW * k;
+      ctx.drawImage(
+        cache.above!,
+        sp.column * sw,
+        sp.top * m.cellH * k,
+        sw,
+        (sp.bottom - sp.top) * m.cellH * k,
+        x,
+        y,
+        w,
+        h,
+      );
+      order.push(`picture ${sp.column},${sp.top}-${sp.bottom - 1}`);
+    };
     for (const r of roles) {
+      const d = depthOf(r);
+      // A role standing in a picture's lowest row is behind it.
+      for (; p < pieces.length && pieces[p].depth * m.cellH < d; p++) drawPiece(pieces[p]);
       const box = this.drawRole(ctx, r, now);
+      order.push(r.$name);
       if (box && r.showName) named.push([r, box]);
     }
-    if (cache.above) blit(cache.above);
+    for (; p < pieces.length; p++) drawPiece(pieces[p]);
+    this.drawOrder = order;
     const px = Math.max(11, Math.min(18, Math.round(12 * Math.sqrt(this.scale))));
     for (const [r, box] of named) {
       const l = this.label(r.$name, px);
