@@ -9,8 +9,9 @@ afterEach(() => {
   h.dispose();
 });
 
-const boot = async (draws: number[]) => {
-  h = await Harness.boot(equipmentProject(), { draws, strictDraws: true });
+/** Boot with exactly these draws, given in groups (one per step). */
+const boot = async (draws: Array<number | number[]>) => {
+  h = await Harness.boot(equipmentProject(), { draws: draws.flat(), strictDraws: true });
 };
 const piece = (L: number, q: number, slots: string[]) => {
   const p = rollPiece(h, L, q, slots);
@@ -37,29 +38,15 @@ const NARROW = [0, ...keepOrder(10)];
 describe('the generator, step by step', () => {
   it('an untiered grade-3 weapon without thunder or extra', async () => {
     await boot([
-      ...START,
-      50,
-      50,
-      0, // third weapon band, 刀
-      17, // picture 17
-      3,
-      0, // thunder level 3, gate closed
-      0, // no 极品
-      ...NARROW,
-      0, // grade 3 coin: four secondaries
-      300,
-      60,
-      100,
-      50, // 气血 法力 攻击 防御
-      0,
-      0,
-      0,
-      0, // no boost, no bonus
-      0,
-      0,
-      0,
-      0, // no gems
-      20, // sell price
+      [...START, 50, 50, 0], // third weapon band, 刀
+      [17], // picture 17
+      [3, 0], // thunder level 3, gate closed
+      [0], // no 极品
+      [...NARROW, 0], // grade 3 coin: four secondaries
+      [300, 60, 100, 50], // 气血 法力 攻击 防御
+      [0, 0, 0, 0], // no boost, no bonus
+      [0, 0, 0, 0], // no gems
+      [20], // sell price
     ]);
     const p = piece(50, 3, ['武器']);
     expect(p.$name).toBe('<font color="#FF960096">古神刀</font>');
@@ -104,20 +91,14 @@ describe('the generator, step by step', () => {
 
   it('thunder without 极品 truncates the product: a grade-0 helmet at level 9, thunder 7', async () => {
     await boot([
-      ...START,
-      0, // 帽
-      5, // picture 5
-      7,
-      5, // thunder level 7, gate open
-      0, // no 极品
-      ...NARROW,
-      0, // one secondary
-      30, // 气血
-      0,
-      0,
-      0,
-      0, // no boost, no bonus
-      0, // no gem
+      [...START, 0], // 帽
+      [5], // picture 5
+      [7, 5], // thunder level 7, gate open
+      [0], // no 极品
+      [...NARROW, 0], // one secondary
+      [30], // 气血
+      [0, 0, 0, 0], // no boost, no bonus
+      [0], // no gem
       // the grade-0 sell price draws nothing
     ]);
     const p = piece(9, 0, ['帽盔']);
@@ -140,38 +121,19 @@ describe('the generator, step by step', () => {
 
   it('a 神器 with 雷劫 and 极品, a boost on every 气血 entry, a bonus and a gem', async () => {
     await boot([
-      ...START,
-      0, // 帽
-      5, // picture
-      0,
-      2, // tier: not 灵器, 神器
-      0,
-      100, // extra 气血 100
-      14, // extra 回法, always 1
-      2,
-      5, // thunder 2, open
-      5,
-      40, // 极品 40
-      ...NARROW, // grade 8: five secondaries without a draw
-      60,
-      15,
-      30,
-      15,
-      8,
-      1,
-      0,
-      2, // boost hits, picks entry 0 (气血), 10 %
-      0,
-      0, // two misses
-      1,
-      1, // bonus hits: 攻击加成
-      5,
-      41,
-      0,
-      0,
-      0,
-      0, // a gem on 气血 (41 halves to 20)
-      50, // price
+      [...START, 0], // 帽
+      [5], // picture
+      [0, 2], // tier: not 灵器, 神器
+      [0, 100], // extra 气血 100
+      [14], // extra 回法, always 1
+      [2, 5], // thunder 2, open
+      [5, 40], // 极品 40
+      [...NARROW], // grade 8: five secondaries without a draw
+      [60, 15, 30, 15, 8, 1, 0, 2], // boost hits, picks entry 0 (气血), 10 %
+      [0, 0], // two misses
+      [1, 1], // bonus hits: 攻击加成
+      [5, 41, 0, 0, 0, 0], // a gem on 气血 (41 halves to 20)
+      [50], // price
     ]);
     const p = piece(10, 8, ['帽盔']);
     expect(p.$name).toBe(
@@ -220,31 +182,16 @@ describe('the generator, step by step', () => {
 
   it('a 灵器 ring: no main property, no thunder mark though the gate opens, the wide pool', async () => {
     await boot([
-      ...START,
-      0, // 戒
-      1, // picture
-      1, // 灵器
-      9,
-      33, // extra 爆伤 33
-      4,
-      5, // thunder drawn, gate open: nothing to raise
-      5,
-      ...keepOrder(15), // the wide pool in its own order
-      56,
-      14,
-      28,
-      29,
-      19, // 气血 法力 攻击 速度 防御
-      0,
-      0,
-      0,
-      0, // no boost, no bonus
-      0,
-      0,
-      0,
-      0,
-      0, // no gems
-      16,
+      [...START, 0], // 戒
+      [1], // picture
+      [1], // 灵器
+      [9, 33], // extra 爆伤 33
+      [4, 5], // thunder drawn, gate open: nothing to raise
+      [5, ...keepOrder(15)], // the wide pool in its own order
+      [56, 14, 28, 29, 19], // 气血 法力 攻击 速度 防御
+      [0, 0, 0, 0], // no boost, no bonus
+      [0, 0, 0, 0, 0], // no gems
+      [16],
     ]);
     const p = piece(10, 8, ['戒指']);
     expect(p.$name).toBe(
@@ -273,38 +220,13 @@ describe('the generator, step by step', () => {
 
   it('a 圣器 draws one property twice; a boost on 命中 marks it special and writes nothing', async () => {
     await boot([
-      ...START,
-      0, // 护臂
-      1,
-      0,
-      0,
-      3, // 圣器
-      6,
-      9,
-      6,
-      2,
-      2,
-      100, // 命中 9, 命中 2, 攻击 100
-      1,
-      5, // thunder 1, open
-      2, // 命中 base 2, no 极品 draw
-      ...NARROW,
-      150,
-      30,
-      60,
-      30,
-      15,
-      1,
-      0, // a boost hit on entry 0: 命中
-      0,
-      0,
-      0,
-      0,
-      0,
-      0,
-      0,
-      0,
-      16,
+      [...START, 0], // 护臂
+      [1, 0, 0, 3], // 圣器
+      [6, 9, 6, 2, 2, 100], // 命中 9, 命中 2, 攻击 100
+      [1, 5], // thunder 1, open
+      [2], // 命中 base 2, no 极品 draw
+      [...NARROW, 150, 30, 60, 30, 15, 1, 0], // a boost hit on entry 0: 命中
+      [0, 0, 0, 0, 0, 0, 0, 0, 16],
     ]);
     const p = piece(20, 8, ['护手']);
     expect(p.$name).toBe(
@@ -329,29 +251,11 @@ describe('the generator, step by step', () => {
 
   it('a mount: 移速 on both scales, no thunder though the gate opens, five secondaries at grade 0', async () => {
     await boot([
-      ...START,
-      50,
-      0, // the common band, 马
-      3,
-      9,
-      5, // thunder drawn, ignored
-      4, // m = 4
-      ...NARROW,
-      95, // five secondaries: special
-      20,
-      5,
-      10,
-      5,
-      2,
-      0,
-      0,
-      0,
-      0,
-      0,
-      0,
-      0,
-      0,
-      0,
+      [...START, 50, 0], // the common band, 马
+      [3, 9, 5], // thunder drawn, ignored
+      [4], // m = 4
+      [...NARROW, 95], // five secondaries: special
+      [20, 5, 10, 5, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0],
     ]);
     const p = piece(5, 0, ['坐骑']);
     expect(p.$name).toBe('<font color="#FF8FFFA1">★</font><font color="#FFFFFFFF">古神马</font>');
@@ -385,27 +289,7 @@ describe('the generator, step by step', () => {
     },
   ])('a level-50 weapon: $case', async ({ draws, body, value, mark }) => {
     await boot([
-      ...START,
-      50,
-      50,
-      0,
-      17,
-      ...draws,
-      ...NARROW,
-      0,
-      300,
-      60,
-      100,
-      50,
-      0,
-      0,
-      0,
-      0,
-      0,
-      0,
-      0,
-      0,
-      20,
+      [...START, 50, 50, 0, 17, ...draws, ...NARROW, 0, 300, 60, 100, 50, 0, 0, 0, 0, 0, 0, 0, 0, 20],
     ]);
     const p = piece(50, 3, ['武器']);
     expect(p.$name).toBe(`<font color="#FF960096">古神刀</font>${mark}`);
@@ -415,33 +299,9 @@ describe('the generator, step by step', () => {
 
   it('two boosts on 攻击 compound; the description keeps the rolled numbers', async () => {
     await boot([
-      ...START,
-      50,
-      50,
-      0,
-      17,
-      3,
-      0,
-      0,
-      ...NARROW,
-      0,
-      200,
-      30,
-      60,
-      30,
-      1,
-      0,
-      2, // 10 % on the main 攻击
-      1,
-      0,
-      4, // 20 % on it again
-      0,
-      0,
-      0,
-      0,
-      0,
-      0,
-      20,
+      [...START, 50, 50, 0, 17, 3, 0, 0, ...NARROW, 0, 200, 30, 60, 30, 1, 0, 2], // 10 % on the main 攻击
+      [1, 0, 4], // 20 % on it again
+      [0, 0, 0, 0, 0, 0, 20],
     ]);
     const p = piece(25, 3, ['武器']);
     expect(p.属性值列表).toEqual([132, 200, 30, 79.2, 30]);
@@ -457,34 +317,13 @@ describe('the generator, step by step', () => {
 
   it('回法 shows 0.5 and never draws for a gem; 命中 gems are always 1', async () => {
     await boot([
-      ...START,
-      0,
-      1, // 戒1
-      3,
-      0, // no thunder
-      5,
-      0,
-      13,
-      12,
-      11,
-      10,
-      9,
-      8,
-      1,
-      6,
-      5,
-      4,
-      3,
-      2,
-      1, // wide pool: 回法 first, 命中 second
-      0, // two secondaries
-      1, // 命中 rolls 1
-      0,
-      0,
-      0,
-      0,
-      5, // 回法 draws nothing for a gem; 命中 gets one
-      5, // price
+      [...START, 0, 1], // 戒1
+      [3, 0], // no thunder
+      [5, 0, 13, 12, 11, 10, 9, 8, 1, 6, 5, 4, 3, 2, 1], // wide pool: 回法 first, 命中 second
+      [0], // two secondaries
+      [1], // 命中 rolls 1
+      [0, 0, 0, 0, 5], // 回法 draws nothing for a gem; 命中 gets one
+      [5], // price
     ]);
     const p = piece(10, 1, ['戒指']);
     expect(p.属性列表).toEqual(['回法', '命中', '命中']);
