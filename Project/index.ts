@@ -16,6 +16,16 @@ function byFolder(glob: Glob, dir: string): ModuleTable {
   return out;
 }
 
+/** Key a glob of `./<folder>/<file>` by the folder. */
+function byTopFolder(glob: Glob): ModuleTable {
+  const out: ModuleTable = {};
+  for (const [path, load] of Object.entries(glob)) {
+    const m = path.match(/^\.\/([^/]+)\//);
+    if (m) out[m[1]] = load;
+  }
+  return out;
+}
+
 function single(glob: Glob): (() => Promise<unknown>) | undefined {
   return Object.values(glob)[0];
 }
@@ -46,6 +56,7 @@ export const projectSource: ProjectSource = {
   MapData: byFolder(import.meta.glob('./Maps/*/map.json', { import: 'default' }), 'Maps'),
   Roles: byFolder(import.meta.glob('./Roles/*/role.json', { import: 'default' }), 'Roles'),
   Sprites: byFolder(import.meta.glob('./Sprites/*/sprite.json', { import: 'default' }), 'Sprites'),
+  Pictures: byTopFolder(import.meta.glob('./*/pictures.ts')),
   Plugins: pluginFolders(
     import.meta.glob('./Plugins/*/*/**'),
     import.meta.glob('./Plugins/*/*/Components/main.ts'),

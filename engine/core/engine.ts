@@ -32,6 +32,8 @@ export interface ProjectSource {
   MapData?: ModuleTable;
   Roles?: ModuleTable;
   Sprites?: ModuleTable;
+  /** Picture modules (`$paint(file)` → SVG markup) that draw images the project ships no file for. */
+  Pictures?: ModuleTable;
   Plugins?: PluginFolder[];
 }
 

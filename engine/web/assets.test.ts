@@ -41,3 +41,18 @@ describe('placeholder tiles', () => {
     expect(svg).not.toContain('<b<');
   });
 });
+
+describe('painted pictures', () => {
+  it('draw a picture the project ships no file for; a bundled file and unknown names are left alone', async () => {
+    const { registerPainter, clearPainters } = await import('./pictures');
+    registerPainter((file) => (file === '画/圆.png' ? '<svg xmlns="http://www.w3.org/2000/svg"/>' : null));
+    registerResources({ '/Project/Resources/Images/画/方.png': '/assets/fang.png' });
+    expect(resourceUrl('./Project/Resources/Images/画/圆.png')).toMatch(/^data:image\/svg\+xml/);
+    expect(imageUrl('./Project/Resources/Images/%E7%94%BB/圆.png')).toMatch(/^data:image\/svg\+xml/);
+    expect(resourceUrl('./Project/Resources/Images/画/方.png')).toBe('/assets/fang.png');
+    expect(resourceUrl('./Project/Resources/Images/画/三角.png')).toBeNull();
+    expect(resourceUrl('./Project/Resources/Music/画/圆.png')).toBeNull();
+    clearPainters();
+    expect(resourceUrl('./Project/Resources/Images/画/圆.png')).toBeNull();
+  });
+});

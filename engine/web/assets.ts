@@ -1,8 +1,9 @@
 // Resource paths of the game ("./Project/Resources/Images/a.png") to the files bundled with the page.
-// A picture that is not bundled gets its placeholder tile; a sound that is not bundled is silent.
+// A picture that is not bundled is drawn by the project's painters, else gets its placeholder tile; a sound that is not bundled is silent.
 import { isProjectResourcePath } from '../core/richtext';
 import { logOnce } from '../core/log';
 import { placeholderUrl } from './placeholder';
+import { paintedUrl } from './pictures';
 
 const bundled: Record<string, string> = {
   ...(import.meta.glob('/Project/Resources/**/*', {
@@ -31,10 +32,10 @@ export function normalise(path: unknown): string | null {
   }
 }
 
-/** The bundled file's URL, or null when the project has no such file. */
+/** The bundled file's URL, else the picture a project painter draws, or null when there is neither. */
 export function resourceUrl(path: unknown): string | null {
   const key = normalise(path);
-  return key ? (bundled[key] ?? null) : null;
+  return key ? (bundled[key] ?? paintedUrl(key)) : null;
 }
 
 /** A picture's URL: the bundled file, else its placeholder tile (logged once). */

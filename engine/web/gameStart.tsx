@@ -17,6 +17,7 @@ import { Shell, bindKeys, createShellModel, type ShellModel } from './shell';
 import { LocalSettings, GAME_KEY_PREFIX } from './host';
 import { effect, type Signal } from '@preact/signals';
 import { mountSceneViews } from './scenes';
+import { loadPainters } from './pictures';
 import { installAll } from '../core/install';
 
 export const READY_TEXT = '引擎已就绪';
@@ -84,6 +85,7 @@ export async function bootGame(opts: BootOptions): Promise<WebGame> {
   await opts.prepare?.(engine, shell);
   const project = opts.project ?? (await import('../../Project/index')).projectSource;
   await engine.loadProject(project);
+  await loadPainters(project.Pictures);
   // The canvas is the shell's once its view has mounted, which may come after the project load.
   await mountSceneViews(engine, await whenSet(shell.canvas), shell);
 

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { glyphOf, paintEquipment } from './icons';
+import { SLOTS, SUFFIX_BANDS } from './tables';
+
+describe('equipment pictures', () => {
+  it('draw every picture a piece can name, the thunder mark and the eleven gems', () => {
+    for (const slot of SLOTS)
+      for (const band of SUFFIX_BANDS[slot])
+        for (const s of band.suffixes)
+          for (const n of [1, s.pictures])
+            expect(paintEquipment(`${slot}/${s.name}${n}.png`)).toMatch(/^<svg /);
+    expect(paintEquipment('雷劫.png')).toMatch(/^<svg /);
+    for (let n = 1; n <= 11; n++) expect(paintEquipment(`宝石${n}.png`)).toMatch(/^<svg /);
+  });
+
+  it.each([
+    '武器/刀46.png',
+    '武器/刀0.png',
+    '武器/盾1.png',
+    '头饰/刀1.png',
+    '宝石12.png',
+    'Goods/元气丹.png',
+  ])('leave %s to others', (file) => expect(paintEquipment(file)).toBeNull());
+
+  it('tell the slots apart by glyph and the pictures of one suffix by material', () => {
+    expect(glyphOf('副手', '盾')).not.toBe(glyphOf('武器', '刀'));
+    expect(new Set(SLOTS.map((s) => glyphOf(s, ''))).size).toBeGreaterThanOrEqual(18);
+    expect(paintEquipment('武器/刀1.png')).not.toBe(paintEquipment('武器/刀2.png'));
+  });
+});
