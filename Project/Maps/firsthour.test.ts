@@ -203,8 +203,10 @@ describe('龙傲家室内', () => {
     expect(h!.texts.filter((t) => t.includes(bubble))).toHaveLength(1);
     if (i === 1) {
       const made = h!.gd.$sys_goods.find((g: any) => g.$rid === '测试');
-      expect(made.$params).toMatchObject({ 敌人等级: 1, 装备槽: ['武器', '衣铠', '帽盔', '裤甲', '鞋靴'] });
-      expect([1, 2]).toContain(made.$params.装备品质);
+      // a level-1 piece of grade 1 or 2 in one of the five first slots
+      expect(['武器', '衣铠', '帽盔', '裤甲', '鞋靴']).toContain(made.装备类型);
+      expect([1, 2]).toContain(made.装备品质下标);
+      expect(made.$description).toContain('>1阶<');
     }
     // a second time: nothing at all
     const shown = h!.shown.length;
