@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Harness } from '../../engine/headless/harness';
 import { SeededSource } from '../../engine/core/rnd';
+import { SLOTS } from './tables';
 import { equipmentProject, keepOrder, rollPiece } from '../../test/fixtures/equipment/project';
 
 let h: Harness;
@@ -333,28 +334,7 @@ describe('the generator, step by step', () => {
   });
 });
 
-const ALL_SLOTS = [
-  '武器',
-  '副手',
-  '帽盔',
-  '衣铠',
-  '裤甲',
-  '鞋靴',
-  '面部',
-  '内甲',
-  '护胫',
-  '护肩',
-  '披风',
-  '护手',
-  '腰带',
-  '戒指',
-  '手镯',
-  '项链',
-  '佩饰',
-  '坐骑',
-  '法宝',
-  '宝物',
-];
+const ALL_SLOTS = [...SLOTS];
 
 /** Every list entry and the price are finite numbers; the lists are parallel; the slot fields agree. */
 function expectValid(p: any): void {
