@@ -1,7 +1,7 @@
 // The app's first page: the host opens the gate, the gate shows the logo and opens the start page.
 import { createBrowserHost } from '../engine/web/browserHost';
 import { bootGame } from '../engine/web/gameStart';
-import { StartGate } from './gate';
+import { CLIENT_ID, StartGate } from './gate';
 import { mountLogo } from './Logo';
 
 const root = document.getElementById('app')!;
@@ -13,7 +13,14 @@ const host = createBrowserHost({
   pages: {
     Logo: (el, done) => mountLogo(el, done),
     GameStart: async (el) => {
-      const game = await bootGame({ root: el });
+      const game = await bootGame({
+        root: el,
+        // The game's own pages (the privacy page) reach the host and the client id through the engine.
+        prepare: (engine) => {
+          engine.game.$sys.host = host;
+          engine.game.$sys.clientId = CLIENT_ID;
+        },
+      });
       // Reachable from the console for a look at the running game.
       (window as unknown as { vellumar: unknown }).vellumar = game;
     },

@@ -76,18 +76,27 @@ export function defaultControlLayout(gd: Store = game.gd): void {
   for (const [k, v] of Object.entries(CONTROL_LAYOUT_DEFAULTS)) if (unset(gd[k])) gd[k] = v;
 }
 
+/** What the controls can show: margins keep a control on the screen, sizes keep it pressable. */
+export const CONTROL_MARGIN_RANGE = Object.freeze([0, 299] as const);
+export const CONTROL_SIZE_RANGE = Object.freeze([24, 299] as const);
+
 /**
- * Lay the joystick and the two buttons out from the saved keys, in pixels as they stand. A key that
- * holds no number is shown at its default (the saved value stays for the layout editor to mend).
+ * Lay the joystick and the two buttons out from the saved keys, in pixels. A key that holds no number
+ * is shown at its default, one outside what the controls can show at the nearest end (the saved value
+ * stays as it is, for the layout editor to mend).
  */
 export function applyControlLayout(gd: Store = game.gd): void {
   const c = game.$sys?.components;
   if (!c) return;
   const px = (k: ControlLayoutKey) => {
     const v = gd[k];
-    if (isNumber(v)) return v;
-    if (!unset(v)) console.warn(`[common]control layout: ${k} is ${JSON.stringify(v)}; the default applies`);
-    return CONTROL_LAYOUT_DEFAULTS[k];
+    if (!isNumber(v)) {
+      if (!unset(v))
+        console.warn(`[common]control layout: ${k} is ${JSON.stringify(v)}; the default applies`);
+      return CONTROL_LAYOUT_DEFAULTS[k];
+    }
+    const [lo, hi] = k.endsWith('大') ? CONTROL_SIZE_RANGE : CONTROL_MARGIN_RANGE;
+    return Math.min(hi, Math.max(lo, Math.trunc(v)));
   };
   const set = (item: any, fields: Record<string, number>) => {
     if (item) Object.assign(item, fields);

@@ -104,6 +104,38 @@ export class WindowHost {
     this.windows.value = this.windows.value.filter((x) => x !== w);
   }
 
+  private timers: { left: number; fn: () => void }[] = [];
+
+  /**
+   * Run `fn` once after `ms` of engine time. Window timers count while the game is paused, as a
+   * window's own timers do; the answer cancels it.
+   */
+  after(ms: number, fn: () => void): () => void {
+    const t = { left: Number.isFinite(ms) && ms > 0 ? ms : 0, fn };
+    this.timers.push(t);
+    return () => {
+      this.timers = this.timers.filter((x) => x !== t);
+    };
+  }
+
+  /** One engine tick: the window timers that are due fire, in the order they were set. */
+  tick(dt: number): void {
+    if (!this.timers.length) return;
+    const due: (() => void)[] = [];
+    for (const t of this.timers) {
+      t.left -= dt;
+      if (t.left <= 0) due.push(t.fn);
+    }
+    this.timers = this.timers.filter((t) => t.left > 0);
+    for (const fn of due) {
+      try {
+        fn();
+      } catch (e) {
+        log('error', 'engine', 'window timer failed:', e);
+      }
+    }
+  }
+
   /** The visible windows, bottom first. */
   get shown(): GameWindow[] {
     return this.stack.value.filter((w) => w.visible.value);
@@ -124,14 +156,16 @@ export function windowsOf(engine: Engine): WindowHost {
 /**
  * The screen layer for plug-ins: `game.$sys.screen.createWindow(options)` makes a hidden window root
  * (call it from the plug-in's $load); `game.$sys.screen.richText(text)` gives rich text a view may
- * put into the page.
+ * put into the page; `game.$sys.screen.after(ms, fn)` is a window's one-shot timer.
  */
 export function installWindows(engine: Engine): WindowHost {
   const had = installed.get(engine);
   if (had) return had;
   const host = new WindowHost();
   installed.set(engine, host);
+  engine.tickHandlers.push((dt) => host.tick(dt));
   engine.game.$sys.screen = {
+    after: (ms: number, fn: () => void) => host.after(ms, fn),
     createWindow: (opts: WindowOptions) => host.create(opts),
     richText: (text: unknown) => host.richText(text),
     get windows() {

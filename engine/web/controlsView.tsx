@@ -5,6 +5,10 @@ import type { Engine } from '../core/engine';
 import { colorToCss } from '../core/richtext';
 import { imageUrl } from './assets';
 
+/** A margin that never puts the control (of that size) past the edge of the stage. */
+const onScreen = (margin: number, size: number) =>
+  `clamp(0px, ${margin}px, max(0px, calc(100% - ${size}px)))`;
+
 /** Redraw when the controls change. */
 function useControls(c: OnScreenControls): number {
   const [v, setV] = useState(c.version);
@@ -50,8 +54,8 @@ function Joystick({ controls }: { controls: OnScreenControls; version: number })
       class="joystick"
       data-control="joystick"
       style={{
-        left: `${j.leftMargin ?? 0}px`,
-        bottom: `${j.bottomMargin}px`,
+        left: onScreen(j.leftMargin ?? 0, size),
+        bottom: onScreen(j.bottomMargin, j.height),
         width: `${size}px`,
         height: `${j.height}px`,
         opacity: j.opacity,
@@ -94,8 +98,8 @@ function Button({
       class="pad-button"
       data-control={index === 0 ? 'interact' : 'menu'}
       style={{
-        right: `${item.rightMargin ?? 0}px`,
-        bottom: `${item.bottomMargin}px`,
+        right: onScreen(item.rightMargin ?? 0, item.width),
+        bottom: onScreen(item.bottomMargin, item.height),
         width: `${item.width}px`,
         height: `${item.height}px`,
         opacity: item.opacity,

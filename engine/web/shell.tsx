@@ -103,10 +103,14 @@ export function Shell({ m }: { m: ShellModel }) {
   }, []);
   const box = m.stage.value;
   const text = m.placeholder.value;
+  // A masked window over the map (not the icon menu beneath them all) puts the pad and the interaction
+  // button out of the way; the menu button stays.
+  const windowOver = m.windows.shown.some((w) => w.z > 0 && w.mask !== null);
   return (
     <div
       id="stage"
       class="stage"
+      data-window-over={windowOver ? 'true' : undefined}
       style={{
         width: `${box.width}px`,
         height: `${box.height}px`,

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, startRig, type BrowserRig, type PageLog } from './helpers';
+import { tapMessagesUntil } from './newgame';
 
 let rig: BrowserRig;
 let page: Page;
@@ -67,13 +68,7 @@ describe('a first launch', () => {
     await titleWindow('qishi').waitFor({ state: 'hidden' });
     // Tap the messages away until the sex question comes.
     const asked = menuItem('男');
-    const end = Date.now() + 40_000;
-    while (!(await asked.isVisible())) {
-      if (Date.now() > end) throw new Error('the sex question never came');
-      const msg = page.locator('[data-dialog="msg"]').last();
-      if (await msg.isVisible()) await msg.click({ timeout: 2000 }).catch(() => {});
-      await page.waitForTimeout(150);
-    }
+    await tapMessagesUntil(page, asked, 'the sex question');
     await asked.click();
     await page.waitForFunction(
       () => {
@@ -90,7 +85,9 @@ describe('a first launch', () => {
     });
     // The pad is back, laid out as the saved layout says.
     const stick = page.locator('[data-control="joystick"]');
-    expect(await stick.evaluate((e) => [e.style.left, e.style.width])).toEqual(['53px', '105px']);
+    expect(
+      await stick.evaluate((e) => [(e as HTMLElement).offsetLeft, (e as HTMLElement).offsetWidth]),
+    ).toEqual([53, 105]);
     expect(await page.locator('[data-control="interact"]').isVisible()).toBe(true);
     expect(log.errors).toEqual([]);
   }, 60_000);

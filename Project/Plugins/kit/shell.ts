@@ -9,6 +9,8 @@ export interface ScreenLayer {
   createWindow(opts: WindowOptions): GameWindow;
   /** Rich text made safe for the page (the browser's sanitiser; plain text headless). */
   richText?(text: unknown): string;
+  /** A one-shot timer on the engine clock that counts also while the game is paused; answers a cancel. */
+  after?(ms: number, fn: () => void): () => void;
 }
 
 /** What a window document makes: a model with its root on the screen layer. */
@@ -79,14 +81,26 @@ export function pluginShell<W extends PluginWindow = PluginWindow>(spec: ShellSp
   const docName = spec.documentName ?? `Game${spec.name}Window`;
   const TAG = tag(spec);
 
-  async function make(): Promise<W | null> {
+  let doc: WindowDocument | null = null;
+  let reading: Promise<WindowDocument> | null = null;
+  const read = () => (reading ??= spec.loadDocument().then((d) => (doc = d)));
+
+  function build(d: WindowDocument): W | null {
     try {
-      const doc = await spec.loadDocument();
-      const maker = doc[docName];
+      const maker = d[docName];
       if (typeof maker !== 'function') throw new Error(`${docName} is not a window document`);
       const screen = game.$sys?.screen as ScreenLayer | undefined;
       if (!screen) throw new Error('the engine has no screen layer');
       return maker(screen) as W;
+    } catch (e) {
+      console.error(`${TAG}: ${docName} failed:`, e);
+      return null;
+    }
+  }
+
+  async function make(): Promise<W | null> {
+    try {
+      return build(await read());
     } catch (e) {
       console.error(`${TAG}: ${docName} failed:`, e);
       return null;
@@ -105,12 +119,14 @@ export function pluginShell<W extends PluginWindow = PluginWindow>(spec: ShellSp
     $timerTriggered() {},
     show(...args: any[]) {
       if (spec.perShow) {
-        // The banner is made anew at each showing; a document read asynchronously shows when ready.
-        void make().then((w) => {
+        // The banner is made anew at each showing (at once once its document has been read).
+        const showNew = (w: W | null) => {
           if (!w) return;
           shell.obj = w;
           w.init(...args);
-        });
+        };
+        if (doc) showNew(build(doc));
+        else void make().then(showNew);
         return;
       }
       if (shell.obj) shell.obj.init(...args);
@@ -128,6 +144,8 @@ export function pluginShell<W extends PluginWindow = PluginWindow>(spec: ShellSp
   };
   // The banner has no window after the project load: its maker and unloader go by other names.
   if (spec.perShow) {
+    // Read the document now, so that a showing makes its window at once.
+    read().catch(() => {});
     shell.$$load = load;
     shell.$$unload = unload;
   } else {

@@ -2,6 +2,7 @@
 // (view.tsx) only draws it and forwards presses; tests press the buttons here.
 import type { GameWindow } from '../../../engine/core/windows';
 import type { ScreenLayer } from '../kit/shell';
+import { saveLines } from '../kit/saves';
 import { game } from '../../runtime';
 import { TITLE_THEMES, showTitle, type TitleName, type TitleTheme } from './themes';
 import { AGE_HINT, CREDITS, GUIDE, INTRO, poemRichText, privacyNotice } from './texts';
@@ -41,16 +42,6 @@ const PRIVACY_STYLE = {
 /** The load menu's entries after the three slot lines. */
 export const AUTOSAVE_ENTRY = '自动存档';
 export const CANCEL_ENTRY = '取消';
-
-/** The slot lines: the common script's, else the engine's, else read here the same way. */
-function saveLines(count: number): string[] {
-  const read = game.$commonScript?.$readSavesInfo ?? game.$readSavesInfo;
-  if (typeof read === 'function') return read(count);
-  return Array.from({ length: count }, (_, i) => {
-    const s = game.checksave(`存档${i}`);
-    return s ? `存档${i}：${s.Name}（${s.Time}）` : '空';
-  });
-}
 
 export class TitleWindow {
   readonly theme: TitleTheme;
