@@ -1,6 +1,24 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+/**
+ * The dev server's client polls for a restart from a worker made from a blob: the pages' policy lets
+ * workers come from blobs while developing only; the built game keeps the strict policy.
+ */
+function devWorkerPolicy(): Plugin {
+  return {
+    name: 'vellumar-dev-worker-policy',
+    apply: 'serve',
+    transformIndexHtml(html) {
+      return html.replace(
+        /(http-equiv="Content-Security-Policy"\s+content="[^"]*?script-src 'self';)/,
+        "$1 worker-src 'self' blob:;",
+      );
+    },
+  };
+}
 
 export default defineConfig({
+  plugins: [devWorkerPolicy()],
   server: { host: '127.0.0.1', port: 5173 },
   // Pre-bundled at start, so the first page load never triggers a reload for a late discovery.
   optimizeDeps: {

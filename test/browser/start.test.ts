@@ -54,11 +54,19 @@ describe('on the dev server', () => {
 
   it('fades the logo in for 1000 ms, holds it 600 ms and fades it out for 1000 ms, taking every tap and key', async () => {
     const { page, errors, context } = await openRecorded(`${dev.url}/`);
-    await page.waitForFunction(() => document.getAnimations().some((a) => a.id === 'logo'));
+    // paused as soon as it is seen: a busy machine may not come back before the fade has ended
+    await page.waitForFunction(
+      () => {
+        const anim = document.getAnimations().find((a) => a.id === 'logo');
+        anim?.pause();
+        return !!anim;
+      },
+      null,
+      { timeout: BOOT_MS, polling: 'raf' },
+    );
     const samples = await page.evaluate(() => {
       const anim = document.getAnimations().find((a) => a.id === 'logo')!;
       const content = document.querySelector('.logo-content')!;
-      anim.pause();
       const at = (t: number) => {
         anim.currentTime = t;
         return Math.round(Number(getComputedStyle(content).opacity) * 100) / 100;
@@ -99,6 +107,31 @@ describe('on the dev server', () => {
     expect(errors).toEqual([]);
     await context.close();
   }, 150_000);
+});
+
+describe('when the dev server stops', () => {
+  it('the page polls for its restart without a policy violation or a console error', async () => {
+    const dev = await startDevServer();
+    let closed = false;
+    try {
+      const { page, errors, context } = await openRecorded(`${dev.url}/`);
+      await ready(page);
+      const lost = page.waitForEvent('console', {
+        predicate: (m) => m.text().includes('server connection lost'),
+        timeout: 20_000,
+      });
+      await dev.close();
+      closed = true;
+      await lost;
+      // the reconnect worker starts right after the line; give its refusal time to be reported
+      await page.waitForTimeout(500);
+      expect(await violations(page)).toEqual([]);
+      expect(errors.filter((e) => !/ERR_CONNECTION_REFUSED|Failed to load resource/.test(e))).toEqual([]);
+      await context.close();
+    } finally {
+      if (!closed) await dev.close();
+    }
+  }, 90_000);
 });
 
 describe('in the production build', () => {
