@@ -4,6 +4,18 @@ import { bootGame } from '../engine/web/gameStart';
 import { CLIENT_ID, StartGate } from './gate';
 import { mountLogo } from './Logo';
 
+/**
+ * While developing, `?seed=N` makes a whole game reproducible and `?speed=N` (1 to 10) runs it N times
+ * faster; browser tests use both. The built game ignores them.
+ */
+function devParam(name: string, ok: (v: number) => boolean): number | undefined {
+  if (!import.meta.env.DEV) return undefined;
+  const v = Number(new URLSearchParams(location.search).get(name) ?? NaN);
+  return ok(v) ? v : undefined;
+}
+const devSeed = () => devParam('seed', (v) => Number.isInteger(v) && v >= 0);
+const devSpeed = () => devParam('speed', (v) => v >= 1 && v <= 10);
+
 const root = document.getElementById('app')!;
 const logoRoot = document.getElementById('logo')!;
 
@@ -15,6 +27,8 @@ const host = createBrowserHost({
     GameStart: async (el) => {
       const game = await bootGame({
         root: el,
+        seed: devSeed(),
+        speed: devSpeed(),
         // The game's own pages (the privacy page) reach the host and the client id through the engine.
         prepare: (engine) => {
           engine.game.$sys.host = host;

@@ -31,6 +31,8 @@ export interface BootOptions {
   /** The engine's settings store ("RPGGame"); local storage when not given. */
   settings?: SettingsStore;
   seed?: number;
+  /** How much faster than real time the engine runs (1 when not given; tests and development only). */
+  speed?: number;
   /** Run the start hooks after loading (a launch). Default true. */
   start?: boolean;
   /** Set up more of the engine before the project loads (tests add their pieces here). */
@@ -91,16 +93,21 @@ export async function bootGame(opts: BootOptions): Promise<WebGame> {
 
   let frames = 0;
   let since = performance.now();
-  const loop = startLoop(engine, clock, (now) => {
-    shell.now.value = now;
-    frames++;
-    const t = performance.now();
-    if (t - since >= 500) {
-      shell.fps.value = (frames * 1000) / (t - since);
-      frames = 0;
-      since = t;
-    }
-  });
+  const loop = startLoop(
+    engine,
+    clock,
+    (now) => {
+      shell.now.value = now;
+      frames++;
+      const t = performance.now();
+      if (t - since >= 500) {
+        shell.fps.value = (frames * 1000) / (t - since);
+        frames = 0;
+        since = t;
+      }
+    },
+    opts.speed,
+  );
   if (opts.start !== false) engine.start();
   // Until the project brings its start hooks, the start page says the engine is ready.
   shell.placeholder.value = typeof engine.startScript.$start === 'function' ? '' : READY_TEXT;

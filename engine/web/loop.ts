@@ -27,10 +27,15 @@ export interface Loop {
   readonly ticks: number;
 }
 
+/**
+ * Run the engine from animation frames. `speed` multiplies the time that passes (tests and
+ * development play the same game faster; the game itself always runs at 1).
+ */
 export function startLoop(
   engine: Engine,
   clock: FrameClock,
   onFrame: (now: number, frameMs: number) => void,
+  speed = 1,
 ): Loop {
   let last = performance.now();
   let acc = 0;
@@ -58,7 +63,7 @@ export function startLoop(
     if (stopped) return;
     const dt = Math.min(MAX_FRAME_MS, Math.max(0, t - last));
     last = t;
-    acc += dt;
+    acc += dt * speed;
     void pump();
     try {
       onFrame(clock.now(), dt);

@@ -1,7 +1,8 @@
 // A new player's first minutes in Chromium: the title theme, a new game, out of the house into the yard
 // (the cut-scene), an animal tapped, the fight won by clicking, the experience message, the save written.
+// The game runs on a fixed seed and the test brings its encounter about, so it never waits on chance.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { launchBrowser, openPage, startDevServer, type Served } from './helpers';
+import { BOOT_MS, launchBrowser, openPage, startDevServer, type Served } from './helpers';
 import type { Browser, Page } from 'playwright-core';
 
 let served: Served;
@@ -68,10 +69,18 @@ async function tapThrough(page: Page, done: () => Promise<boolean>, ms = 60_000)
 }
 
 it('a new player walks into the yard, beats an animal and finds the game saved', async () => {
-  const { page, log } = await openPage(browser, `${served.url}/`);
-  await page.waitForFunction(() => (window as any).vellumar?.engine, null, {
-    timeout: 30_000,
-  });
+  const { page, log } = await openPage(browser, `${served.url}/?seed=7&speed=5`);
+  // the logo's own timing is tested elsewhere: here it is played to its end at once
+  await page.waitForFunction(
+    () => {
+      const logo = document.getAnimations().find((a) => a.id === 'logo');
+      logo?.finish();
+      return !!logo;
+    },
+    null,
+    { timeout: BOOT_MS, polling: 'raf' },
+  );
+  await page.waitForFunction(() => (window as any).vellumar?.engine, null, { timeout: BOOT_MS });
   await page.locator('[data-page="Logo"]').waitFor({ state: 'hidden', timeout: 10_000 });
 
   // the title theme, then the new-game button
@@ -86,10 +95,11 @@ it('a new player walks into the yard, beats an animal and finds the game saved',
   // out of the door: a tap on it sends the hero walking
   await expect.poll(() => page.evaluate(() => (window as any).vellumar.engine.paused)).toBe(false);
   const door: [number, number] = [41, 33];
+  const walking = () => page.evaluate(() => !!(window as any).vellumar.engine.game.hero(0)?.path);
   const end = Date.now() + 30_000;
   while ((await mapName(page)) === '龙傲家室内' && Date.now() < end) {
-    await tapToward(page, door);
-    await page.waitForTimeout(1500);
+    if (!(await walking())) await tapToward(page, door);
+    await page.waitForTimeout(200);
   }
   expect(await mapName(page)).toBe('龙傲家');
 
@@ -104,28 +114,16 @@ it('a new player walks into the yard, beats an animal and finds the game saved',
     ),
   ).toContain('一拳');
 
-  // an animal: tap it (walking toward it while it is off the screen)
+  // an animal: the test brings one to stand two cells beside the hero, then the player taps it
   const fighting = () => page.evaluate(() => (window as any).vellumar.engine.pauses.has('$fight'));
   const menu = page.locator('[data-fight-prompt="menu"]');
-  const chase = Date.now() + 40_000;
-  while (!(await fighting())) {
-    if (Date.now() > chase) throw new Error('no animal was met');
-    const name = await page.evaluate(() => {
-      const g = (window as any).vellumar.engine.game;
-      const me = g.hero(0);
-      let best: string | null = null;
-      let d = Infinity;
-      for (let i = 0; i < 5; i++) {
-        const r = g.role(`敌人${i}`);
-        if (!r || !me) continue;
-        const dd = Math.hypot(r.x - me.x, r.y - me.y);
-        if (dd < d) [best, d] = [r.$name, dd];
-      }
-      return best;
-    });
-    if (name) await tapToward(page, name);
-    await page.waitForTimeout(700);
-  }
+  await page.evaluate(() => {
+    const g = (window as any).vellumar.engine.game;
+    const me = g.hero(0);
+    g.role('敌人0', { $action: 0, $bx: me.$bx + 2, $by: me.$by });
+  });
+  expect(await tapToward(page, '敌人0')).toBe(true);
+  await expect.poll(fighting, { timeout: 10_000 }).toBe(true);
 
   // the fight: 普通攻击 on the first animal until none stands
   const won = Date.now() + 60_000;
