@@ -37,6 +37,7 @@ import {
   type Bound,
   type MainProperty,
   type Roll,
+  type SecondaryCount,
   type Slot,
   type Suffix,
   type Tier,
@@ -75,13 +76,14 @@ export interface RandomEquipment {
 const isSlot = (s: unknown): s is Slot => typeof s === 'string' && (SLOTS as readonly string[]).includes(s);
 
 /** The request as the generator needs it, or a reason why it cannot be made. */
-export function checkRequest(params: unknown): EquipmentParams | string {
+export function checkRequest(params: unknown, needSlots = true): EquipmentParams | string {
   const p = params as Partial<EquipmentParams> | undefined;
   if (!p || typeof p !== 'object') return 'a request needs 敌人等级, 装备品质 and 装备槽';
   if (typeof p.敌人等级 !== 'number' || !Number.isFinite(p.敌人等级))
     return `敌人等级 ${JSON.stringify(p.敌人等级)} is not a number`;
   if (!Number.isInteger(p.装备品质) || p.装备品质! < 0 || p.装备品质! >= GRADES.length)
     return `装备品质 ${JSON.stringify(p.装备品质)} is not a grade from 0 to 8`;
+  if (!needSlots) return p as EquipmentParams;
   if (!Array.isArray(p.装备槽) || p.装备槽.length === 0) return '装备槽 is not a list of slots';
   const bad = p.装备槽.find((s) => !isSlot(s));
   if (bad !== undefined) return `装备槽 holds ${JSON.stringify(bad)}, which is not a slot`;
@@ -106,21 +108,26 @@ interface Piece {
   special: 0 | 1;
 }
 
-const bound = (b: Bound, L: number): number => (typeof b === 'number' ? b * L : L / b.div);
+export function bound(b: Bound, L: number): number {
+  if (typeof b === 'number') return b * L;
+  if ('div' in b) return L / b.div;
+  if ('plus' in b) return L + b.plus;
+  return Math.trunc(b.truncTimes * L);
+}
 
 /** A value by its roll; level-scaled rolls are truncated toward zero. */
-function roll(r: Roll, L: number, f: number): number {
+export function roll(r: Roll, L: number, f: number): number {
   if ('value' in r) return r.value;
   if ('range' in r) return game.rnd(r.range[0], r.range[1]);
   const lo = bound(r.lo, L) * (r.graded ? f : 1);
   return Math.trunc(game.rnd(lo, bound(r.hi, L))) || 0;
 }
 
-const trunc = (n: number): number => Math.trunc(n) || 0;
+export const trunc = (n: number): number => Math.trunc(n) || 0;
 
 // ---- steps 1 to 6: name parts, slot, grade, suffix, picture ------------------------------------
 
-function drawPrefixes(): [string, string] {
+export function drawPrefixes(): [string, string] {
   for (;;) {
     const a = PREFIX_1[game.rnd(0, PREFIX_1.length)];
     const b = PREFIX_2[game.rnd(0, PREFIX_2.length)];
@@ -143,7 +150,9 @@ function drawSuffix(slot: Slot): Suffix {
 
 // ---- step 8: tier, or the plain name and head -------------------------------------------------------
 
-const levelLine = (p: Piece) => font(COLORS.level, `${p.L}阶`) + font(COLORS.slot, p.slot) + BR;
+/** "L阶" and the slot: the level line of every head. */
+export const levelLine = (L: number, slot: string) =>
+  font(COLORS.level, `${L}阶`) + font(COLORS.slot, slot) + BR;
 
 function plainHead(p: Piece): void {
   const word = p.prefix[0] + p.prefix[1] + p.suffix.name;
@@ -155,10 +164,11 @@ function plainHead(p: Piece): void {
     BR +
     font(COLORS.label, p.grade.label) +
     BR +
-    levelLine(p);
+    levelLine(p.L, p.slot);
 }
 
-function drawTier(): Tier | 0 {
+/** The grade-8 tier: three fresh rnd(0, 5), compared with 1, 2 and 3 in turn. */
+export function drawTier(): Tier | 0 {
   for (const t of TIERS) if (game.rnd(0, 5) === t.draw) return t;
   return 0;
 }
@@ -180,7 +190,7 @@ function tierHead(p: Piece, t: Tier): void {
     BR +
     font(COLORS.label, t.label) +
     BR +
-    levelLine(p) +
+    levelLine(p.L, p.slot) +
     font(COLORS.rule, HEADINGS.tierLeft) +
     font(COLORS.heading, t.blockWord) +
     font(COLORS.rule, HEADINGS.tierRight) +
@@ -239,25 +249,24 @@ function addMainProperty(p: Piece, thunderLevel: number, thunderOpen: boolean): 
 
 // ---- steps 11 to 14: secondaries, boosts, bonus, gems ------------------------------------------------
 
-function secondaryCount(p: Piece): number {
-  const rule = SECONDARY_COUNT[p.q];
-  if ('fixed' in rule) return rule.fixed;
+/** The number of secondaries by a grade's rule, and whether that count marks the piece special. */
+export function drawCount(rule: SecondaryCount): { count: number; special: boolean } {
+  if ('fixed' in rule) return { count: rule.fixed, special: false };
   if ('coin' in rule) {
     const c = rule.coin;
-    return game.rnd(c.draw[0], c.draw[1]) === c.when ? c.then : c.else;
+    return { count: game.rnd(c.draw[0], c.draw[1]) === c.when ? c.then : c.else, special: false };
   }
   const r = game.rnd(COUNT_ROLL[0], COUNT_ROLL[1]);
-  const band = rule.bands.findIndex(([below]) => r < below);
-  const at = band < 0 ? rule.bands.length - 1 : band;
-  // The top band of a grade with bands (five secondaries at grades 0 to 2) marks the piece special.
-  if (at === rule.bands.length - 1) p.special = 1;
-  return rule.bands[at][1];
+  const band = rule.bands.find(([below]) => r < below) ?? rule.bands[rule.bands.length - 1];
+  return { count: band[1], special: band[2] === true };
 }
 
 function addSecondaries(p: Piece): string[] {
   const pool = game.rnd(POOLS.draw[0], POOLS.draw[1]) === POOLS.wideWhen ? POOLS.wide : POOLS.narrow;
   const order = game.$lib.GetDifferentNumber(0, pool.length, pool.length) as number[];
-  const kept = order.slice(0, secondaryCount(p)).map((i) => pool[i]);
+  const { count, special } = drawCount(SECONDARY_COUNT[p.q]);
+  if (special) p.special = 1;
+  const kept = order.slice(0, count).map((i) => pool[i]);
   p.description += heading(COLORS.rule, COLORS.heading, HEADINGS.secondary);
   for (const name of kept) {
     const s = SECONDARIES[name];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { glyphOf, paintEquipment } from './icons';
-import { SLOTS, SUFFIX_BANDS } from './tables';
+import { COMPANION_SLOTS, SLOTS, SUFFIX_BANDS } from './tables';
 
 describe('equipment pictures', () => {
   it('draw every picture a piece can name, the thunder mark and the eleven gems', () => {
@@ -9,6 +9,8 @@ describe('equipment pictures', () => {
         for (const s of band.suffixes)
           for (const n of [1, s.pictures])
             expect(paintEquipment(`${slot}/${s.name}${n}.png`)).toMatch(/^<svg /);
+    for (const slot of COMPANION_SLOTS)
+      for (const n of [1, 39]) expect(paintEquipment(`${slot}/${slot}${n}.png`)).toMatch(/^<svg /);
     expect(paintEquipment('雷劫.png')).toMatch(/^<svg /);
     for (let n = 1; n <= 11; n++) expect(paintEquipment(`宝石${n}.png`)).toMatch(/^<svg /);
   });

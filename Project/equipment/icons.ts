@@ -1,8 +1,16 @@
 // The pictures of random equipment, drawn in code: one glyph family per slot (weapons by their kind word),
 // a lacquer tile tinted by the slot's family, and a material that changes with the picture number, so
-// the pieces of one suffix differ while a slot stays recognisable. Also the thunder mark and the gems.
+// the pieces of one suffix differ while a slot stays recognisable. Also the companion pieces, the thunder
+// mark and the gems.
 // Every picture is SVG markup for a 64 × 64 box; restyling the equipment pictures happens here only.
-import { SLOTS, SUFFIX_BANDS, type Slot } from './tables';
+import {
+  COMPANION_PICTURES,
+  COMPANION_SLOTS,
+  SLOTS,
+  SUFFIX_BANDS,
+  type CompanionSlot,
+  type Slot,
+} from './tables';
 
 interface Material {
   light: string;
@@ -28,6 +36,7 @@ const TILES = {
   trinket: ['#1f4a4a', '#0b1a1c'],
   mount: ['#2e4a26', '#0f1a0c'],
   relic: ['#45275a', '#150c1e'],
+  companion: ['#5a4420', '#1e160a'],
 } as const;
 
 const FAMILY: Record<Slot, keyof typeof TILES> = {
@@ -276,6 +285,16 @@ const BY_SLOT: Record<Slot, string> = {
   宝物: 'orb',
 };
 
+/** Companion pieces: one glyph per slot on the companion tile. */
+const BY_COMPANION_SLOT: Record<CompanionSlot, string> = {
+  头饰: 'crown',
+  防具: 'armour',
+  护腕: 'bracer',
+  内丹: 'orb',
+  饰品: 'pendant',
+  项圈: 'collar',
+};
+
 export const glyphOf = (slot: Slot, suffix: string): string => BY_SUFFIX[suffix] ?? BY_SLOT[slot];
 
 function tile(top: string, bottom: string, material: Material, body: string): string {
@@ -297,6 +316,17 @@ export function equipmentIcon(slot: Slot, suffix: string, n: number): string {
   const [top, bottom] = TILES[FAMILY[slot]];
   const material = MATERIALS[(n - 1 + hash(suffix)) % MATERIALS.length];
   return tile(top, bottom, material, GLYPHS[glyphOf(slot, suffix)]);
+}
+
+/** The picture of a companion piece: the slot's glyph, a material by picture number. */
+export function companionIcon(slot: CompanionSlot, n: number): string {
+  const [top, bottom] = TILES.companion;
+  return tile(
+    top,
+    bottom,
+    MATERIALS[(n - 1 + hash(slot)) % MATERIALS.length],
+    GLYPHS[BY_COMPANION_SLOT[slot]],
+  );
 }
 
 /** The 雷劫 mark: a bolt out of a storm cloud. */
@@ -346,7 +376,13 @@ export function paintEquipment(file: string): string | null {
     return n >= 1 && n <= GEM_COLORS.length ? gemIcon(n) : null;
   }
   const m = PICTURE.exec(file);
-  if (!m || !(SLOTS as readonly string[]).includes(m[1])) return null;
+  if (!m) return null;
+  if ((COMPANION_SLOTS as readonly string[]).includes(m[1])) {
+    const n = Number(m[3]);
+    const ok = m[2] === m[1] && n >= COMPANION_PICTURES[0] && n < COMPANION_PICTURES[1];
+    return ok ? companionIcon(m[1] as CompanionSlot, n) : null;
+  }
+  if (!(SLOTS as readonly string[]).includes(m[1])) return null;
   const slot = m[1] as Slot;
   const n = Number(m[3]);
   const suffix = SUFFIX_BANDS[slot].flatMap((b) => b.suffixes).find((s) => s.name === m[2]);

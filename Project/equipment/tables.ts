@@ -136,11 +136,17 @@ export const SUFFIX_BANDS: Readonly<Record<Slot, readonly SuffixBand[]>> = {
 };
 
 /**
- * A level-scaled bound: a number n is n × L, {div: d} is L / d. The lower bound of a grade-scaled roll
+ * A level-scaled bound: a number n is n × L, {div: d} is L / d (and the two forms below). The lower bound of a grade-scaled roll
  * is then multiplied by the grade factor. Kept as division where the rule divides, so the bounds come
  * out exactly as the rule computes them in double precision.
  */
-export type Bound = number | { readonly div: number };
+export type Bound =
+  | number
+  | { readonly div: number }
+  /** L + plus. */
+  | { readonly plus: number }
+  /** trunc(times × L). */
+  | { readonly truncTimes: number };
 
 /**
  * How a value is rolled: a level-scaled range (trunc(rnd(lo, hi)), lo times the grade factor when
@@ -277,11 +283,11 @@ export const POOLS = {
 
 /**
  * How many secondaries a grade gets. `bands`: one roll rnd(0, 100), the first band whose `below` exceeds
- * it gives the count, and the top band (5) marks the piece special; `coin`: `then` when rnd(draw) shows
+ * it gives the count, and a band marked `special` marks the piece; `coin`: `then` when rnd(draw) shows
  * `when`, else `else`; `fixed`: no draw.
  */
 export type SecondaryCount =
-  | { readonly bands: ReadonlyArray<readonly [below: number, count: number]> }
+  | { readonly bands: ReadonlyArray<readonly [below: number, count: number, special?: true]> }
   | {
       readonly coin: {
         readonly draw: readonly [number, number];
@@ -292,6 +298,10 @@ export type SecondaryCount =
     }
   | { readonly fixed: number };
 
+const GRADE_3_COUNT: SecondaryCount = { coin: { draw: [0, 2], when: 1, then: 5, else: 4 } };
+const FIVE: SecondaryCount = { fixed: 5 };
+
+/** Five secondaries at grades 0 to 2 mark the piece special. */
 export const SECONDARY_COUNT: readonly SecondaryCount[] = [
   {
     bands: [
@@ -299,7 +309,7 @@ export const SECONDARY_COUNT: readonly SecondaryCount[] = [
       [50, 2],
       [70, 3],
       [90, 4],
-      [100, 5],
+      [100, 5, true],
     ],
   },
   {
@@ -307,22 +317,22 @@ export const SECONDARY_COUNT: readonly SecondaryCount[] = [
       [30, 2],
       [55, 3],
       [80, 4],
-      [100, 5],
+      [100, 5, true],
     ],
   },
   {
     bands: [
       [40, 3],
       [70, 4],
-      [100, 5],
+      [100, 5, true],
     ],
   },
-  { coin: { draw: [0, 2], when: 1, then: 5, else: 4 } },
-  { fixed: 5 },
-  { fixed: 5 },
-  { fixed: 5 },
-  { fixed: 5 },
-  { fixed: 5 },
+  GRADE_3_COUNT,
+  FIVE,
+  FIVE,
+  FIVE,
+  FIVE,
+  FIVE,
 ];
 
 /** The roll of a grade with count bands. */
@@ -455,3 +465,117 @@ export const HEADINGS = {
 
 /** The sell price at grade q: rnd(2q, 10q). */
 export const PRICE = { low: 2, high: 10 } as const;
+
+// ---- companion equipment -------------------------------------------------------------------------
+
+/** The six companion slots, drawn with rnd(0, 6) whatever the request asks; the slot is also the suffix. */
+export const COMPANION_SLOTS = ['头饰', '防具', '护腕', '内丹', '饰品', '项圈'] as const;
+export type CompanionSlot = (typeof COMPANION_SLOTS)[number];
+
+/** Picture number rnd(1, 40): 1 to 39 in each slot's folder. */
+export const COMPANION_PICTURES = [1, 40] as const;
+
+/** The companion mark after the name and after the head's first run. */
+export const COMPANION_MARK = { name: '【宠】', head: '宠' } as const;
+
+/** The tier extras draw from these, rnd(0, 14): the tier list without 回法. */
+export const COMPANION_TIER_PROPERTIES: readonly string[] = TIER_PROPERTIES.filter((p) => p !== '回法');
+
+export interface CompanionTier {
+  label: string;
+  values: Readonly<Partial<Record<string, Roll>>> & { readonly other: Roll };
+}
+
+const companionFixed = { 暴击: range(2, 10), 命中: range(2, 10), 闪避: range(2, 10) };
+
+/** By tier name; names, colours and block words are the tiers' of random equipment. */
+export const COMPANION_TIERS: Readonly<Record<TierName, CompanionTier>> = {
+  灵器: {
+    label: '☯☯',
+    values: { 爆伤: range(1, 10), 气血: plain(4, 10), ...companionFixed, other: plain(2, 3) },
+  },
+  神器: {
+    label: '☯☯☯',
+    values: {
+      爆伤: range(1, 15),
+      气血: plain(5, 12),
+      ...companionFixed,
+      other: plain({ truncTimes: 2.5 }, 4),
+    },
+  },
+  圣器: {
+    label: '☯☯☯☯',
+    values: { 爆伤: range(1, 20), 气血: plain(6, 15), ...companionFixed, other: plain(3, 5) },
+  },
+};
+
+/** Every companion slot has a main property; the rolls depend on the level alone. */
+export const COMPANION_MAIN: Readonly<Record<CompanionSlot, { property: string; roll: Roll }>> = {
+  内丹: { property: '攻击', roll: plain(1, 2) },
+  头饰: { property: '气血', roll: plain(5, 15) },
+  防具: { property: '防御', roll: plain({ div: 2 }, 1) },
+  护腕: { property: '速度', roll: plain(1, 2) },
+  项圈: { property: '命中', roll: range(2, 6) },
+  饰品: { property: '闪避', roll: range(2, 6) },
+};
+
+export const COMPANION_POOLS = {
+  draw: [0, 10],
+  wideWhen: 5,
+  wide: chars('气血 法力 回血 攻击 速度 防御 固伤 免伤 命中 闪避 暴击 吸血 反伤 爆伤'),
+  narrow: chars('气血 法力 攻击 回血 防御 固伤 免伤 命中 闪避 暴击 速度'),
+} as const;
+
+/** The counts of random equipment, with the special mark on more of them at grades 0 and 1. */
+export const COMPANION_SECONDARY_COUNT: readonly SecondaryCount[] = [
+  {
+    bands: [
+      [30, 1],
+      [50, 2],
+      [70, 3, true],
+      [90, 4, true],
+      [100, 5, true],
+    ],
+  },
+  {
+    bands: [
+      [30, 2],
+      [55, 3],
+      [80, 4, true],
+      [100, 5, true],
+    ],
+  },
+  SECONDARY_COUNT[2],
+  GRADE_3_COUNT,
+  FIVE,
+  FIVE,
+  FIVE,
+  FIVE,
+  FIVE,
+];
+
+/** Each secondary may carry a gem (rnd(0, 15) shows 5), which adds half its base value. */
+export const COMPANION_GEM_DRAW = { draw: [0, 15], sets: 5 } as const;
+
+export const COMPANION_SECONDARIES: Readonly<Record<string, { roll: Roll; gem: string }>> = {
+  气血: { roll: plain(2, 5), gem: '宝石1.png' },
+  回血: { roll: plain(2, 5), gem: '宝石1.png' },
+  吸血: { roll: plain({ div: 2 }, 1), gem: '宝石1.png' },
+  法力: { roll: plain({ div: 2 }, 1), gem: '宝石2.png' },
+  攻击: { roll: plain({ div: 2 }, 1), gem: '宝石3.png' },
+  防御: { roll: plain({ div: 4 }, { div: 2 }), gem: '宝石4.png' },
+  固伤: { roll: plain({ div: 4 }, { div: 2 }), gem: '宝石5.png' },
+  反伤: { roll: plain({ div: 4 }, { div: 2 }), gem: '宝石5.png' },
+  免伤: { roll: plain({ div: 6 }, { div: 4 }), gem: '宝石6.png' },
+  命中: { roll: range(1, 4), gem: '宝石7.png' },
+  暴击: { roll: range(1, 4), gem: '宝石8.png' },
+  速度: { roll: plain({ div: 2 }, { plus: 3 }), gem: '宝石9.png' },
+  爆伤: { roll: range(1, 5), gem: '宝石10.png' },
+  闪避: { roll: range(1, 4), gem: '宝石11.png' },
+};
+
+/** The sell price by level: rnd(2L, 10L). */
+export const COMPANION_PRICE = { low: 2, high: 10 } as const;
+
+/** Companion colours: values, tier extras. */
+export const COMPANION_COLORS = { value: '#FFACEAD4', extra: '#FFFF6D00', secondary: '#FFB9E2FF' } as const;
