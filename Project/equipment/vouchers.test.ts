@@ -53,8 +53,9 @@ describe('the vouchers', () => {
     const v = h.game.getgoods('指定装备', 2);
     const menu = await use(v, h.game.fighthero(0));
     expect(menu).toMatchObject({ kind: 'menu', title: '请选择' });
-    expect(menu!.items).toHaveLength(21);
-    expect(menu!.items.slice(-2)).toEqual(['宝物', '取消']);
+    expect(menu!.items.join(' ')).toBe(
+      '武器 副手 帽盔 面部 护肩 衣铠 内甲 披风 护手 裤甲 腰带 护胫 鞋靴 坐骑 项链 戒指 手镯 佩饰 法宝 宝物 取消',
+    );
     expect(menu!.style).toMatchObject({
       TitleFontSize: 15,
       ItemFontSize: 20,

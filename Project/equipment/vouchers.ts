@@ -4,6 +4,8 @@ import { game } from '../runtime';
 import { ThemeMenuStyle } from '../common_script/styles';
 import { BR, picture } from './text';
 import { warn } from './wear';
+import { SLOTS } from './tables';
+import { SLOT_ORDER } from '../level_chain';
 
 const PICTURE = 'Goods/未鉴定装备.png';
 export const VOUCHER_PRICE = [5000, 50] as const;
@@ -13,29 +15,10 @@ export const UNKNOWN_PRICE_PER_LEVEL = 100;
 /** The item level: rnd(L0 − 3, L0 + 3) around the hero's stored level. */
 export const LEVEL_SPREAD = [-3, 3] as const;
 
-/** The slot menu of 指定装备, in its order, then 取消. */
-export const CHOICE_SLOTS = [
-  '武器',
-  '副手',
-  '帽盔',
-  '面部',
-  '护肩',
-  '衣铠',
-  '内甲',
-  '披风',
-  '护手',
-  '裤甲',
-  '腰带',
-  '护胫',
-  '鞋靴',
-  '坐骑',
-  '项链',
-  '戒指',
-  '手镯',
-  '佩饰',
-  '法宝',
-  '宝物',
-] as const;
+/** The slot menu of 指定装备: the twenty slots in the order the game lists positions, then 取消. */
+export const CHOICE_SLOTS: readonly string[] = SLOT_ORDER.filter((s) =>
+  (SLOTS as readonly string[]).includes(s),
+);
 export const CANCEL = '取消';
 export const CHOICE_TITLE = '请选择';
 export const CHOICE_STYLE = { TitleFontSize: 15, ItemFontSize: 20, ItemHeight: 30 } as const;
