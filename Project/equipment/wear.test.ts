@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Harness } from '../../engine/headless/harness';
 import { $skillEffectAlgorithm } from '../common_script/combat/damage';
-import { heroAt, partnerAt, pieceIn, runHook, wearingProject } from '../../test/fixtures/equipment/project';
+import { heroAt, partnerAt, pieceIn, wearingProject } from '../../test/fixtures/equipment/project';
+import { queueEquip } from './wear';
 import { makeEnemy } from '../../test/fixtures/skills/project';
 
 let h: Harness;
@@ -18,7 +19,10 @@ afterEach(() => {
 });
 
 const bag = () => h.gd.$sys_goods as any[];
-const equip = (goods: any, fighter: any) => runHook(h, '$equipScript', goods, fighter);
+const equip = async (goods: any, fighter: any) => {
+  expect(queueEquip(goods, fighter)).toBe(true);
+  return h.runUntilIdle();
+};
 const worn = (f: any) =>
   Object.fromEntries(Object.entries(f.$equipment).map(([k, v]: [string, any]) => [k, v.$rid]));
 
@@ -120,6 +124,14 @@ describe('the list check and wearing', () => {
     expect(hero.$equipment.帽盔).toBe(wornA);
     expect(bag().filter((g) => g.$rid === '测试')).toHaveLength(0);
     expect(warned()).toEqual([expect.stringMatching(/^\[equipment\].*not in the bag/)]);
+  });
+});
+
+describe("the bag's equip button", () => {
+  it('queues nothing for goods that cannot be worn', async () => {
+    const voucher = h.game.getgoods('指定武器', 1);
+    expect(queueEquip(voucher, h.game.fighthero(0))).toBe(false);
+    expect(warned()).toEqual(['[equipment]"指定武器" cannot be worn']);
   });
 });
 

@@ -156,6 +156,20 @@ export function addListedProperties(goods: any, combatant: any): void {
   for (let i = 0; i < names.length; i++) combatant.附加属性(names[i], values[i]);
 }
 
+/**
+ * What the bag's 装备 button does: queue the kind's `$equipScript` with the bag record and the fighter
+ * chosen in the bag, behind whatever runs. Answers false (and queues nothing) for goods that cannot be worn.
+ */
+export function queueEquip(goods: any, fighter: unknown): boolean {
+  const script = goods?.$equipScript;
+  if (typeof script !== 'function') {
+    warn(`"${String(goods?.$rid)}" cannot be worn`);
+    return false;
+  }
+  game.run([script.bind(goods), `equip ${goods.$rid}`], undefined, goods, fighter);
+  return true;
+}
+
 /** The hooks every piece of random equipment shares. */
 export const randomEquipmentCommons = {
   $equipScript: equipRandomPiece,
