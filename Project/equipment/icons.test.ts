@@ -8,11 +8,12 @@ describe('equipment pictures', () => {
       for (const band of SUFFIX_BANDS[slot])
         for (const s of band.suffixes)
           for (const n of [1, s.pictures])
-            expect(paintEquipment(`${slot}/${s.name}${n}.png`)).toMatch(/^<svg /);
+            expect(paintEquipment(`${slot}/${s.name}${n}.png`)).toMatch(/^<svg (?!.*undefined)/);
     for (const slot of COMPANION_SLOTS)
-      for (const n of [1, 39]) expect(paintEquipment(`${slot}/${slot}${n}.png`)).toMatch(/^<svg /);
-    expect(paintEquipment('雷劫.png')).toMatch(/^<svg /);
-    for (let n = 1; n <= 11; n++) expect(paintEquipment(`宝石${n}.png`)).toMatch(/^<svg /);
+      for (const n of [1, 39])
+        expect(paintEquipment(`${slot}/${slot}${n}.png`)).toMatch(/^<svg (?!.*undefined)/);
+    expect(paintEquipment('雷劫.png')).toMatch(/^<svg (?!.*undefined)/);
+    for (let n = 1; n <= 11; n++) expect(paintEquipment(`宝石${n}.png`)).toMatch(/^<svg (?!.*undefined)/);
   });
 
   it.each([

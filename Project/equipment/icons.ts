@@ -83,7 +83,7 @@ const tilt = (deg: number, body: string) => `<g transform="rotate(${deg} 32 32)"
 
 const hilt = (y: number) => F(`M22 ${y}h20v4H22z`) + F(`M30 ${y + 4}h4v12h-4z`) + C(32, y + 19, 3);
 
-const GLYPHS: Record<string, string> = {
+const GLYPHS = {
   sword: tilt(45, F('M30 4 L34 4 L35 38 L32 42 L29 38 Z') + hilt(40)),
   greatsword: tilt(45, F('M27 4 L37 4 L38 38 L32 43 L26 38 Z') + hilt(40)),
   blade: tilt(40, F('M28 4 Q44 16 38 40 L28 40 Q33 22 28 4 Z') + hilt(40)),
@@ -202,25 +202,30 @@ const GLYPHS: Record<string, string> = {
       .join('') + `<circle cx="32" cy="32" r="6" fill="#ffe070"/>`,
   fruit: C(32, 38, 18) + F('M31 8h3v12h-3z') + F('M34 14 Q46 6 50 16 Q40 20 34 14 Z'),
   feather: F('M14 58 Q12 22 52 6 Q46 42 14 58 Z') + S('M14 58 L44 18', 1.5),
+  collar: RING(32, 28, 18, 6) + C(32, 50, 7) + DARK('M30 50h4v4h-4z'),
   drop:
     F('M32 6 Q52 34 46 46 Q40 58 32 58 Q24 58 18 46 Q12 34 32 6 Z') +
     `<path d="M26 40 q0 8 6 10" fill="none" stroke="#fff9" stroke-width="2"/>`,
-};
+} satisfies Record<string, string>;
+type Glyph = keyof typeof GLYPHS;
+
+const kinds = (suffixes: string[], glyph: Glyph): Record<string, Glyph> =>
+  Object.fromEntries(suffixes.map((s) => [s, glyph]));
 
 /** Which glyph a suffix shows; suffixes not listed use their slot's glyph. */
-const BY_SUFFIX: Record<string, string> = {
-  ...Object.fromEntries(['剑', '长剑', '细剑', '利剑'].map((s) => [s, 'sword'])),
+const BY_SUFFIX: Record<string, Glyph> = {
+  ...kinds(['剑', '长剑', '细剑', '利剑'], 'sword'),
   重剑: 'greatsword',
-  ...Object.fromEntries(['刀', '朴刀', '弯刀'].map((s) => [s, 'blade'])),
+  ...kinds(['刀', '朴刀', '弯刀'], 'blade'),
   环刀: 'ringblade',
-  ...Object.fromEntries(['手钺', '环钺', '戟', '飞斧'].map((s) => [s, 'axe'])),
-  ...Object.fromEntries(['枪', '矛'].map((s) => [s, 'spear'])),
-  ...Object.fromEntries(['弓', '雕弓'].map((s) => [s, 'bow'])),
-  ...Object.fromEntries(['杖', '棍', '棒', '杵', '如意'].map((s) => [s, 'staff'])),
+  ...kinds(['手钺', '环钺', '戟', '飞斧'], 'axe'),
+  ...kinds(['枪', '矛'], 'spear'),
+  ...kinds(['弓', '雕弓'], 'bow'),
+  ...kinds(['杖', '棍', '棒', '杵', '如意'], 'staff'),
   拂尘: 'whisk',
-  ...Object.fromEntries(['扇', '折扇'].map((s) => [s, 'fan'])),
+  ...kinds(['扇', '折扇'], 'fan'),
   伞: 'umbrella',
-  ...Object.fromEntries(['琴', '琵琶'].map((s) => [s, 'lute'])),
+  ...kinds(['琴', '琵琶'], 'lute'),
   笛: 'flute',
   笔: 'brush',
   锤: 'hammer',
@@ -231,38 +236,38 @@ const BY_SUFFIX: Record<string, string> = {
   刺盾: 'spikedshield',
   金钱镖: 'coin',
   弹弓: 'slingshot',
-  ...Object.fromEntries(['盔', '胄'].map((s) => [s, 'helmet'])),
-  ...Object.fromEntries(['帽', '斗笠', '巾'].map((s) => [s, 'hat'])),
-  ...Object.fromEntries(['钗', '簪'].map((s) => [s, 'hairpin'])),
-  ...Object.fromEntries(['甲', '铠'].map((s) => [s, 'armour'])),
-  ...Object.fromEntries(['裙', '短裙', '腰裙', '臀摆'].map((s) => [s, 'skirt'])),
+  ...kinds(['盔', '胄'], 'helmet'),
+  ...kinds(['帽', '斗笠', '巾'], 'hat'),
+  ...kinds(['钗', '簪'], 'hairpin'),
+  ...kinds(['甲', '铠'], 'armour'),
+  ...kinds(['裙', '短裙', '腰裙', '臀摆'], 'skirt'),
   护心镜: 'mirror',
   飘带: 'ribbon',
   串: 'beads',
   玉佩: 'pendant',
-  ...Object.fromEntries(['翼', '羽翼', '翅', '凤凰', '鹤', '雀'].map((s) => [s, 'wings'])),
+  ...kinds(['翼', '羽翼', '翅', '凤凰', '鹤', '雀'], 'wings'),
   飞剑: 'flyingsword',
   车: 'wheel',
   葫芦: 'gourd',
   塔: 'pagoda',
   鼎: 'cauldron',
-  ...Object.fromEntries(['符', '令', '图', '袈裟', '绳', '锥'].map((s) => [s, 'talisman'])),
+  ...kinds(['符', '令', '图', '袈裟', '绳', '锥'], 'talisman'),
   印: 'seal',
-  ...Object.fromEntries(['灯', '盏'].map((s) => [s, 'lamp'])),
+  ...kinds(['灯', '盏'], 'lamp'),
   袋: 'pouch',
   鼓: 'drum',
   骷髅: 'skull',
   角: 'horn',
-  ...Object.fromEntries(['珠', '宝珠'].map((s) => [s, 'pearl'])),
-  ...Object.fromEntries(['奇石', '矿', '石', '玉'].map((s) => [s, 'stone'])),
+  ...kinds(['珠', '宝珠'], 'pearl'),
+  ...kinds(['奇石', '矿', '石', '玉'], 'stone'),
   叶: 'leaf',
-  ...Object.fromEntries(['花', '卉', '芝'].map((s) => [s, 'flower'])),
+  ...kinds(['花', '卉', '芝'], 'flower'),
   果: 'fruit',
   羽: 'feather',
   水: 'drop',
 };
 
-const BY_SLOT: Record<Slot, string> = {
+const BY_SLOT: Record<Slot, Glyph> = {
   武器: 'sword',
   副手: 'darts',
   帽盔: 'crown',
@@ -286,7 +291,7 @@ const BY_SLOT: Record<Slot, string> = {
 };
 
 /** Companion pieces: one glyph per slot on the companion tile. */
-const BY_COMPANION_SLOT: Record<CompanionSlot, string> = {
+const BY_COMPANION_SLOT: Record<CompanionSlot, Glyph> = {
   头饰: 'crown',
   防具: 'armour',
   护腕: 'bracer',
@@ -295,7 +300,7 @@ const BY_COMPANION_SLOT: Record<CompanionSlot, string> = {
   项圈: 'collar',
 };
 
-export const glyphOf = (slot: Slot, suffix: string): string => BY_SUFFIX[suffix] ?? BY_SLOT[slot];
+export const glyphOf = (slot: Slot, suffix: string): Glyph => BY_SUFFIX[suffix] ?? BY_SLOT[slot];
 
 function tile(top: string, bottom: string, material: Material, body: string): string {
   return (
