@@ -1,5 +1,6 @@
 // What the maps' start functions share: the map-name banner, the talk style of map people, their chatter
 // and the encounter block (random encounters and the visible enemies of the field maps).
+import type { MissionRecord as LogRecord } from '../Plugins/kit/logWindow';
 import { game } from '../runtime';
 
 /** Name of the current map, read when asked (fights are named after the map they happen on). */
@@ -181,10 +182,7 @@ export function callPlugin(plugin: string, op: string, ...args: unknown[]): unkn
 }
 
 /** A quest log record. */
-export interface MissionRecord {
-  name: string;
-  description: string;
-}
+export type MissionRecord = LogRecord;
 
 /** Replace a quest log record: the old one out, the new one in at the queue's end. */
 export function replaceMission(queue: string, record: MissionRecord): void {

@@ -91,6 +91,11 @@ it('a new player walks into the yard, beats an animal and finds the game saved',
   await sexMenu.locator('.dlg-item', { hasText: '男' }).click();
   await expect.poll(() => mapName(page), { timeout: 10_000 }).toBe('龙傲家室内');
   await expect.poll(() => gd(page, '介绍'), { timeout: 15_000 }).toBe(1);
+  // the home opens the quest log with the introduction; the player reads it and closes it
+  const quests = page.locator('[data-window="renwu"][data-visible="true"]');
+  await quests.locator('[data-section="游戏介绍"]').waitFor({ timeout: 10_000 });
+  await quests.locator('[data-button="关闭"]').click();
+  await quests.waitFor({ state: 'hidden' });
 
   // out of the door: a tap on it sends the hero walking
   await expect.poll(() => page.evaluate(() => (window as any).vellumar.engine.paused)).toBe(false);

@@ -21,9 +21,14 @@ async function pressMask(page: Page, name: string) {
   await page.mouse.click(box.x + 4, box.y + 4);
 }
 
+/** A new game, with the quest log the home opens at the first visit closed again. */
 async function inGame(browser: Browser, phone: boolean): Promise<Opened> {
   const opened = await openGame(browser, rig.url, phone);
   await startNewGame(opened.page);
+  const quests = win(opened.page, 'renwu');
+  await quests.waitFor();
+  await quests.locator('[data-button="关闭"]').click();
+  await quests.waitFor({ state: 'hidden' });
   return opened;
 }
 
@@ -78,6 +83,28 @@ describe('the windows in a game', () => {
       await pressMask(page, 'xitong');
       await win(page, 'xitong').waitFor({ state: 'hidden' });
       expect(await win(page, 'caidan').isVisible()).toBe(true);
+      expect(log.errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 120_000);
+
+  it('shows a new player the introduction in the quest log opened from the icon menu', async () => {
+    const { page, log, close } = await openGame(rig.browser, rig.url, true);
+    try {
+      await startNewGame(page);
+      // The home opens the log by itself at the first visit; the player closes it and opens it again.
+      const quests = win(page, 'renwu');
+      await quests.waitFor();
+      await quests.locator('[data-button="关闭"]').tap();
+      await quests.waitFor({ state: 'hidden' });
+      await page.locator('[data-control="menu"]').tap();
+      await win(page, 'caidan').locator('[data-button="任务"]').tap();
+      await quests.waitFor();
+      const rows = quests.locator('[data-menu="游戏介绍"] [data-row]');
+      expect(await rows.allTextContents()).toEqual(['操作按键', '敌人方面', '战斗方面', '升级方面']);
+      await rows.nth(1).tap();
+      await expect.poll(() => quests.locator('[data-part="detail"]').textContent()).toContain('静止遇敌');
       expect(log.errors).toEqual([]);
     } finally {
       await close();

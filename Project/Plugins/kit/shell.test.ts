@@ -72,7 +72,7 @@ describe('the plug-in shell', () => {
     expect(get('q', 'a')).toBe(shell.obj!.queues.q[0]);
     expect(pop('q', 'a')).toEqual({ name: 'a' });
     expect(shell.obj!.queues.q.map((r) => r.name)).toEqual(['b', 'a']);
-    expect([get('q', 'x'), pop('q', 'x'), pop('nope', 'a')]).toEqual([null, null, null]);
+    expect([get('q', 'x'), pop('q', 'x'), pop('nope', 'a')]).toEqual([undefined, null, null]);
     expect(shell.obj!.queues.q).toHaveLength(2);
   });
 

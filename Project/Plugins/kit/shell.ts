@@ -187,17 +187,14 @@ export function pluginShell<W extends PluginWindow = PluginWindow>(spec: ShellSp
       if (!Array.isArray(q)) return -1;
       return q.findIndex((r) => r !== null && typeof r === 'object' && r.name === name);
     };
+    // Not found: the get gives nothing, the pop null.
     shell[by.get] = (queueName: unknown, name: unknown) => {
       const i = find(queueName, name);
-      return i < 0 ? null : (call(by.queue, [queueName]) as unknown[])[i];
+      return i < 0 ? undefined : (call(by.queue, [queueName]) as unknown[])[i];
     };
     shell[by.pop] = (queueName: unknown, name: unknown) => {
       const i = find(queueName, name);
-      return i < 0
-        ? null
-        : shell[by.popAt] instanceof Function
-          ? (shell[by.popAt] as (...a: unknown[]) => unknown)(queueName, i)
-          : call(by.popAt, [queueName, i]);
+      return i < 0 ? null : call(by.popAt, [queueName, i]);
     };
   }
   return shell;
