@@ -1,0 +1,3 @@
+import { costume } from '../../goodskit/costumes';
+
+export const { $createData, $commons } = costume('义军坤道');

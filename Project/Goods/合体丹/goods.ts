@@ -1,0 +1,3 @@
+import { pill } from '../../goodskit/pills';
+
+export const { $createData, $commons } = pill('合体丹');
