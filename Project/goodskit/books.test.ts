@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Harness } from '../../engine/headless/harness';
 import { projectSource } from '../index';
 import { addPartner, goodsRig, useFromBag } from '../../test/fixtures/goods/project';
@@ -8,18 +8,29 @@ let h: Harness;
 let hero: any;
 let partner: any;
 let warnings: string[];
-beforeEach(async () => {
-  warnings = [];
-  vi.spyOn(console, 'warn').mockImplementation((t: unknown) => void warnings.push(String(t)));
+let mark = 0;
+
+// One game for every test: each starts with an empty bag, a fresh message history and its learners
+// without the skills it teaches.
+beforeAll(async () => {
   ({ h, hero } = await goodsRig());
   partner = await addPartner(h);
+});
+afterAll(() => h.dispose());
+beforeEach(() => {
+  warnings = [];
+  vi.spyOn(console, 'warn').mockImplementation((t: unknown) => void warnings.push(String(t)));
+  h.gd.$sys_goods = [];
+  for (const f of h.game.fighthero(-1))
+    for (const rid of Object.keys(BOOKS)) h.game.removeskill(f, skillOfBook(rid));
+  mark = h.shown.length;
 });
 afterEach(() => {
   vi.restoreAllMocks();
   expect(h.errors()).toEqual([]);
-  h.dispose();
 });
 
+const texts = () => h.texts.slice(mark);
 const knows = (f: any, rid: string) => !!h.game.skill(f, rid);
 const lastMsg = () => h.shown.at(-1)!;
 
@@ -43,11 +54,11 @@ describe('skill books', () => {
       await useFromBag(h, learner.$index, rid);
       expect(knows(learner, skill)).toBe(true);
       const name = skill.replace('【宠】', '');
-      expect(h.texts).toEqual([`你学会了${name}`]);
+      expect(texts()).toEqual([`你学会了${name}`]);
       expect(lastMsg()).toMatchObject({ interval: 50, prefix: '', keep: 1000 });
       expect(h.game.getgoods(rid)).toBe(1);
       await useFromBag(h, learner.$index, rid);
-      expect(h.texts.at(-1)).toBe('你已习得该秘籍');
+      expect(texts().at(-1)).toBe('你已习得该秘籍');
       const short = ['血斩千刀秘籍', '锁龙剑阵秘籍', '陨星剑秘籍', '鸳鸯刃秘籍'].includes(rid);
       expect(lastMsg().keep).toBe(short ? 500 : 1000);
       expect(h.game.getgoods(rid)).toBe(1);
@@ -62,7 +73,7 @@ describe('skill books', () => {
   ])('%s used for team member %d answers "%s" and stays', async (rid, index, text) => {
     h.game.getgoods(rid, 1);
     await useFromBag(h, index, rid);
-    expect(h.texts).toEqual([text]);
+    expect(texts()).toEqual([text]);
     expect(lastMsg().keep).toBe(500);
     expect(h.game.getgoods(rid)).toBe(1);
     expect(knows(index ? partner : hero, skillOfBook(rid))).toBe(false);
@@ -75,7 +86,7 @@ describe('skill books', () => {
     expect(knows(hero, '降龙十八掌')).toBe(true);
     h.game.getgoods('降龙十八掌秘籍【宠】', 1);
     await useFromBag(h, 0, '降龙十八掌秘籍【宠】');
-    expect(h.texts.at(-1)).toBe('无法学习');
+    expect(texts().at(-1)).toBe('无法学习');
   });
 
   it('a deleted skill is taught again; a stack of two teaches two partners in turn', async () => {
@@ -100,10 +111,16 @@ describe('skill books', () => {
   });
 
   it('a skill the project lacks teaches nothing and the book stays', async () => {
-    h.engine.data.tables.FightSkills.delete('回马【宠】');
-    h.game.getgoods('回马秘籍【宠】', 1);
-    await useFromBag(h, 1, '回马秘籍【宠】');
-    expect(h.texts).toEqual([]);
+    const skills = h.engine.data.tables.FightSkills;
+    const module = skills.get('回马【宠】')!;
+    skills.delete('回马【宠】');
+    try {
+      h.game.getgoods('回马秘籍【宠】', 1);
+      await useFromBag(h, 1, '回马秘籍【宠】');
+    } finally {
+      skills.set('回马【宠】', module);
+    }
+    expect(texts()).toEqual([]);
     expect(h.game.getgoods('回马秘籍【宠】')).toBe(1);
     expect(warnings.some((t) => t.startsWith('[goods]回马秘籍【宠】'))).toBe(true);
   });
