@@ -42,9 +42,22 @@ export class DataTables {
   async load(kind: DataKind, source: ModuleTable | undefined): Promise<void> {
     if (!source) return;
     const table = this.tables[kind];
-    for (const rid of Object.keys(source).sort(byCodePoint)) {
+    const rids = Object.keys(source).sort(byCodePoint);
+    // Fetched all at once (a browser loads each module over the network), registered in name order.
+    const read = await Promise.all(
+      rids.map((rid) =>
+        Promise.resolve()
+          .then(() => readModule(source[rid]))
+          .then(
+            (m) => ({ m, e: undefined as unknown }),
+            (e) => ({ m: undefined, e }),
+          ),
+      ),
+    );
+    for (const [i, rid] of rids.entries()) {
       try {
-        const m = await readModule(source[rid]);
+        const { m, e } = read[i];
+        if (e !== undefined) throw e;
         if (!m || typeof m !== 'object') throw new Error('module exports nothing');
         const commons = (m as any).$commons;
         const createData = (m as any).$createData;
