@@ -6,6 +6,7 @@ import { mapSceneOf } from '../../engine/core/map';
 import { cells, mapFile, mapProject } from '../../engine/core/map/testing';
 import { heroCell } from '../../engine/headless/map';
 import { $map_click, $readSavesInfo, RANDOM_CELL_DRAWS, randomNPC } from './startup';
+import type { SaveLabel } from '../../engine/core/saves';
 
 let h: Harness;
 afterEach(() => {
@@ -32,7 +33,11 @@ function project(open: Record<string, unknown> = {}) {
         },
       },
     },
-    { runtime: () => import('../runtime'), common_script: () => import('./index') },
+    {
+      runtime: () => import('../runtime'),
+      common_script: () => import('./index'),
+      FightRoles: { 侠客: { $createData: () => ({}), $commons: {} } },
+    },
   );
 }
 
@@ -46,8 +51,9 @@ describe('$readSavesInfo', () => {
     await boot();
     expect($readSavesInfo()).toEqual(['空', '空', '空']);
     expect($readSavesInfo(5)).toHaveLength(5);
+    h.game.createfighthero('侠客');
     expect(h.game.save('存档1', '镇邪古镇西')).toBe(true);
-    const { Time } = h.game.checksave('存档1')!;
+    const { Time } = h.game.checksave('存档1') as SaveLabel;
     expect($readSavesInfo()).toEqual(['空', `存档1：镇邪古镇西（${Time}）`, '空']);
   });
 });

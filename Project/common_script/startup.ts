@@ -1,6 +1,7 @@
 // What every launch and load sets up outside the fights: the on-screen controls, the save-slot lines,
 // the scattering of touchable enemies, and the bodies of the two global timers and of a tap on the map.
 import { game } from '../runtime';
+import { SaveNoticeStyle } from './styles';
 
 type Store = Record<string, any>;
 
@@ -9,6 +10,8 @@ const unset = (v: unknown) => v === undefined || v === null;
 
 /** Read once by the engine when the project loads; sizes and margins in millimetres. */
 export const $config = {
+  /** The game's name in every save: a save of another game on this engine is refused. */
+  $game: 'Vellumar',
   $map: { opacity: 0.6 },
   $joystick: { $left: 6, $bottom: 29, $size: 20 },
   $buttons: [
@@ -159,15 +162,12 @@ export function randomNPC(rid: string, name: string): void {
   place(c, r);
 }
 
-/** The lines of the save-slot lists: "存档1：<title>（<time>）" for a slot that holds a save, else "空". */
+/**
+ * The lines of the save-slot lists: "存档1：<title>（<time>）" for a slot that holds a save, "存档1：无法读取"
+ * for one whose save cannot be loaded (so nobody takes it for free), else "空". The engine builds them.
+ */
 export function $readSavesInfo(count = 3): string[] {
-  const n = isNumber(count) && count > 0 ? Math.trunc(count) : 0;
-  const lines: string[] = [];
-  for (let i = 0; i < n; i++) {
-    const s = game.checksave(`存档${i}`);
-    lines.push(s ? `存档${i}：${s.Name}（${s.Time}）` : '空');
-  }
-  return lines;
+  return game.$readSavesInfo(count);
 }
 
 /** Every second: the fight team's living members get 2 HP and 2 MP back, never past their limits. */
@@ -182,6 +182,16 @@ export function resume_event(): void {
   }
 }
 
+/** What the player is told when a save was not written; the earlier save stays. */
+export const SAVE_FAILED = '存档失败';
+/** How long the notice stays once shown, in ms; it is never waited on, so play goes on under it. */
+export const SAVE_FAILED_KEEP = 1500;
+
+/** Tell the player a save failed: a short notice that holds nothing up (automatic, fight-end and window saves). */
+export function tellSaveFailed(): void {
+  void game.msg(SAVE_FAILED, 0, '', SAVE_FAILED_KEEP, SaveNoticeStyle());
+}
+
 /**
  * Every minute: save to the automatic slot. Before a new game or a load there is no game to save, and
  * the automatic save of an earlier game lies in that slot, so nothing is written then.
@@ -189,7 +199,7 @@ export function resume_event(): void {
 export function 自动存档(): void {
   const team = game.gd.$sys_fight_heros;
   if (!Array.isArray(team) || team.length === 0) return;
-  game.save('autosave');
+  if (game.save('autosave') === false) tellSaveFailed();
 }
 
 /** A tap on the map, outside every role: the hero walks to the tapped cell. */

@@ -84,6 +84,15 @@ export function ThemeNoticeMsgStyle(gd?: Store): MsgStyle {
   return { ...ThemeMsgStyle(gd), FontSize: 25 };
 }
 
+/** Save notices ("存档成功", "存档失败", "读取失败" of the save lists): the system window's two colours. */
+export function SaveNoticeStyle(gd?: Store): MsgStyle {
+  return {
+    ...colours(store(gd), { BackgroundColor: 'zcks', BorderColor: 'ajbks' }),
+    MaskColor: '#00FFFFFF',
+    Type: 3,
+  };
+}
+
 /**
  * The common menu style. `extra` adds or overrides keys: an ItemHeight of 40 or 30 for long lists, 200
  * for the save-slot lists, a smaller TitleFontSize, an ItemFontSize of 20.

@@ -1,13 +1,14 @@
 // Every launch, a new game and a load, as a player goes through them, on the real project.
 import { afterEach, describe, expect, it } from 'vitest';
 import { Harness } from '../../engine/headless/harness';
-import { MemoryStorage } from '../../engine/core/saves';
+import { MemoryStorage, type SaveLabel } from '../../engine/core/saves';
 import { audioOf } from '../../engine/core/audio';
 import { controlsOf } from '../../engine/core/controls';
 import { heroCell } from '../../engine/headless/map';
 import { projectSource } from '../index';
 import type { TitleWindow } from '../Plugins/title/window';
 import { LOAD_NOTICE } from './index';
+import { SAVE_FAILED_KEEP } from '../common_script/startup';
 
 let harnesses: Harness[] = [];
 afterEach(() => {
@@ -125,6 +126,27 @@ describe('a launch', () => {
     expect(h.game.checksave('autosave')).not.toBeNull();
     expect(h.gd.时间).toBe(h.game.now());
     expect(h.game.checksave('存档0')).toBeNull();
+  });
+
+  it('tells the player when the automatic save fails, keeps the old save and plays on', async () => {
+    const storage = new MemoryStorage();
+    const h = await launch(storage);
+    await h.choose('奋进');
+    await newGame(h);
+    await h.advance(60_000);
+    await h.settle();
+    const old = storage.read('Vellumar:autosave');
+    expect(old).not.toBeNull();
+    storage.failWrites = true;
+    await h.advance(60_000);
+    await h.settle();
+    expect(storage.read('Vellumar:autosave')).toBe(old);
+    const notice = h.shown.find((d) => d.kind === 'msg' && d.text === '存档失败')!;
+    expect(notice).toMatchObject({ kind: 'msg', text: '存档失败', keep: SAVE_FAILED_KEEP });
+    expect(notice.pauseFlag).toBeFalsy();
+    expect(h.engine.paused).toBe(false);
+    await h.advance(SAVE_FAILED_KEEP + 100);
+    expect(h.engine.dialogs.open).not.toContain(notice);
   });
 });
 
@@ -252,6 +274,36 @@ describe('loading from the title', () => {
     }
   });
 
+  it('lists a damaged slot as unreadable, not as free, and refuses it without touching the game', async () => {
+    const storage = new MemoryStorage();
+    const saved = await earlierGame(storage);
+    const good = storage.read('Vellumar:存档1')!;
+    const env = JSON.parse(good);
+    env.data.$sys_money = -50;
+    storage.putRaw('Vellumar:存档2', JSON.stringify(env));
+    storage.putRaw('Vellumar:存档0', good.slice(0, 100));
+    const h = await launch(storage);
+    await h.choose('时空');
+    const screen = title(h, 'qishi1');
+    screen.pressLoad();
+    const menu = await h.runUntilIdle();
+    expect(menu!.items).toEqual([
+      '存档0：无法读取',
+      `存档1：镇邪古镇西（${saved.Time}）`,
+      '存档2：无法读取',
+      '自动存档',
+      '取消',
+    ]);
+    const before = JSON.stringify(h.gd);
+    await h.choose(2);
+    expect(h.texts.at(-1)).toBe('读取失败');
+    expect(JSON.stringify(h.gd)).toBe(before);
+    expect(screen.visible).toBe(true);
+    expect(h.logs.map((l) => l.text)).toContain(
+      '[engine]load "存档2" refused: the save is damaged ($sys_money is -50, not a whole number ≥ 0)',
+    );
+  });
+
   /** A game saved by an earlier launch, with its own values, in slot 1 and in the automatic slot. */
   async function earlierGame(storage: MemoryStorage) {
     const h = await launch(storage);
@@ -262,7 +314,7 @@ describe('loading from the title', () => {
     expect(h.game.save('存档1', '镇邪古镇西')).toBe(true);
     expect(h.game.save('autosave')).toBe(true);
     await h.settle();
-    return h.game.checksave('存档1')!;
+    return h.game.checksave('存档1') as SaveLabel;
   }
 
   it.each([

@@ -198,6 +198,7 @@ describe('the save hook', () => {
     };
     const { h } = await boot({ storage, start: false }, fixture);
     await h.advance(5000);
+    h.game.createfighthero({ RId: '勇者', Params: { 名字: '云飞' } });
     expect(h.game.save('存档1')).toBe(true);
     await h.runUntilIdle();
     const stamp = h.gd.时间;

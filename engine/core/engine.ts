@@ -9,6 +9,7 @@ import { DataTables, DATA_KINDS, DataKind, ModuleEntry, ModuleTable, readModule 
 import { Hooks, engineDefaults } from './hooks';
 import { Records, Store } from './records';
 import { SaveManager, SaveStorage, MemoryStorage } from './saves';
+import { savedStoreFault } from './saveCheck';
 import { PluginFolder, PluginRegistry, loadPlugins, callAll } from './plugins';
 import { createGameMakerGlobal, GameMakerGlobal } from './resources';
 import { log } from './log';
@@ -93,7 +94,10 @@ export class Engine {
     if (opts.presenter) this.dialogs.presenter = opts.presenter;
     this.hooks = new Hooks(engineDefaults({ recompute: Records.recomputeDefault }));
     this.records = new Records({ data: this.data, hooks: this.hooks, gd: () => this.gd });
-    this.saves = new SaveManager(opts.storage ?? new MemoryStorage(), { now: () => this.clock.date() });
+    this.saves = new SaveManager(opts.storage ?? new MemoryStorage(), {
+      now: () => this.clock.date(),
+      check: (data) => savedStoreFault(data, this.fighterTemplate()),
+    });
     this.gameMakerGlobal = createGameMakerGlobal(opts.host ?? {});
     this.pauses.add(START_PAUSE);
     this.game = createGameApi(this);
@@ -111,6 +115,7 @@ export class Engine {
     if (runtime && typeof runtime.$bind === 'function') runtime.$bind(this.game);
     this.commonScript = (await this.readOptional('common_script', source.common_script)) ?? {};
     this.hooks.register(this.commonScript);
+    this.nameGame(this.commonScript.$config?.$game);
     this.startScript = (await this.readOptional('start', source.start)) ?? {};
     for (const kind of DATA_KINDS) await this.data.load(kind as DataKind, source[kind]);
     await loadPlugins(source.Plugins ?? [], this.plugins);
@@ -120,6 +125,28 @@ export class Engine {
       } catch (e) {
         log('error', 'engine', 'after-load step failed:', e);
       }
+    }
+  }
+
+  /** Saves carry the game's name from the project's settings, so one game never loads another's. */
+  private nameGame(name: unknown): void {
+    if (typeof name === 'string' && name !== '') this.saves.game = name;
+    else
+      log(
+        'info',
+        'engine',
+        "the project names no game ($config.$game); its saves cannot be told from other games' saves",
+      );
+  }
+
+  /** Properties of a new fighter of the game's class: which of them are lists of segments. */
+  private fighterTemplate(): Record<string, unknown> {
+    try {
+      const Cls = this.hooks.get('combatant_class');
+      const props = typeof Cls === 'function' ? new Cls()?.$properties : undefined;
+      return props && typeof props === 'object' ? props : {};
+    } catch {
+      return {};
     }
   }
 

@@ -5,6 +5,7 @@ import type { Style } from './dialogs';
 import { log } from './log';
 import * as utils from './utils';
 import * as richtext from './richtext';
+import { saveSlotLines } from './saves';
 
 /** The engine's utility library as scripts reach it (`game.$lib`). */
 export function createLibrary(engine: Engine) {
@@ -142,6 +143,8 @@ export function createGameApi(engine: Engine) {
     save: (slot: string, title?: string) => engine.save(slot, title),
     load: (slot: string) => engine.load(slot),
     checksave: (slot: string) => engine.checksave(slot),
+    /** The save-slot lines of the lists (the common script may bring its own of the same name). */
+    $readSavesInfo: (count: number = 3) => saveSlotLines(count, (slot) => engine.checksave(slot)),
   };
   return game;
 }

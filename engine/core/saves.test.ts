@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VirtualClock } from './clock';
 import { LogLine, setLogSink } from './log';
-import { MemoryStorage, Migration, SAVE_FORMAT, SaveManager, serialiseStore } from './saves';
+import { DAMAGED_SLOT, MemoryStorage, Migration, SAVE_FORMAT, SaveManager, serialiseStore } from './saves';
 
 let logs: LogLine[];
 let prevSink: ReturnType<typeof setLogSink>;
@@ -14,7 +14,12 @@ afterEach(() => setLogSink(prevSink));
 function setup(migrations?: Migration[]) {
   const storage = new MemoryStorage();
   const clock = new VirtualClock(new Date(2026, 4, 6, 7, 8, 9).getTime()); // local time
-  const saves = new SaveManager(storage, { now: () => clock.date(), migrations });
+  const saves = new SaveManager(storage, {
+    now: () => clock.date(),
+    migrations,
+    game: 'Vellumar',
+    check: (d) => (d.broken ? 'broken on purpose' : null),
+  });
   return { storage, clock, saves };
 }
 
@@ -99,7 +104,7 @@ describe('SaveManager', () => {
     clock.advance(61_000);
     saves.save('存档0', { a: 2 });
     expect(saves.checksave('autosave')).toEqual({ Name: '', Time: '2026-05-06 07:08:09' });
-    expect(saves.checksave('存档0')?.Time).toBe('2026-05-06 07:09:10');
+    expect(saves.checksave('存档0')).toMatchObject({ Time: '2026-05-06 07:09:10' });
   });
 
   it('keeps games with different key prefixes apart in one storage', () => {
@@ -123,14 +128,48 @@ describe('SaveManager', () => {
     ['a newer version', envelope(2, { a: 1 }), 'version 2, newer than'],
     ['a broken version', envelope(0, { a: 1 }), 'no valid format version'],
     ['an envelope without data', envelope(1, [1]), 'damaged'],
-  ])('refuses %s with a log line; checksave gives none', (_name, raw, why) => {
+    ['a save of another game', envelope(1, { a: 1 }, { game: 'OtherGame' }), 'another game ("OtherGame")'],
+    ['a store its check refuses', envelope(1, { a: 1, broken: true }), 'damaged (broken on purpose)'],
+  ])('refuses %s with a log line; checksave tells it from an empty slot', (_name, raw, why) => {
     const { saves, storage } = setup();
     if (raw !== null) storage.putRaw('Vellumar:存档0', raw);
     expect(saves.load('存档0')).toBeNull();
     expect(logs.map((l) => l.text)).toEqual([expect.stringMatching(/^\[engine\]load "存档0" refused: .+/)]);
     expect(logs[0].text).toContain(why);
-    expect(saves.checksave('存档0')).toBeNull();
+    expect(saves.checksave('存档0')).toBe(raw === null ? null : DAMAGED_SLOT);
     if (raw !== null) expect(storage.read('Vellumar:存档0')).toBe(raw); // a refused slot is not touched
+  });
+
+  it('says once why a listed slot is damaged, however often the list asks', () => {
+    const { saves, storage } = setup();
+    storage.putRaw('Vellumar:存档1', '{broken');
+    for (let i = 0; i < 3; i++) expect(saves.checksave('存档1')).toBe(DAMAGED_SLOT);
+    expect(logs.map((l) => l.text)).toEqual([
+      '[engine]slot "存档1" cannot be loaded: the slot is unreadable (not JSON)',
+    ]);
+  });
+
+  it('names the game in what it writes and reads a save with a byte-order mark in front', () => {
+    const { saves, storage } = setup();
+    expect(saves.save('存档1', { a: 1 }, '古镇')).toBe(true);
+    const text = storage.read('Vellumar:存档1')!;
+    expect(JSON.parse(text)).toMatchObject({ format: SAVE_FORMAT, game: 'Vellumar' });
+    storage.putRaw('Vellumar:存档2', '\uFEFF' + text);
+    expect(saves.load('存档2')).toEqual({ a: 1 });
+    // saves from before the envelope named its game were written by this game alone
+    storage.putRaw('Vellumar:存档0', envelope(1, { a: 2 }));
+    expect(saves.load('存档0')).toEqual({ a: 2 });
+  });
+
+  it('writes nothing for a store its check refuses, so a loadable save is never replaced', () => {
+    const { saves, storage } = setup();
+    expect(saves.save('存档1', { a: 1 })).toBe(true);
+    const before = storage.read('Vellumar:存档1');
+    expect(saves.save('存档1', { a: 2, broken: true })).toBe(false);
+    expect(storage.read('Vellumar:存档1')).toBe(before);
+    expect(logs.at(-1)?.text).toBe(
+      '[engine]save "存档1" not written: the store is damaged (broken on purpose); the old save stays',
+    );
   });
 
   it('keeps a save whose label is damaged: the game matters more than the title', () => {
@@ -192,7 +231,7 @@ describe('SaveManager', () => {
       expect(saves.save('存档0', arrange(storage), '新')).toBe(false);
       expect(storage.read('Vellumar:存档0')).toBe(before);
       expect(saves.load('存档0')).toEqual({ old: 1 });
-      expect(saves.checksave('存档0')?.Name).toBe('旧');
+      expect(saves.checksave('存档0')).toMatchObject({ Name: '旧' });
       expect(logs.find((l) => l.level === 'error')?.text).toContain(why);
     });
   });
@@ -217,7 +256,7 @@ describe('SaveManager', () => {
       expect(saves.version).toBe(3);
       storage.putRaw('Vellumar:存档1', envelope(1, { 钱: '120', 存档: 0 }));
       expect(saves.load('存档1')).toEqual({ 存档: 0, $sys_money: 120 });
-      expect(saves.checksave('存档1')?.Name).toBe('镇邪古镇西（旧）');
+      expect(saves.checksave('存档1')).toMatchObject({ Name: '镇邪古镇西（旧）' });
       // what this build writes is of its own version and loads without a step
       saves.save('存档2', { $sys_money: 5 });
       expect(JSON.parse(storage.read('Vellumar:存档2')!).version).toBe(3);

@@ -1,6 +1,6 @@
-// Save slots: a store is wrapped in an envelope (format, version, slot, title, time) and written whole.
-// Any failure leaves both the slot and the running game as they were.
-import { log } from './log';
+// Save slots: a store is wrapped in an envelope (format, game, version, slot, title, time) and written
+// whole. Any failure leaves both the slot and the running game as they were.
+import { log, logOnce } from './log';
 
 export const SAVE_SLOTS = ['存档0', '存档1', '存档2', 'autosave'] as const;
 export type SaveSlot = (typeof SAVE_SLOTS)[number];
@@ -42,6 +42,8 @@ export class MemoryStorage implements SaveStorage {
 
 export interface SaveEnvelope {
   format: string;
+  /** The game that wrote it; saves from before games were named carry none. */
+  game?: string;
   version: number;
   slot: string;
   title: string;
@@ -71,9 +73,23 @@ export interface SaveManagerOptions {
   keyPrefix?: string;
   now?: () => Date;
   migrations?: Migration[];
+  /** The game's identity written into every envelope; a save of another game is refused. */
+  game?: string;
+  /** Why a store may not be saved or loaded (its shapes are broken), or null when it is sound. */
+  check?: (data: Record<string, unknown>) => string | null;
 }
 
-type ReadResult = { ok: true; env: SaveEnvelope } | { ok: false; level: 'info' | 'warn'; why: string };
+type ReadResult =
+  { ok: true; env: SaveEnvelope } | { ok: false; empty: boolean; level: 'info' | 'warn'; why: string };
+
+/** What `checksave` answers for a slot that holds something `load` refuses (damaged, another game's). */
+export const DAMAGED_SLOT = false;
+/** The label of a save that `load` takes: its title and readable time. */
+export type SaveLabel = { Name: string; Time: string };
+/** A slot's label: a save's, null for an empty slot, false for a damaged one. */
+export type SlotInfo = SaveLabel | null | typeof DAMAGED_SLOT;
+
+const refused = (why: string): ReadResult => ({ ok: false, empty: false, level: 'warn', why });
 
 const isPlainObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -90,12 +106,39 @@ export function formatSaveTime(iso: string): string {
   );
 }
 
+/** The text of an empty slot's line and what a damaged slot's line says after its number. */
+export const EMPTY_SLOT_LINE = '空';
+export const DAMAGED_SLOT_TEXT = '无法读取';
+
+/**
+ * The save-slot lines of the lists, slot "存档0" onwards: "存档1：<title>（<time>）" for a save,
+ * "存档1：无法读取" for a slot that holds something no load takes, "空" for an empty one.
+ */
+export function saveSlotLines(count: unknown, checksave: (slot: string) => SlotInfo): string[] {
+  const n = typeof count === 'number' && Number.isFinite(count) && count > 0 ? Math.trunc(count) : 0;
+  const lines: string[] = [];
+  for (let i = 0; i < n; i++) {
+    const s = checksave(`存档${i}`);
+    lines.push(
+      s
+        ? `存档${i}：${s.Name}（${s.Time}）`
+        : s === DAMAGED_SLOT
+          ? `存档${i}：${DAMAGED_SLOT_TEXT}`
+          : EMPTY_SLOT_LINE,
+    );
+  }
+  return lines;
+}
+
 export class SaveManager {
   readonly keyPrefix: string;
   /** The format version this build writes: one past the last migration's source. */
   readonly version: number;
+  /** The game's identity; the engine sets it from the project's settings when the project loads. */
+  game: string;
   private readonly now: () => Date;
   private readonly migrations: readonly Migration[];
+  private readonly check: (data: Record<string, unknown>) => string | null;
 
   constructor(
     private readonly storage: SaveStorage,
@@ -105,6 +148,8 @@ export class SaveManager {
     this.now = opts.now ?? (() => new Date());
     this.migrations = [...(opts.migrations ?? [])];
     this.version = SAVE_VERSION + this.migrations.length;
+    this.game = opts.game ?? '';
+    this.check = opts.check ?? (() => null);
   }
 
   /** Writes the store to a slot; false (slot unchanged) when it cannot be serialised or written. */
@@ -116,8 +161,19 @@ export class SaveManager {
     }
     let text: string;
     try {
+      // A store that a load would refuse must not replace a save that loads.
+      const fault = this.check(data);
+      if (fault) {
+        log(
+          'error',
+          'engine',
+          `save "${slot}" not written: the store is damaged (${fault}); the old save stays`,
+        );
+        return false;
+      }
       const env: SaveEnvelope = {
         format: SAVE_FORMAT,
+        game: this.game,
         version: this.version,
         slot,
         title: String(title ?? ''),
@@ -151,12 +207,20 @@ export class SaveManager {
     return r.env.data;
   }
 
-  /** Title and readable time of the slot's save, when it holds one that `load` would take. */
-  checksave(slot: string): { Name: string; Time: string } | null {
+  /**
+   * Title and readable time of the slot's save when it holds one that `load` would take; null when the
+   * slot is empty; `DAMAGED_SLOT` (false) when it holds something `load` refuses, so a list can say so
+   * instead of offering it as free.
+   */
+  checksave(slot: string): SlotInfo {
     if (!(SAVE_SLOTS as readonly string[]).includes(slot)) return null;
-    // Quiet: save lists ask every slot, and empty ones are normal there.
     const r = this.read(slot);
-    if (!r.ok) return null;
+    if (!r.ok) {
+      // Save lists ask every slot again and again: say why a slot is damaged once, never for an empty one.
+      if (!r.empty)
+        logOnce(`checksave:${slot}:${r.why}`, 'warn', 'engine', `slot "${slot}" cannot be loaded: ${r.why}`);
+      return r.empty ? null : DAMAGED_SLOT;
+    }
     return { Name: r.env.title, Time: formatSaveTime(r.env.time) };
   }
 
@@ -184,43 +248,46 @@ export class SaveManager {
     try {
       text = this.storage.read(this.key(slot));
     } catch (e) {
-      return { ok: false, level: 'warn', why: `the storage cannot be read (${errText(e)})` };
+      return refused(`the storage cannot be read (${errText(e)})`);
     }
-    if (text === null || text === '') return { ok: false, level: 'info', why: 'the slot is empty' };
+    if (text === null || text === '')
+      return { ok: false, empty: true, level: 'info', why: 'the slot is empty' };
+    // Editors on some systems put a byte-order mark in front of the text they save.
+    if (text.charCodeAt(0) === 0xfeff) text = text.slice(1);
     let raw: unknown;
     try {
       raw = JSON.parse(text);
     } catch {
-      return { ok: false, level: 'warn', why: 'the slot is unreadable (not JSON)' };
+      return refused('the slot is unreadable (not JSON)');
     }
     if (!isPlainObject(raw) || raw.format !== SAVE_FORMAT)
-      return { ok: false, level: 'warn', why: 'the slot does not hold a save of this game' };
+      return refused('the slot does not hold a save of this game');
+    if (raw.game !== undefined && raw.game !== this.game)
+      return refused(`the slot holds a save of another game (${JSON.stringify(raw.game)})`);
     const v = raw.version;
     if (typeof v !== 'number' || !Number.isInteger(v) || v < 1)
-      return { ok: false, level: 'warn', why: `the save has no valid format version (${JSON.stringify(v)})` };
+      return refused(`the save has no valid format version (${JSON.stringify(v)})`);
     if (v > this.version)
-      return {
-        ok: false,
-        level: 'warn',
-        why: `the save has format version ${v}, newer than this build's ${this.version}`,
-      };
+      return refused(`the save has format version ${v}, newer than this build's ${this.version}`);
     let env = raw as unknown as SaveEnvelope;
     for (let from = v; from < this.version; from++) {
       try {
         // The parsed text is ours alone, so a migration that mutates instead of copying harms nothing.
         env = this.migrations[from - 1](env);
       } catch (e) {
-        return {
-          ok: false,
-          level: 'warn',
-          why: `upgrading the save from version ${from} failed: ${errText(e)}`,
-        };
+        return refused(`upgrading the save from version ${from} failed: ${errText(e)}`);
       }
-      if (!isPlainObject(env))
-        return { ok: false, level: 'warn', why: `upgrading from version ${from} gave no save` };
+      if (!isPlainObject(env)) return refused(`upgrading from version ${from} gave no save`);
       env = { ...env, version: from + 1 };
     }
-    if (!isPlainObject(env.data)) return { ok: false, level: 'warn', why: 'the save is damaged (no data)' };
+    if (!isPlainObject(env.data)) return refused('the save is damaged (no data)');
+    let fault: string | null;
+    try {
+      fault = this.check(env.data);
+    } catch (e) {
+      fault = errText(e);
+    }
+    if (fault) return refused(`the save is damaged (${fault})`);
     // Title and time only label the slot; a damaged label must not cost the player the game itself.
     return {
       ok: true,

@@ -1,10 +1,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { spawn, spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink, LogLine } from '../core/log';
 import { SaveManager } from '../core/saves';
-import { FileStorage } from './fileStorage';
+import { FileStorage, keyToFileName } from './fileStorage';
 
 let dir: string;
 let logs: LogLine[];
@@ -66,11 +68,11 @@ describe('FileStorage', () => {
     },
   );
 
-  it('a folder in the way of the save file fails the write and the read, and is left alone', () => {
+  it('a folder in the way of the save file fails the write and the read (never read as empty), and is left alone', () => {
     const st = new FileStorage(dir);
     fs.mkdirSync(st.fileOf('k'));
     expect(st.write('k', 'data')).toBe(false);
-    expect(st.read('k')).toBeNull();
+    expect(() => st.read('k')).toThrow(/EISDIR/);
     expect(fs.statSync(st.fileOf('k')).isDirectory()).toBe(true);
     expect(fs.readdirSync(dir)).toHaveLength(1);
   });
@@ -86,6 +88,36 @@ describe('FileStorage', () => {
     expect(new SaveManager(new FileStorage(dir)).save('存档1', { b: 1, a: [2] }, '古镇')).toBe(true);
     const again = new SaveManager(new FileStorage(dir));
     expect(again.load('存档1')).toEqual({ b: 1, a: [2] });
-    expect(again.checksave('存档1')?.Name).toBe('古镇');
+    expect(again.checksave('存档1')).toMatchObject({ Name: '古镇' });
   });
+
+  it('sweeps what interrupted writes left when the folder is next opened, and nothing else', () => {
+    const st = new FileStorage(dir);
+    st.write('Vellumar:存档0', 'the save');
+    const dead = spawnSync(process.execPath, ['-e', '']).pid!; // a process that has ended
+    const file = keyToFileName('Vellumar:存档0');
+    const left = [`.${file}.${dead}.1.tmp`, `.${file}.${process.pid}.7.tmp`];
+    const kept = [`.${file}.${process.ppid}.3.tmp`, 'notes.txt', '.editor.swp'];
+    for (const name of [...left, ...kept]) fs.writeFileSync(path.join(dir, name), 'half a save');
+    // the open instance swept when it first touched the folder; the next opening sweeps again
+    const again = new FileStorage(dir);
+    expect(again.read('Vellumar:存档0')).toBe('the save');
+    expect(fs.readdirSync(dir).sort()).toEqual([...kept, file].sort());
+  });
+
+  it('keeps the previous save through kills in the middle of writing, and leaves no temp file behind', async () => {
+    const writer = fileURLToPath(new URL('./fileStorageWriter.ts', import.meta.url));
+    for (const delay of [0, 3, 10, 25]) {
+      const child = spawn(process.execPath, ['--import', 'tsx', writer, dir], {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      await new Promise<void>((ready) => child.stdout.once('data', () => ready()));
+      await new Promise((r) => setTimeout(r, delay));
+      child.kill('SIGKILL');
+      await new Promise((r) => child.once('exit', r));
+      const st = new FileStorage(dir);
+      expect(JSON.parse(st.read('Vellumar:存档0')!).pad).toHaveLength(2_000_000);
+      expect(fs.readdirSync(dir)).toEqual([keyToFileName('Vellumar:存档0')]);
+    }
+  }, 30_000);
 });

@@ -2,33 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LogLine, setLogSink } from '../core/log';
 import { SaveManager } from '../core/saves';
 import { LocalStorageBackend } from './localStorage';
-
-/** A Storage that holds at most `quota` characters, failing like a browser when full. */
-class FakeStorage implements Storage {
-  private items = new Map<string, string>();
-  constructor(private quota = Infinity) {}
-  get length() {
-    return this.items.size;
-  }
-  clear() {
-    this.items.clear();
-  }
-  getItem(k: string) {
-    return this.items.get(k) ?? null;
-  }
-  key(i: number) {
-    return [...this.items.keys()][i] ?? null;
-  }
-  removeItem(k: string) {
-    this.items.delete(k);
-  }
-  setItem(k: string, v: string) {
-    let used = v.length;
-    for (const [key, val] of this.items) if (key !== k) used += val.length;
-    if (used > this.quota) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    this.items.set(k, v);
-  }
-}
+import { FakeStorage } from './testing';
 
 let logs: LogLine[];
 let prevSink: ReturnType<typeof setLogSink>;

@@ -20,14 +20,10 @@ export class LocalStorageBackend implements SaveStorage {
     if (!storage) log('error', 'engine', 'local storage is not available; saving will fail');
   }
 
+  /** The slot's text, or null; a storage that refuses to be read throws, so the slot shows as unreadable. */
   read(key: string): string | null {
     if (!this.storage) return null;
-    try {
-      return this.storage.getItem(key);
-    } catch (e) {
-      log('warn', 'engine', `local storage cannot read "${key}":`, errText(e));
-      return null;
-    }
+    return this.storage.getItem(key);
   }
 
   write(key: string, data: string): boolean {

@@ -60,7 +60,7 @@ describe('a whole fight against the bandit', () => {
     expect(hero.$properties.HP[0]).toBe(35);
     expect(h.gf.匪).toBeUndefined();
     expect(h.gf.掉落).toBe(50);
-    expect(h.engine.checksave('存档1')?.Name).toBe('古鼎入口');
+    expect(h.engine.checksave('存档1')).toMatchObject({ Name: '古鼎入口' });
     expect(h.engine.pauses.has('$fight')).toBe(false);
     expect(h.errors()).toEqual([]);
   });

@@ -3,6 +3,7 @@ import type { Harness } from '../../../engine/headless/harness';
 import { stripRichText } from '../../../engine/core/richtext';
 import { bootCombat, enemyOf, fighterOf, heroOf } from '../../../test/fixtures/combat/fighters';
 import { FakeFight, fakeFight } from '../../../test/fixtures/combat/fakeFight';
+import { MemoryStorage } from '../../../engine/core/saves';
 import {
   $checkAllCombatants,
   $commonFightEndScript,
@@ -14,6 +15,7 @@ import {
   FightResult,
   tokenDescription,
 } from './flow';
+import { SAVE_FAILED_KEEP } from '../startup';
 
 let h: Harness;
 afterEach(() => h?.dispose());
@@ -27,8 +29,10 @@ interface Setup {
   fake: FakeFight;
 }
 
-async function setup(opts: { draws?: number[]; partner?: boolean; enemies?: number } = {}): Promise<Setup> {
-  h = await bootCombat({ draws: opts.draws ?? [], strictDraws: true });
+async function setup(
+  opts: { draws?: number[]; partner?: boolean; enemies?: number; storage?: MemoryStorage } = {},
+): Promise<Setup> {
+  h = await bootCombat({ draws: opts.draws ?? [], strictDraws: true, storage: opts.storage });
   const hero = await heroOf(h, { HP: [40, 50, 50] });
   const partner = opts.partner ? h.game.createfighthero(PARTNER) : undefined;
   await h.settle();
@@ -130,6 +134,23 @@ describe('the end hook', () => {
     await runHook(() => $commonFightEndScript(result({}), [[hero], []], {}));
     expect(fake.calls.filter((c) => c.startsWith('save'))).toEqual([call]);
     expect(h.engine.checksave(call.split(' ')[1])).toBeTruthy();
+  });
+
+  it('a fight-end save that fails is told to the player and keeps the earlier save', async () => {
+    const storage = new MemoryStorage();
+    const { hero } = await setup({ storage });
+    expect(h.game.save('存档0', '镇前路')).toBe(true);
+    await h.runUntilIdle();
+    const old = storage.read('Vellumar:存档0');
+    storage.failWrites = true;
+    await runHook(() => $commonFightEndScript(result({ money: 5 }), [[hero], []], {}));
+    expect(storage.read('Vellumar:存档0')).toBe(old);
+    expect(h.shown.filter((d) => d.text === '存档失败')).toMatchObject([
+      { kind: 'msg', keep: SAVE_FAILED_KEEP },
+    ]);
+    expect(h.errors()).toEqual([
+      '[engine]save "存档0" not written: the storage refused it; the old save stays',
+    ]);
   });
 
   it('a lost fight pays, stands everyone up, saves on the map and only then wakes the hero at home', async () => {

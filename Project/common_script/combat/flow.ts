@@ -12,6 +12,7 @@ import {
   themeMsgStyle,
   warn,
 } from './util';
+import { tellSaveFailed } from '../startup';
 
 export interface FightResult {
   /** 1 won, -1 lost, 0 the fight goes on. */
@@ -242,7 +243,10 @@ function saveAfterFight(): void {
   const slot = fightEndSlot();
   const title = slot === 'autosave' ? undefined : game.gd.$sys_map?.$name;
   const ok = slot === 'autosave' ? game.save(slot) : game.save(slot, title);
-  if (ok === false) fail(`the fight-end save to "${slot}" failed; the earlier save is kept`);
+  if (ok === false) {
+    fail(`the fight-end save to "${slot}" failed; the earlier save is kept`);
+    tellSaveFailed();
+  }
 }
 
 /** Hook fight_end_script: rewards, messages, the scene's close, then the return, save and game over. */

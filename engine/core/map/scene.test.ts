@@ -46,6 +46,8 @@ function field(
       },
       小屋: { $start: () => trace.push('start 小屋') },
     },
+    // A save holds a fight team: one fighter of no particular kind.
+    { FightRoles: { 侠客: { $createData: () => ({}), $commons: {} } } },
   );
   return { project, trace };
 }
@@ -422,6 +424,7 @@ describe('saves', () => {
     const { h, trace, scene } = await onField();
     await walk(h, 'down', 500);
     const at = { x: hero(h)!.x, y: hero(h)!.y };
+    h.game.createfighthero('侠客');
     expect(h.game.save('存档1')).toBe(true);
     h.game.loadmap('小屋');
     h.game.movehero(1, 1);
