@@ -22,6 +22,7 @@ async function opened(gd: Record<string, unknown> = {}): Promise<XitongWindow> {
     gd,
   );
   h.gd.$sys_map = { $name: '镇邪古镇西' };
+  h.game.createfighthero({ RId: '主角', Params: { 名字: '云飞' } });
   $init();
   h.game.$plugins.ovra.xitong.show!();
   return h.game.$plugins.ovra.xitong.obj as XitongWindow;
