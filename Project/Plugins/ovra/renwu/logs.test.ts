@@ -154,6 +154,7 @@ describe('the logs', () => {
 
   it('survives a save and a load', async () => {
     const { renwu, chengjiu } = await boot();
+    h.game.createfighthero({ RId: '主角', Params: { 名字: '云飞' } }); // a save holds a game with its hero
     renwu.pushMission('剧情任务', rec('忆往昔'));
     chengjiu.pushChengjiu('时装成就', rec('时装达人'));
     expect(h.game.save('存档1', '小径')).toBe(true);
