@@ -2,7 +2,7 @@
 // fight view in headless Chromium.
 import { Engine, type ProjectSource } from '../engine/core/engine';
 import { setLogSink } from '../engine/core/log';
-import { installFightScene } from '../engine/core/fight';
+import { fightModule } from '../engine/core/fight';
 import { measure, summarise, ms } from './stats';
 
 const ROUNDS = 30;
@@ -32,7 +32,7 @@ function benchProject(): ProjectSource {
 
 async function headlessFight(): Promise<string> {
   const engine = new Engine({ seed: 3 });
-  const scene = installFightScene(engine, { instant: true });
+  const scene = engine.use(fightModule, { instant: true });
   await engine.loadProject(benchProject());
   for (let i = 0; i < 3; i++) engine.records.createfighthero({ RId: '勇' });
   engine.goon();

@@ -8,11 +8,11 @@ import {
   heroCell,
   mapOf,
   pressInteract,
+  recordFights,
   tapRole,
   walk,
   walkTo,
 } from '../../engine/headless/map';
-import { installFightScene } from '../../engine/core/fight';
 import { playFight, sceneOf } from '../../engine/headless/fight';
 import { controlsOf } from '../../engine/core/controls';
 import type { ProjectSource } from '../../engine/core/engine';
@@ -82,15 +82,13 @@ function project(calls: Calls, withWindows = true): ProjectSource {
   };
 }
 
-const fightScene = (e: Parameters<typeof installFightScene>[0]) => installFightScene(e, { instant: true });
-
 /** A new game as the player starts it: the title theme, the new-game button, the intro, the sex. */
 async function newGame(sex: 0 | 1 = 0, opts: { windows?: boolean; seed?: number } = {}) {
   const calls: Calls = { log: [] };
   h = await bootMap(project(calls, opts.windows ?? true), {
     seed: opts.seed ?? 5,
     start: true,
-    install: [fightScene],
+    modules: { fight: { instant: true } },
   });
   await h.runUntilIdle();
   await h.choose('奋进');
@@ -103,11 +101,11 @@ async function newGame(sex: 0 | 1 = 0, opts: { windows?: boolean; seed?: number 
 /** The project without the title: a hero of level `level` put on a map, the game running. */
 async function onMap(map: string, cell: [number, number], gd: Record<string, unknown> = {}, level = 1) {
   const calls: Calls = { log: [] };
-  h = await bootMap(project(calls), { seed: 7, install: [fightScene] });
+  h = await bootMap(project(calls), { seed: 7, modules: { fight: { instant: true } } });
   Object.assign(h.gd, { 背景: '#FF4E86FF', 边框: '#FFD3E1FF', 标题: '#FF0035A8', 过场: 1 }, gd);
   h.game.loadmap(map);
   h.game.createhero({ RId: '时装3男', $name: '云飞' });
-  const f = h.game.createfighthero({ RId: '主角', Params: { 名字: '云飞', 性别: '男', 头像: '男头3' } });
+  const f = h.game.createfighthero({ RId: '主角', Params: { 名字: '云飞', 性别: '男', 头像: '男头3' } })!;
   f.$properties.level = level;
   h.game.movehero(...cell);
   h.engine.goon();
@@ -259,8 +257,8 @@ describe('龙傲家 and the opening cut-scene', () => {
   }
 
   const controlsOn = () => {
-    const c = controlsOf(h!.engine);
-    return [c.joystick, ...c.buttons.children].every((x) => x.visible && x.enabled) && c.keyboardEnabled;
+    const c = controlsOf(h!.engine)!;
+    return [c!.joystick, ...c!.buttons.children].every((x) => x.visible && x.enabled) && c!.keyboardEnabled;
   };
 
   it.each([
@@ -455,8 +453,7 @@ describe('encounters', () => {
     '%s: %i animals; a tap or a touch starts the map fight and the animal is back 10 s later on a free cell',
     async (map, n, cell) => {
       await onMap(map, cell, { 碰撞: 1, 点击: 1 });
-      const fights: string[] = [];
-      h!.game.fighting = (rid: string) => void fights.push(rid);
+      const fights = recordFights(h!);
       expect(enemies()).toHaveLength(n);
       await tapRole(h!, '敌人1');
       expect(fights).toEqual([map]);
@@ -481,8 +478,7 @@ describe('encounters', () => {
     [{}, 0, 0],
   ])('with %o a tap starts %i fights and a touch %i', async (switches, byTap, byTouch) => {
     await onMap('小道', [22, 2], switches);
-    const fights: string[] = [];
-    h!.game.fighting = (rid: string) => void fights.push(rid);
+    const fights = recordFights(h!);
     if (!Object.keys(switches).length) {
       expect(enemies()).toEqual([]);
       return;

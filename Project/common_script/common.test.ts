@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { FightApi } from '../../engine/core/api';
 import { Harness } from '../../engine/headless/harness';
 import { stripRichText } from '../../engine/core/richtext';
 import type { ProjectSource } from '../../engine/core/engine';
@@ -40,7 +41,7 @@ function project(extra: Partial<ProjectSource> = {}): ProjectSource {
 
 async function boot(extra?: Partial<ProjectSource>) {
   h = await Harness.boot(project(extra));
-  const hero = h.game.createfighthero(HERO);
+  const hero = h.game.createfighthero(HERO)!;
   await h.settle();
   return hero;
 }
@@ -53,7 +54,7 @@ async function refreshOf(f: any) {
 /** A field enemy built the way the fight scene builds one: the role, then its entry laid over it. */
 function enemy(entry: Record<string, any>) {
   const { RId, ...fields } = entry;
-  const e = h.game.$sys.getFightRoleObject(RId);
+  const e = h.game.$sys.getFightRoleObject(RId)!;
   h.engine.records.applyFighterData(e, fields);
   return e;
 }
@@ -131,7 +132,7 @@ describe('the combatant record', () => {
     const hero = await boot();
     expect(hero.属性('攻击', 4)).toBe(14);
     expect(hero.$properties.attack).toBe(14);
-    delete hero.$$propertiesWithExtra;
+    delete (hero as Partial<typeof hero>).$$propertiesWithExtra;
     expect(hero.附加属性('攻击', 1)).toBe(15);
     expect(hero.$properties.attack).toBe(14);
   });
@@ -171,7 +172,7 @@ describe('the fight-role templates', () => {
     ],
   ])('%s carries its action map and slots', async (rid, params, actions, slots) => {
     await boot();
-    const f = h.game.$sys.getFightRoleObject({ RId: rid, Params: params });
+    const f = h.game.$sys.getFightRoleObject({ RId: rid, Params: params })!;
     expect(f.$equip_reserved_slots).toEqual(slots);
     expect(f.$actions(f)).toEqual({ ...actions, equip_reserved_slots: slots });
   });
@@ -276,7 +277,7 @@ describe('the property pipeline', () => {
   it('an enemy gets the recompute and the redraw but never a level', async () => {
     await boot();
     const redraw = vi.fn();
-    h.engine.game.fight = { refreshCombatant: redraw };
+    h.engine.game.fight = { refreshCombatant: redraw } as unknown as FightApi;
     const e = enemy({ RId: '随机敌人', 敌人名: '兔子', $properties: { EXP: 1000 } });
     const s = h.engine.scheduler;
     s.keepFinished = true;
@@ -299,12 +300,12 @@ describe('the property pipeline', () => {
     h.game.equip(hero, '铁甲');
     h.game.equip(hero, '马');
     await h.settle();
-    expect(hero.$$propertiesWithExtra.defense).toBe(base.defense + 5);
+    expect(hero.$$propertiesWithExtra.defense).toBe(base.defense! + 5);
     expect(hero.$$propertiesWithExtra.HP[2]).toBe(base.HP[2] + 20);
     expect(hero.$properties).toEqual(base);
     expect(walk).toHaveBeenLastCalledWith(0, { $speed: 2.3 });
 
-    const partner = h.game.createfighthero({ RId: '伙伴', Params: { 名字: '兔', 皮肤: '兔子' } });
+    const partner = h.game.createfighthero({ RId: '伙伴', Params: { 名字: '兔', 皮肤: '兔子' } })!;
     await h.settle();
     walk.mockClear();
     h.game.addprops(partner, { attack: 1 });
@@ -332,8 +333,8 @@ describe('the property pipeline', () => {
     let seen: number | undefined;
     h.game.run([
       () => {
-        hero.$$fightData.$buffs.力 = { buffPropertiesEffect: (c: any) => c.附加属性('攻击', 7) };
-        hero.$$fightData.$buffs.毒 = { buffPropertiesEffect: false };
+        hero.$$fightData!.$buffs.力 = { buffPropertiesEffect: (c: any) => c.附加属性('攻击', 7) };
+        hero.$$fightData!.$buffs.毒 = { buffPropertiesEffect: false };
         h.engine.hooks.get('refresh_combatant')(hero);
       },
       'buff',
@@ -377,15 +378,15 @@ describe('the property pipeline', () => {
       const partner = h.game.createfighthero({ RId: '伙伴', Params: { 名字: '兔', 皮肤: '兔子' } });
       await h.settle();
       const f = [hero, partner][who];
-      Object.assign(f.$properties, base);
+      Object.assign(f!.$properties, base);
       let seen: unknown;
       h.game.run([
         async () => {
           // a hit lands, and the fight plays on without ending
           h.game.addprops(hero, { HP: [-1] });
-          h.game.addprops(f, { HP: [-1] });
+          h.game.addprops(f!, { HP: [-1] });
           await h.game.wait(100);
-          seen = f.$$propertiesWithExtra[key];
+          seen = f!.$$propertiesWithExtra[key];
           await h.game.wait(100);
         },
         'fight',

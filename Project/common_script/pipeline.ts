@@ -1,6 +1,6 @@
 // Final properties are never patched: after any change the whole set is built again from the base,
 // then the level chain runs for the fighters of the player's side.
-import { game, fight } from '../runtime';
+import { game, fight, type FighterRecord } from '../runtime';
 import { applyFinalBonuses, commonLevelUpScript } from '../level_chain';
 
 // One pending recompute and one pending level-up per fighter: two refreshes queued before the first has
@@ -15,7 +15,7 @@ function warnOnce(key: string, text: string): void {
   console.warn(`[common]${text}`);
 }
 
-const isFighter = (c: unknown): c is Record<string, any> => !!c && typeof c === 'object' && !Array.isArray(c);
+const isFighter = (c: unknown): c is FighterRecord => !!c && typeof c === 'object' && !Array.isArray(c);
 
 /** Hook refresh_combatant: queues the recompute at the front and, for own fighters, the level chain at the back. */
 export function $refreshCombatant(combatant: any): void {

@@ -83,8 +83,8 @@ describe('restoratives from the bag', () => {
     await rig();
     const ends: Array<[string, unknown]> = [];
     for (const rid of ['补体丸', '金创药']) {
-      const g = h.game.getgoods(rid, 1);
-      ends.push([rid, await g.$useScript(g, hero)]);
+      const g = h.game.getgoods(rid, 1)!;
+      ends.push([rid, await g.$useScript!(g, hero)]);
     }
     expect(ends).toEqual([
       ['补体丸', 1],
@@ -137,7 +137,7 @@ describe('restoratives from the bag', () => {
 
   it('are stackable sundries of the 丹药 marker with their table values', async () => {
     await rig();
-    const g = h.game.$sys.getGoodsObject('止血膏');
+    const g = h.game.$sys.getGoodsObject('止血膏')!;
     expect(g).toMatchObject({
       $rid: '止血膏',
       $name: '止血膏',

@@ -27,7 +27,7 @@ async function boot(gd: Record<string, any> = {}) {
   const hero = h.game.createfighthero({
     RId: '主角',
     Params: { 名字: '云飞', 头像: '男头3', 性别: '男', 皮肤: '男装3' },
-  });
+  })!;
   await h.settle();
   return hero;
 }
@@ -124,7 +124,7 @@ describe('partners', () => {
     const partner = h.game.createfighthero({
       RId: '伙伴',
       Params: { 名字: '兔子', 皮肤: '兔子', 成长: 400, 资质: [1000, 500, 300, 50] },
-    });
+    })!;
     await h.settle();
     Object.assign(partner.$properties, {
       level: partnerLevel,

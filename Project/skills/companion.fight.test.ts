@@ -64,7 +64,7 @@ it('a partner made by capture joins the team and fights a whole fight with its c
 
   // The partner window: out of the reserve, into the fight team behind the hero.
   const record = h.gd.$sys_team1.pop();
-  const partner = h.game.$sys.getFightRoleObject(record, false);
+  const partner = h.game.$sys.getFightRoleObject(record, false)!;
   const team = h.gd.$sys_fight_heros;
   partner.$index = team.length;
   team.push(partner);

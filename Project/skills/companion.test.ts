@@ -157,8 +157,8 @@ describe('the companion strike', () => {
 describe('the drain attacks', () => {
   it('吸星大法【宠】 (13, 1): the MP change [6.5, 0.5], shown as 6.5 in blue', () => {
     pet.$properties.MP = [10, 20];
-    const s = skill('吸星大法【宠】');
-    expect(s.$choiceScript(s, pet)).toBe(-1);
+    const s = skill('吸星大法【宠】')!;
+    expect(s.$choiceScript!(s, pet)).toBe(-1);
     const r = play(h, s, pet, foes[0], [[13, 1]]);
     expect(lines(r.commands)).toEqual([
       '"吸星大法" #FFD6E4FF',
@@ -210,7 +210,7 @@ describe('the two-hit skills', () => {
       ],
     ],
   ] as const)('the enemy’s %s with draws %j', (rid, draws, pair, dealt) => {
-    const s = h.game.$sys.getSkillObject({ RId: rid });
+    const s = h.game.$sys.getSkillObject({ RId: rid })!;
     const before = hp(pet);
     const pairs = dealt.map(() => [...pair] as [number, number]);
     const r = play(h, s, foes[0], pet, pairs, [...draws]);
@@ -223,7 +223,7 @@ describe('the two-hit skills', () => {
 
   it('回马 against a hero of sect 6, g = 3: the extra hit at × 2 is reflected, then the hit at × 1.5', () => {
     h.gd.势力 = 6;
-    const s = h.game.$sys.getSkillObject({ RId: '回马' });
+    const s = h.game.$sys.getSkillObject({ RId: '回马' })!;
     const enemyHurt = (who: string, offset: string) => [
       `受伤状态 ${offset} @${who}`,
       `攻击状态 @${who}`,
@@ -275,7 +275,7 @@ describe('the two-hit skills', () => {
 
   it('回马 against a hero of sect 8, each settle (25, 2): halved, then × 2 and × 1.5', () => {
     h.gd.势力 = 8;
-    const s = h.game.$sys.getSkillObject({ RId: '回马' });
+    const s = h.game.$sys.getSkillObject({ RId: '回马' })!;
     const r = play(
       h,
       s,
@@ -297,7 +297,7 @@ describe('the two-hit skills', () => {
   });
 
   it('流连 may put the target to sleep on its extra hit only, whatever the hit did', () => {
-    const s = h.game.$sys.getSkillObject({ RId: '流连' });
+    const s = h.game.$sys.getSkillObject({ RId: '流连' })!;
     const r = play(
       h,
       s,
@@ -476,8 +476,8 @@ describe('the casts on every enemy', () => {
   });
 
   it('灭魔掌【宠】 with enemies 0 and 2 standing: Kill10 and Kill12, enemy 1 never struck', () => {
-    const s = skill('灭魔掌【宠】');
-    expect(s.$choiceScript(s, pet)).toBe(-1);
+    const s = skill('灭魔掌【宠】')!;
+    expect(s.$choiceScript!(s, pet)).toBe(-1);
     const r = play(h, s, pet, foes[1], [
       [30, 3],
       [-6, 0],
@@ -604,7 +604,7 @@ describe('the records and their checks', () => {
   const OWN = ['回春功【宠】', '月疗【宠】'];
 
   it.each(COMPANION_SKILLS)('%s: its record', (rid) => {
-    const s = h.game.$sys.getSkillObject({ RId: rid });
+    const s = h.game.$sys.getSkillObject({ RId: rid })!;
     expect(s).toMatchObject({ $rid: rid, $name: rid, $type: TYPE_0.includes(rid) ? 0 : 1 });
     if (ALL_ENEMIES.includes(rid)) expect(s).toMatchObject({ $targetFlag: 0, $targetCount: -1 });
     else if (OWN.includes(rid)) expect(s).toMatchObject({ $targetFlag: 0b1, $targetCount: 1 });
@@ -613,12 +613,12 @@ describe('the records and their checks', () => {
       /^<img src="\.\/Project\/Resources\/Images\/[^"]+类\.png" width="100" height="100" style="vertical-align: top;"><br>/,
     );
     const minus1 = ['吸星大法【宠】', '嗜血一拳【宠】', '灭魔掌【宠】'];
-    expect(s.$choiceScript(s, pet)).toBe(minus1.includes(rid) ? -1 : undefined);
+    expect(s.$choiceScript!(s, pet)).toBe(minus1.includes(rid) ? -1 : undefined);
   });
 
   it('拳击【宠】 has two line breaks after its picture; the kind line comes before the text', () => {
     const d = (rid: string) =>
-      h.game.$sys.getSkillObject({ RId: rid }).$description.replace(/^<img[^>]*>/, '');
+      h.game.$sys.getSkillObject({ RId: rid })!.$description!.replace(/^<img[^>]*>/, '');
     expect(d('拳击【宠】')).toBe('<br><br>普通攻击<br>跑上去打对方一拳100%伤害');
     expect(d('陨星剑【宠】')).toBe(
       '<br>主动技能<br>召唤天外陨剑空降，全部给我倒下！消耗3点法力，全体技、造成一次60%伤害<br>有10%速度加成',
@@ -637,15 +637,15 @@ describe('the records and their checks', () => {
   ] as const;
 
   it.each(PRICED)('%s asks %i MP at every stage and pays %i at stage 10 only', async (rid, need, pay) => {
-    const s = h.game.$sys.getSkillObject({ RId: rid });
+    const s = h.game.$sys.getSkillObject({ RId: rid })!;
     pet.$properties.MP = [need, 20];
-    expect(s.$check(s, pet, null, 0)).toBe(true);
-    expect(s.$check(s, pet, foes[0], 1)).toBe(true);
+    expect(s.$check!(s, pet, null, 0)).toBe(true);
+    expect(s.$check!(s, pet, foes[0], 1)).toBe(true);
     expect(pet.$properties.MP[0]).toBe(need);
-    expect(s.$check(s, pet, foes[0], 10)).toBe(true);
+    expect(s.$check!(s, pet, foes[0], 10)).toBe(true);
     expect(pet.$properties.MP[0]).toBe(need - pay);
     pet.$properties.MP = [need - 1, 20];
-    for (const stage of [0, 1, 10]) expect(s.$check(s, pet, foes[0], stage)).toBeNull();
+    for (const stage of [0, 1, 10]) expect(s.$check!(s, pet, foes[0], stage)).toBeNull();
     expect(pet.$properties.MP[0]).toBe(need - 1);
     await h.settle();
     expect(h.texts).toEqual(['法力不足', '法力不足', '法力不足']);
@@ -654,9 +654,9 @@ describe('the records and their checks', () => {
   it.each(COMPANION_SKILLS.filter((rid) => !PRICED.some(([p]) => p === rid)))(
     '%s is free at every stage, even with 0 MP',
     (rid) => {
-      const s = h.game.$sys.getSkillObject({ RId: rid });
+      const s = h.game.$sys.getSkillObject({ RId: rid })!;
       pet.$properties.MP = [0, 0];
-      for (const stage of [0, 1, 10]) expect(s.$check(s, pet, foes[0], stage)).toBe(true);
+      for (const stage of [0, 1, 10]) expect(s.$check!(s, pet, foes[0], stage)).toBe(true);
     },
   );
 });

@@ -1,7 +1,7 @@
 // The enemies' two-hit skills and every skill a partner fights with: one routine per family (the strike,
 // the drain, the two hits, the all-enemy cast, the heal) and the skills as rows of one table. No
 // companion skill looks at the hero's sect; the enemies' two hits carry its defences.
-import { game } from '../runtime';
+import { game, type ActionCommand, type EffectCommand } from '../runtime';
 import { getBuff } from '../common_script/combat/buffs';
 import { ThemeMsgStyle } from '../common_script/styles';
 import {
@@ -85,7 +85,7 @@ const apply = (target: any, [h, w]: Pair): void => {
 };
 
 /** An ActionCommand; without an interval the field is left out. */
-function action(Name: string, Loops: number, Interval?: number, extra: Partial<Cmd> = {}): Cmd {
+function action(Name: string, Loops: number, Interval?: number, extra: Partial<ActionCommand> = {}): Cmd {
   return Interval === undefined
     ? { Type: 10, Name, Loops, ...extra }
     : { Type: 10, Name, Loops, Interval, ...extra };
@@ -636,7 +636,7 @@ export function* DragonPalmHits(caster: any): Play {
   const second = game.rnd(1, 5) > 3;
   yield SkillBanner('降龙十八掌');
   yield action('攻击状态', 1, -1);
-  const effect = (name: string, id: string, enemy: any, i: number, duration: number): Cmd => ({
+  const effect = (name: string, id: string, enemy: any, i: number, duration: number): EffectCommand => ({
     Type: 20,
     Name: name,
     Loops: 1,

@@ -1,7 +1,5 @@
 import { afterEach, expect, it } from 'vitest';
 import type { Harness } from '../../engine/headless/harness';
-import { installFightScene } from '../../engine/core/fight';
-import { installAudio } from '../../engine/core/audio';
 import { playFight, sceneOf } from '../../engine/headless/fight';
 import { bootMap } from '../../engine/headless/map';
 import { HERO } from '../../test/fixtures/combat/project';
@@ -21,10 +19,10 @@ it.each([
 ])(
   'a field fight against two animals with 敌拳 is %s (seed %i, sect %s)',
   async (outcome, seed, sect, props) => {
-    h = await bootMap(enemySkillsProject(), { seed, install: [installAudio, (e) => installFightScene(e)] });
+    h = await bootMap(enemySkillsProject(), { seed });
     h.game.loadmap('古鼎入口');
     h.game.createhero({ RId: '云飞', $bx: 5, $by: 5 });
-    const hero = h.game.createfighthero(HERO);
+    const hero = h.game.createfighthero(HERO)!;
     h.game.getskill(hero, '一拳');
     Object.assign(hero.$properties, props);
     if (sect !== undefined) h.gd.势力 = sect;

@@ -31,12 +31,12 @@ interface StrikeCase {
  */
 async function strike(c: StrikeCase) {
   h = await bootFight(enemySkillsProject(), { seed: 7 });
-  const hero = h.game.createfighthero(HERO);
+  const hero = h.game.createfighthero(HERO)!;
   Object.assign(hero.$properties, { HP: [500, 500, 500], ...c.hero });
   const partner = h.game.createfighthero({
     RId: '伙伴',
     Params: { 名字: '小白', 皮肤: '白虎', 成长: 100, 资质: [100, 100, 100, 10] },
-  });
+  })!;
   Object.assign(partner.$properties, { HP: [100, 100, 100], ...c.partner });
   if (c.sect !== undefined) h.gd.势力 = c.sect;
   h.engine.goon();
@@ -63,7 +63,7 @@ async function strike(c: StrikeCase) {
     partner: structuredClone(partner.$properties.HP),
     enemy: structuredClone(scene.enemies[0].$properties.HP),
     buffs: Object.fromEntries(
-      Object.entries<any>(hero.$$fightData.$buffs).map(([k, b]) => [
+      Object.entries<any>(hero.$$fightData!.$buffs).map(([k, b]) => [
         k,
         { round: b.round, params: { ...b.params } },
       ]),
@@ -439,14 +439,14 @@ describe('the skill records', () => {
     ['毒牙', 0, '奇门类.png', '战技毒牙，造成一次伤害，30%几率并使人中毒，附带当前气血的1%毒伤'],
   ])('%s: type %i, one opposing target, free at every stage', async (rid, type, picture, text) => {
     h = await bootFight(enemySkillsProject(), { seed: 1 });
-    const s = h.game.$sys.getSkillObject({ RId: rid });
+    const s = h.game.$sys.getSkillObject({ RId: rid })!;
     expect(s).toMatchObject({ $rid: rid, $name: rid, $type: type, $targetFlag: 0b10, $targetCount: [1, 1] });
     expect(s.$description).toBe(
       `<img src="./Project/Resources/Images/${picture}" width="100" height="100" style="vertical-align: top;"><br>${text}`,
     );
     const starved = { $properties: { MP: [0, 0] }, $$fightData: { $buffs: {} } };
-    for (const stage of [0, 1, 10]) expect(s.$check(s, starved, null, stage)).toBe(true);
-    expect(s.$choiceScript(s, starved)).toBeUndefined();
+    for (const stage of [0, 1, 10]) expect(s.$check!(s, starved, null, stage)).toBe(true);
+    expect(s.$choiceScript!(s, starved)).toBeUndefined();
   });
 
   it('a strike without a target plays nothing and says why', () => {

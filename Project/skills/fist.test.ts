@@ -392,19 +392,19 @@ describe('the fist family’s choice', () => {
     '%s: the whole side for sect 1, one enemy otherwise',
     async (rid) => {
       const { hero } = await byHand();
-      const s = h.game.getskill(hero, rid);
+      const s = h.game.getskill(hero, rid)!;
       h.gd.势力 = 1;
-      expect(s.$choiceScript(s, hero)).toBe(-1);
+      expect(s.$choiceScript!(s, hero)).toBe(-1);
       expect([s.$targetFlag, s.$targetCount]).toEqual([0, -1]);
       h.gd.势力 = 2;
-      expect(s.$choiceScript(s, hero)).toBe(-1);
+      expect(s.$choiceScript!(s, hero)).toBe(-1);
       expect([s.$targetFlag, s.$targetCount]).toEqual([0b10, [1, 1]]);
     },
   );
 
   it('the records as made', async () => {
     const { hero } = await byHand();
-    const s = h.game.getskill(hero, '一拳');
+    const s = h.game.getskill(hero, '一拳')!;
     expect({ ...s, $description: undefined }).toEqual({
       $rid: '一拳',
       $name: '一拳',

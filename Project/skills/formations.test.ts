@@ -364,11 +364,11 @@ describe('the price', () => {
     async (skill, sect, mp, life, answer, mpAfter, hpAfter) => {
       const { hero } = await byHand({ MP: [mp, 100], HP: [life, 500, 500] });
       if (sect) h.gd.势力 = sect;
-      const s = h.game.getskill(hero, skill);
-      expect(s.$check(s, hero, null, 0)).toBe(answer);
-      expect(s.$check(s, hero, null, 1)).toBe(answer);
+      const s = h.game.getskill(hero, skill)!;
+      expect(s.$check!(s, hero, null, 0)).toBe(answer);
+      expect(s.$check!(s, hero, null, 1)).toBe(answer);
       expect(hero.$properties.MP[0]).toBe(mp);
-      expect(s.$check(s, hero, null, 10)).toBe(answer);
+      expect(s.$check!(s, hero, null, 10)).toBe(answer);
       expect([hero.$properties.MP[0], hero.$properties.HP[0]]).toEqual([mpAfter, hpAfter]);
     },
   );
@@ -379,8 +379,8 @@ describe('the price', () => {
     ['回春功', 300],
   ])('%s refused: "法力不足" kept %i ms, not waited on', async (skill, keep) => {
     const { hero } = await byHand({ MP: [0, 100] });
-    const s = h.game.getskill(hero, skill);
-    expect(s.$check(s, hero, null, 0)).toBeNull();
+    const s = h.game.getskill(hero, skill)!;
+    expect(s.$check!(s, hero, null, 0)).toBeNull();
     const notice = h.shown.at(-1)!;
     expect([notice.kind, notice.text, notice.keep]).toEqual(['msg', '法力不足', keep]);
   });
@@ -415,8 +415,8 @@ describe('the heals', () => {
     const [healer, hurt] = foes;
     line([], foes);
     h.random.push(699);
-    const s = h.game.getskill(healer, '月疗');
-    expect([0, 1, 10].map((stage) => s.$check(s, healer, hurt, stage))).toEqual([true, true, true]);
+    const s = h.game.getskill(healer, '月疗')!;
+    expect([0, 1, 10].map((stage) => s.$check!(s, healer, hurt, stage))).toEqual([true, true, true]);
     const { commands } = play(s, healer, hurt, []);
     expect(h.random.asked.at(-1)).toEqual({ lo: 100, hi: 699, value: 699 });
     expect(commands[0]).toEqual({

@@ -1,7 +1,7 @@
 // The rules every hero attack shares: the banner, the price by sect, the per-hit sect chain, the exchange
 // of 反伤 and 吸血 after a hit, the sect-2 theft, and the fist family built on them. Each hit reads the
 // saved sect afresh, whoever strikes.
-import { game } from '../runtime';
+import { game, type TextCommand } from '../runtime';
 import { getBuff } from '../common_script/combat/buffs';
 import { ThemeMsgStyle } from '../common_script/styles';
 import { pictureDescription } from '../common_script/display';
@@ -90,7 +90,7 @@ export function opponents(c: any): any[] {
 // ---- commands -------------------------------------------------------------------------------------
 
 /** The first command of every hero skill: its name as a banner, shown to the end. */
-export function SkillBanner(name: string): Cmd {
+export function SkillBanner(name: string): TextCommand {
   return { Type: 30, Interval: -1, Color: '#FFD6E4FF', Text: name, FontSize: 25, Run: 1 };
 }
 

@@ -309,12 +309,12 @@ describe('edge cases', () => {
 
   it('a record as made: a skill of the whole opposing side, priced by its own check', async () => {
     const { hero } = await byHand();
-    const s = h.game.getskill(hero, '佛光化身');
+    const s = h.game.getskill(hero, '佛光化身')!;
     expect([s.$name, s.$type, s.$targetFlag, s.$targetCount]).toEqual(['佛光化身', 1, 0, -1]);
     expect(s.$description).toMatch(
       /^<img src="[^"]*恢复类\.png" width="100" height="100" style="vertical-align: top;"><br>凝聚全身佛力/,
     );
-    expect(s.$choiceScript(s, hero)).toBeUndefined();
+    expect(s.$choiceScript!(s, hero)).toBeUndefined();
     expect([s.$targetFlag, s.$targetCount]).toEqual([0, -1]);
   });
 });

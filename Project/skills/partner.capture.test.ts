@@ -105,36 +105,36 @@ describe('捕捉 on a pet already taken', () => {
     const hero = makeHero(h, { MP: [10, 20] });
     const [pet, taken] = [makeEnemy(h, { 宠物: '宝宝' }), makeEnemy(h, { 宠物: '宝宝' })];
     line([hero], [pet, taken]);
-    const skill = h.game.getskill(hero, '捕捉');
+    const skill = h.game.getskill(hero, '捕捉')!;
     h.random.push(...PLAIN);
     expect(play(h, skill, hero, taken).commands).toHaveLength(5);
     expect(h.gd.$sys_team1).toHaveLength(1);
 
-    for (const stage of [1, 10]) expect(skill.$check(skill, hero, taken, stage)).toBeNull();
+    for (const stage of [1, 10]) expect(skill.$check!(skill, hero, taken, stage)).toBeNull();
     expect(hero.$properties.MP[0]).toBe(10);
     // healed above 0 again, a taken pet is still no pet to take
     taken.$properties.HP = [40, 40, 100];
-    expect(skill.$check(skill, hero, taken, 1)).toBeNull();
+    expect(skill.$check!(skill, hero, taken, 1)).toBeNull();
     expect(play(h, skill, hero, taken).commands).toEqual([]);
     expect(h.gd.$sys_team1).toHaveLength(1);
     await h.settle();
     expect(h.texts.filter((t) => t === '不能捕捉')).toHaveLength(3);
 
-    expect(skill.$check(skill, hero, pet, 0)).toBe(true);
-    expect(skill.$check(skill, hero, pet, 1)).toBe(true);
+    expect(skill.$check!(skill, hero, pet, 0)).toBe(true);
+    expect(skill.$check!(skill, hero, pet, 1)).toBe(true);
     expect(hero.$properties.MP[0]).toBe(10);
-    expect(skill.$check(skill, hero, pet, 10)).toBe(true);
+    expect(skill.$check!(skill, hero, pet, 10)).toBe(true);
     expect(hero.$properties.MP[0]).toBe(5);
   });
 
   it('the record: a skill of one opposing target with its description', async () => {
     h = await bootFight(partnersProject(), { strictDraws: true });
-    const s = h.game.$sys.getSkillObject({ RId: '捕捉' });
+    const s = h.game.$sys.getSkillObject({ RId: '捕捉' })!;
     expect(s).toMatchObject({ $name: '捕捉', $type: 1, $targetFlag: 0b10, $targetCount: [1, 1] });
     expect(s.$description).toBe(
       '<img src="./Project/Resources/Images/拳类.png" width="100" height="100" style="vertical-align: top;">' +
         '<br>如果敌人前缀是宝宝，则可用此技能进行捕获，同时消耗5点法力。',
     );
-    expect(s.$choiceScript(s, {})).toBeUndefined();
+    expect(s.$choiceScript!(s, {})).toBeUndefined();
   });
 });

@@ -161,7 +161,8 @@ export function makePartner(name: string, skin: string, growth: number, aptitude
     fail(`the fight role ${PARTNER_ROLE} is missing; no partner is made of "${skin}"`);
     return undefined;
   }
-  if (!partner.$properties || typeof partner.$properties !== 'object') partner.$properties = {};
+  if (!partner.$properties || typeof partner.$properties !== 'object')
+    partner.$properties = {} as typeof partner.$properties;
   if (!Array.isArray(partner.$skills)) partner.$skills = [];
   return partner;
 }

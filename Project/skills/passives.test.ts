@@ -29,7 +29,7 @@ const linesOf = (d: string) => {
 describe('the sect passives', () => {
   it('granting sect 12’s passive adds exactly 音潮汨汩; taking it back leaves the hero as before', async () => {
     h.gd.势力 = 12;
-    h.game.getskill(0, passiveOfSect(h.gd.势力));
+    h.game.getskill(0, passiveOfSect(h.gd.势力)!);
     expect(hero.$skills.map((s: any) => s.$name)).toEqual(['一拳', '音潮汨汩']);
     expect(h.game.removeskill(0, '音潮汨汩')).toBe(1);
     expect(hero.$skills.map((s: any) => s.$name)).toEqual(['一拳']);
@@ -38,7 +38,7 @@ describe('the sect passives', () => {
   it.each(PASSIVES.map((rid) => [rid]))(
     '%s: a name, a description and the passive type, and no hooks',
     async (rid) => {
-      const s = h.game.getskill(hero, rid);
+      const s = h.game.getskill(hero, rid)!;
       expect(Object.keys(s).sort()).toEqual(['$description', '$name', '$rid', '$type']);
       expect([s.$name, s.$type]).toEqual([rid, -1]);
       for (const hook of ['$choiceScript', '$check', '$playScript']) expect(s[hook]).toBeUndefined();
@@ -54,14 +54,14 @@ describe('the sect passives', () => {
   it('one passive per sect, 1 to 15, each in its own folder', () => {
     expect(SECT_PASSIVES.map((r) => r.sect)).toEqual([...Array(15)].map((_, i) => i + 1));
     expect(SECT_PASSIVES.map((r) => r.rid)).toEqual([...PASSIVES]);
-    expect(passiveOfSect(undefined)).toBeUndefined();
-    expect(passiveOfSect(16)).toBeUndefined();
+    expect(passiveOfSect(undefined)!).toBeUndefined();
+    expect(passiveOfSect(16)!).toBeUndefined();
   });
 
   it.each(SECT_PASSIVES.map((r) => [r.rid, r]))(
     '%s: the sect line, "<RId>效果：", then the numbered lines',
     async (_rid, row) => {
-      const lines = linesOf(h.game.getskill(hero, row.rid).$description);
+      const lines = linesOf(h.game.getskill(hero, row.rid)!.$description!);
       const owner = row.sect === 4 ? '驭魂殿独有' : `${SECT_NAMES[row.sect]}独有`;
       expect(lines.slice(0, 2)).toEqual([owner, `${row.rid}效果：`]);
       expect(lines.slice(2).map((l) => l.match(/^(\d+)\.?、/)?.[1])).toEqual(
@@ -71,12 +71,12 @@ describe('the sect passives', () => {
   );
 
   it('灵魂共鸣 runs its items 2 and 3 together on one line; 聚宝天下 numbers its fifth item "5.、"', async () => {
-    const soul = linesOf(h.game.getskill(hero, '灵魂共鸣').$description);
+    const soul = linesOf(h.game.getskill(hero, '灵魂共鸣')!.$description!);
     expect(soul.slice(2)).toEqual([
       '1、灵魂亲和：以灵魂为谋，散发友善意念与其他生物进行沟通，你可以出战2个伙伴',
       '2、精神冥想：灵魂之力往往与强大的精神之力相关联，战斗时你每回合可以恢复2点法力3、魂能附身：灵魂力量让你可以把自己的一部分能力附加到伙伴身上，你的伙伴攻击得到增幅(人物攻击的一半)',
     ]);
-    const wealth = linesOf(h.game.getskill(hero, '聚宝天下').$description);
+    const wealth = linesOf(h.game.getskill(hero, '聚宝天下')!.$description!);
     expect(wealth[6]).toBe(
       '5.、金钱力量：你对敌人造成的伤害获得(金钱/10000)%的加成，上限100%，注意只有对敌人造成的(第一次伤害)才生效',
     );

@@ -20,17 +20,17 @@ afterEach(() => {
 async function launch(storage = new MemoryStorage()): Promise<Harness> {
   const h = await Harness.boot(projectSource, { seed: 5, start: true, storage });
   harnesses.push(h);
-  controlsOf(h.engine).configure(h.engine.commonScript.$config);
+  controlsOf(h.engine)!.configure(h.engine.commonScript.$config);
   await h.runUntilIdle();
   return h;
 }
 
 const title = (h: Harness, name: 'qishi' | 'qishi1') => h.game.$plugins.ovra[name].obj as TitleWindow;
-const music = (h: Harness) => audioOf(h.engine).track?.file;
+const music = (h: Harness) => audioOf(h.engine)!.track?.file;
 const visibleTitles = (h: Harness) => (['qishi', 'qishi1'] as const).filter((n) => title(h, n).visible);
 const pad = (h: Harness) => {
   const c = controlsOf(h.engine);
-  return [c.joystick, ...c.buttons.children].map((i) => [i.visible, i.enabled]);
+  return [c!.joystick, ...c!.buttons.children].map((i) => [i.visible, i.enabled]);
 };
 
 /** From the title, through the intro and the poem, to a hero of the given sex. */
@@ -89,9 +89,19 @@ describe('a launch', () => {
     expect(layout.map((k) => h.gd[k])).toEqual([53, 153, 105, 5, 169, 53, 5, 111, 53]);
     expect(h.gf.掉落).toBe(0);
     const c = controlsOf(h.engine);
-    expect(c.joystick).toMatchObject({ leftMargin: 53, bottomMargin: 153, width: 105, height: 105 });
-    expect(c.buttons.children[0]).toMatchObject({ rightMargin: 5, bottomMargin: 169, width: 53, height: 53 });
-    expect(c.buttons.children[1]).toMatchObject({ rightMargin: 5, bottomMargin: 111, width: 53, height: 53 });
+    expect(c!.joystick).toMatchObject({ leftMargin: 53, bottomMargin: 153, width: 105, height: 105 });
+    expect(c!.buttons.children[0]).toMatchObject({
+      rightMargin: 5,
+      bottomMargin: 169,
+      width: 53,
+      height: 53,
+    });
+    expect(c!.buttons.children[1]).toMatchObject({
+      rightMargin: 5,
+      bottomMargin: 111,
+      width: 53,
+      height: 53,
+    });
     // Nothing runs until a game is started or loaded.
     expect(h.engine.paused).toBe(true);
   });
@@ -194,7 +204,7 @@ describe('a new game', () => {
       });
       expect(h.engine.paused).toBe(false);
       expect(pad(h).flat().every(Boolean)).toBe(true);
-      expect(controlsOf(h.engine).keyboardEnabled).toBe(true);
+      expect(controlsOf(h.engine)!.keyboardEnabled).toBe(true);
     },
   );
 
@@ -202,7 +212,7 @@ describe('a new game', () => {
     const h = await launch();
     await h.choose('奋进');
     await newGame(h);
-    const partner = h.game.createfighthero({ RId: '主角', Params: { 名字: '阿青' } });
+    const partner = h.game.createfighthero({ RId: '主角', Params: { 名字: '阿青' } })!;
     await h.settle();
     const hero = h.game.fighthero(0);
     hero.$properties.HP[0] = 0;
@@ -333,12 +343,12 @@ describe('loading from the title', () => {
     expect(h.gd.存档).toBe(slotMark);
     expect(visibleTitles(h)).toEqual([]);
     expect(h.gd).toMatchObject({ 突: 2500, 气血值: 30, 摇杆左: 80, 菜单大: 53 });
-    expect(controlsOf(h.engine).joystick.leftMargin).toBe(80);
+    expect(controlsOf(h.engine)!.joystick.leftMargin).toBe(80);
     expect(h.game.fighthero(0).$name).toBe('云飞');
     // The notice waits for a tap while the controls are already on.
     expect(notice).toMatchObject({ kind: 'msg', text: LOAD_NOTICE, keep: -1, pauseFlag: true });
     expect(pad(h).flat().every(Boolean)).toBe(true);
-    expect(controlsOf(h.engine).keyboardEnabled).toBe(true);
+    expect(controlsOf(h.engine)!.keyboardEnabled).toBe(true);
     await h.tap();
     expect(h.engine.paused).toBe(false);
   });

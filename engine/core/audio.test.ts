@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Engine } from './engine';
-import { installAudio, AudioState } from './audio';
+import { soundModule, AudioState } from './audio';
 import { setLogSink, LogLine } from './log';
 
 const lines: LogLine[] = [];
@@ -11,7 +11,7 @@ afterEach(() => {
 
 function setup() {
   const engine = new Engine();
-  const audio = installAudio(engine);
+  const audio = engine.use(soundModule).audio;
   return { engine, audio, game: engine.game as any };
 }
 

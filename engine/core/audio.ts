@@ -1,6 +1,7 @@
 // Music and sound effects as state: which track plays, what was put aside, why the music is paused and
 // whether effects are on. The browser's sound layer follows this state; headless tests assert it.
 import type { Engine } from './engine';
+import type { EngineModule } from './module';
 import { log } from './log';
 
 /** The reason the system window's music switch pauses under; the saved bit 0b1 of $sys_sound follows it. */
@@ -185,58 +186,78 @@ export class AudioState {
   }
 }
 
-const installed = new WeakMap<Engine, AudioState>();
+/** The music and sound operations on `game`. */
+export interface SoundOps {
+  /** Replace the background music; {$loops: n} plays it n times, else it repeats without end. */
+  playmusic(file: string, opts?: { $loops?: number }): void;
+  stopmusic(): void;
+  /** Put the music that plays aside (silence until the next playmusic or popmusic). */
+  pushmusic(): void;
+  /** Bring back the music put aside last. */
+  popmusic(): void;
+  pausemusic(reason?: string | null): void;
+  /** Lift one pause reason; a music file in place of a reason brings that track back. */
+  resumemusic(reason?: string | null): void;
+  musicplaying(): boolean;
+  musicpausing(reason?: string | null): boolean;
+  soundeffectpausing(): boolean;
+  playsoundeffect(file: string, opts?: { $loops?: number }): boolean;
+  /** 0: sound effects on; any other value: off. */
+  nSoundConfig: number;
+}
 
-/** The engine's sound state (installing it on first use). */
-export function audioOf(engine: Engine): AudioState {
-  return installed.get(engine) ?? installAudio(engine);
+/** The engine's sound state, if the sound module is in use. */
+export function audioOf(engine: Engine): AudioState | undefined {
+  return engine.part('sound')?.audio;
+}
+
+export class SoundPart {
+  readonly audio = new AudioState();
+  private seen: unknown = undefined;
+  constructor(private readonly engine: Engine) {}
+  /** Follow the saved bits of `$sys_sound` whenever the saved store was replaced (a load). */
+  sync(): void {
+    if (this.engine.gd === this.seen) return;
+    this.seen = this.engine.gd;
+    this.audio.applySoundBits(this.engine.gd.$sys_sound);
+  }
 }
 
 /**
- * Put the music and sound operations onto `engine.game`. The saved bits of `$sys_sound` are applied
- * whenever the saved store is replaced (a load), before any sound operation and at each tick.
+ * Music and sound as state. The saved bits of `$sys_sound` are applied whenever the saved store is
+ * replaced (a load): before any sound operation and at each tick.
  */
-export function installAudio(engine: Engine): AudioState {
-  const had = installed.get(engine);
-  if (had) return had;
-  const audio = new AudioState();
-  installed.set(engine, audio);
-  let seen: unknown = undefined;
-  const sync = () => {
-    if (engine.gd === seen) return;
-    seen = engine.gd;
-    audio.applySoundBits(engine.gd.$sys_sound);
-  };
-  const op =
-    <A extends unknown[], R>(fn: (...a: A) => R) =>
-    (...a: A): R => {
-      sync();
-      return fn(...a);
+export const soundModule: EngineModule<'sound', SoundPart, SoundOps> = {
+  name: 'sound',
+  create: (engine) => new SoundPart(engine),
+  operations(part) {
+    const audio = part.audio;
+    const op =
+      <A extends unknown[], R>(fn: (...a: A) => R) =>
+      (...a: A): R => {
+        part.sync();
+        return fn(...a);
+      };
+    return {
+      playmusic: op((file: unknown, opts?: unknown) => audio.playmusic(file, opts)),
+      stopmusic: op(() => audio.stopmusic()),
+      pushmusic: op(() => audio.pushmusic()),
+      popmusic: op(() => audio.popmusic()),
+      pausemusic: op((reason?: unknown) => audio.pausemusic(reason)),
+      resumemusic: op((reason?: unknown) => audio.resumemusic(reason)),
+      musicplaying: op(() => audio.musicplaying()),
+      musicpausing: op((reason?: unknown) => audio.musicpausing(reason)),
+      soundeffectpausing: op(() => audio.soundeffectpausing()),
+      playsoundeffect: op((file: unknown, opts?: unknown) => audio.playsoundeffect(file, opts)),
+      get nSoundConfig() {
+        part.sync();
+        return audio.nSoundConfig;
+      },
+      set nSoundConfig(v: number) {
+        part.sync();
+        audio.nSoundConfig = v;
+      },
     };
-  Object.assign(engine.game, {
-    playmusic: op((file: unknown, opts?: unknown) => audio.playmusic(file, opts)),
-    stopmusic: op(() => audio.stopmusic()),
-    pushmusic: op(() => audio.pushmusic()),
-    popmusic: op(() => audio.popmusic()),
-    pausemusic: op((reason?: unknown) => audio.pausemusic(reason)),
-    resumemusic: op((reason?: unknown) => audio.resumemusic(reason)),
-    musicplaying: op(() => audio.musicplaying()),
-    musicpausing: op((reason?: unknown) => audio.musicpausing(reason)),
-    soundeffectpausing: op(() => audio.soundeffectpausing()),
-    playsoundeffect: op((file: unknown, opts?: unknown) => audio.playsoundeffect(file, opts)),
-  });
-  Object.defineProperty(engine.game, 'nSoundConfig', {
-    configurable: true,
-    enumerable: true,
-    get: () => {
-      sync();
-      return audio.nSoundConfig;
-    },
-    set: (v: number) => {
-      sync();
-      audio.nSoundConfig = v;
-    },
-  });
-  engine.tickHandlers.push(sync);
-  return audio;
-}
+  },
+  tick: (part) => part.sync(),
+};

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Engine } from './engine';
-import { installControls, CSS_PX_PER_MM } from './controls';
+import { controlsModule, CSS_PX_PER_MM } from './controls';
 
 const gameConfig = (pressed: string[]) => ({
   $map: { opacity: 0.6 },
@@ -29,7 +29,7 @@ const gameConfig = (pressed: string[]) => ({
 
 function setup() {
   const engine = new Engine();
-  const controls = installControls(engine);
+  const controls = engine.use(controlsModule);
   const pressed: string[] = [];
   controls.configure(gameConfig(pressed));
   return { engine, controls, pressed, game: engine.game as any };
@@ -138,7 +138,7 @@ describe('input', () => {
 
   it('falls back to the engine interaction, which does nothing while paused', async () => {
     const engine = new Engine();
-    const controls = installControls(engine);
+    const controls = engine.use(controlsModule);
     controls.configure({});
     let interacted = 0;
     (engine.game as any).interact = () => interacted++;
@@ -154,7 +154,7 @@ describe('input', () => {
 
 it('lays the controls out from $config of the common script when the project loads, before any tick', async () => {
   const engine = new Engine();
-  const controls = installControls(engine);
+  const controls = engine.use(controlsModule);
   await engine.loadProject({
     common_script: { $config: { $joystick: { $left: 10, $bottom: 10, $size: 10 } } },
   });

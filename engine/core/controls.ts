@@ -1,6 +1,7 @@
 // The on-screen controls and the keys as state: the joystick, the two image buttons, the frame-rate
 // readout and the walking direction. The browser draws and feeds them; headless tests press them.
 import type { Engine } from './engine';
+import type { EngineModule } from './module';
 import { log } from './log';
 
 /** CSS pixels per millimetre (96 per inch); the host may pass the screen's own figure. */
@@ -250,7 +251,8 @@ export class OnScreenControls {
 
   private readonly defaultInteract = () => {
     if (this.engine.pause(null)) return;
-    const interact = (this.engine.game as any).interact;
+    // the map scene's, when the engine has one
+    const interact: (() => unknown) | undefined = this.engine.game.interact;
     if (typeof interact === 'function') return interact();
   };
 
@@ -266,24 +268,32 @@ export class OnScreenControls {
   }
 }
 
-const installed = new WeakMap<Engine, OnScreenControls>();
+/** `game.control`: shows, hides, enables or disables the on-screen controls and the keys. */
+export interface ControlsOps {
+  control(opts: {
+    $gamepad?: { $visible?: boolean; $enabled?: boolean };
+    $keyboard?: { $enabled?: boolean };
+  }): void;
+}
 
-export function controlsOf(engine: Engine): OnScreenControls {
-  return installed.get(engine) ?? installControls(engine);
+/** The on-screen components as `game.$sys.components` shows them. */
+export interface ControlsSys {
+  components: { fps: ControlItem; joystick: ControlItem; buttons: OnScreenControls['buttons'] };
+}
+
+/** The engine's controls, if the controls module is in use. */
+export function controlsOf(engine: Engine): OnScreenControls | undefined {
+  return engine.part('controls');
 }
 
 /**
- * Put `control` and the on-screen components (`game.$sys.components`: fps, joystick, buttons) onto the
- * game. The layout comes from `$config` of the common script when the project has loaded.
+ * `control` and the on-screen components (`game.$sys.components`: fps, joystick, buttons). The layout
+ * comes from `$config` of the common script once the project has loaded, before any start hook runs.
  */
-export function installControls(engine: Engine): OnScreenControls {
-  const had = installed.get(engine);
-  if (had) return had;
-  const c = new OnScreenControls(engine);
-  installed.set(engine, c);
-  (engine.game as any).control = (opts: unknown) => c.control(opts);
-  engine.game.$sys.components = { fps: c.fps, joystick: c.joystick, buttons: c.buttons };
-  // Laid out from $config as soon as the project is loaded, before any start hook runs.
-  engine.afterLoad.push(() => c.configure(engine.commonScript?.$config));
-  return c;
-}
+export const controlsModule: EngineModule<'controls', OnScreenControls, ControlsOps, ControlsSys> = {
+  name: 'controls',
+  create: (engine) => new OnScreenControls(engine),
+  operations: (c) => ({ control: (opts) => c.control(opts) }),
+  sys: (c) => ({ components: { fps: c.fps, joystick: c.joystick, buttons: c.buttons } }),
+  load: (c, _source, engine) => c.configure(engine.commonScript?.$config),
+};

@@ -228,7 +228,7 @@ describe('project loading', () => {
       expect.stringMatching(/^\[engine\]FightSkills\/丁 failed to load/),
       expect.stringMatching(/^\[engine\]FightSkills\/甲 failed to load.*broken module/),
     ]);
-    expect(h.game.$sys.getSkillObject('丙').$name).toBe('丙');
+    expect(h.game.$sys.getSkillObject('丙')!.$name).toBe('丙');
   });
 
   it('answers false for a save that cannot be written and keeps the old one', async () => {

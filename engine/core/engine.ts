@@ -13,7 +13,9 @@ import { savedStoreFault } from './saveCheck';
 import { PluginFolder, PluginRegistry, loadPlugins, callAll } from './plugins';
 import { createGameMakerGlobal, GameMakerGlobal } from './resources';
 import { log } from './log';
-import { createGameApi, Game } from './game';
+import { createGameApi, type Game } from './game';
+import type { AnyModule, OptionsOf, StateOf } from './module';
+import type { EngineParts } from './modules';
 
 export const TICK_MS = 16;
 export const START_PAUSE = '$sys_start';
@@ -48,7 +50,10 @@ export interface EngineOptions {
   host?: { android?: boolean; externalDataPath?: string };
 }
 
-export type TickHandler = (dt: number, engine: Engine) => void;
+interface UsedModule {
+  module: AnyModule;
+  state: unknown;
+}
 
 export class Engine {
   readonly clock: Clock;
@@ -72,13 +77,11 @@ export class Engine {
   startScript: Record<string, any> = {};
   /** Raw folders of the project the scenes read (maps, roles, sprites). */
   project: ProjectSource = {};
-  /** Per-tick work of the scenes (movement, events), run after timers and before the queue. */
-  readonly tickHandlers: TickHandler[] = [];
-  /** Resolves a map timer's routine by name; the map scene replaces it. */
-  mapTimerRoutine: (name: string) => ((...a: any[]) => unknown) | undefined = (name) => this.f[name];
+  /** True once a project has been loaded (a module used later reads it at once). */
+  projectLoaded = false;
   lastLoadedSlot: string | null = null;
-  /** Run at the end of every project load, before any start hook (layouts read from $config). */
-  readonly afterLoad: Array<() => void> = [];
+  /** The modules in use, in the order they were used. */
+  private readonly modules: UsedModule[] = [];
 
   constructor(opts: EngineOptions = {}) {
     this.clock = opts.clock ?? new VirtualClock();
@@ -100,7 +103,74 @@ export class Engine {
     });
     this.gameMakerGlobal = createGameMakerGlobal(opts.host ?? {});
     this.pauses.add(START_PAUSE);
-    this.game = createGameApi(this);
+    // The core's operations; each module used adds its own (an engine without them is a bare one).
+    this.game = createGameApi(this) as Game;
+  }
+
+  // ---- modules ----------------------------------------------------------------------------
+
+  /**
+   * Put a module into the engine: its state is made, its operations go on `game` (and `game.$sys`), its
+   * hook defaults into the hook table. Using a module of a name in use answers the state made first.
+   * Used after a project was loaded, it reads and loads that project at once (`loading` tells when).
+   */
+  use<M extends AnyModule>(module: M, options?: OptionsOf<M>): StateOf<M> {
+    const had = this.modules.find((m) => m.module.name === module.name);
+    if (had) {
+      if (had.module !== module) log('error', 'engine', `a module "${module.name}" is in use already`);
+      return had.state as StateOf<M>;
+    }
+    const state = module.create(this, options);
+    const ops = module.operations?.(state, this);
+    const sys = module.sys?.(state, this);
+    this.define(this.game, ops, module.name, 'game');
+    this.define(this.game.$sys, sys, module.name, 'game.$sys');
+    const used = { module, state };
+    this.modules.push(used);
+    this.hooks.addDefaults(module.hooks?.(state, this) ?? {});
+    if (this.projectLoaded) {
+      const source = this.project;
+      this.loading = this.loading.then(async () => {
+        await this.readModules([used], source);
+        await this.loadModules([used], source);
+      });
+    }
+    return state as StateOf<M>;
+  }
+
+  /** The state of the module of that name, if it is in use. */
+  part<N extends keyof EngineParts>(name: N): EngineParts[N] | undefined {
+    return this.modules.find((m) => m.module.name === name)?.state as EngineParts[N] | undefined;
+  }
+
+  /** Settles when the modules used after the project load have read it. */
+  loading: Promise<void> = Promise.resolve();
+
+  private define(target: object, members: object | undefined, module: string, where: string): void {
+    if (!members) return;
+    for (const [key, desc] of Object.entries(Object.getOwnPropertyDescriptors(members))) {
+      if (Object.prototype.hasOwnProperty.call(target, key))
+        throw new Error(`[engine]module "${module}": ${where}.${key} is taken already`);
+      Object.defineProperty(target, key, { ...desc, enumerable: true, configurable: true });
+    }
+  }
+
+  private async readModules(list: UsedModule[], source: ProjectSource): Promise<void> {
+    await Promise.all(list.map((m) => this.step(m, 'read', source)));
+  }
+
+  private async loadModules(list: UsedModule[], source: ProjectSource): Promise<void> {
+    for (const m of list) await this.step(m, 'load', source);
+  }
+
+  private async step(m: UsedModule, step: 'read' | 'load', source: ProjectSource): Promise<void> {
+    const fn = m.module[step];
+    if (!fn) return;
+    try {
+      await fn.call(m.module, m.state, source, this);
+    } catch (e) {
+      log('error', 'engine', `module "${m.module.name}" failed to ${step} the project:`, e);
+    }
   }
 
   // ---- project ----------------------------------------------------------------------------
@@ -111,6 +181,9 @@ export class Engine {
    */
   async loadProject(source: ProjectSource): Promise<void> {
     this.project = source;
+    const modules = [...this.modules];
+    // Raw data (maps, sprites) is read alongside: a start page waits for the slower, not for both.
+    const reads = this.readModules(modules, source);
     const runtime = await this.readOptional('runtime', source.runtime);
     if (runtime && typeof runtime.$bind === 'function') runtime.$bind(this.game);
     this.commonScript = (await this.readOptional('common_script', source.common_script)) ?? {};
@@ -119,13 +192,9 @@ export class Engine {
     this.startScript = (await this.readOptional('start', source.start)) ?? {};
     for (const kind of DATA_KINDS) await this.data.load(kind as DataKind, source[kind]);
     await loadPlugins(source.Plugins ?? [], this.plugins);
-    for (const fn of this.afterLoad) {
-      try {
-        fn();
-      } catch (e) {
-        log('error', 'engine', 'after-load step failed:', e);
-      }
-    }
+    await reads;
+    await this.loadModules(modules, source);
+    this.projectLoaded = true;
   }
 
   /** Saves carry the game's name from the project's settings, so one game never loads another's. */
@@ -232,14 +301,21 @@ export class Engine {
         else log('warn', 'engine', `timer "${t.name}" has no function`);
       }
     }
-    for (const h of this.tickHandlers) {
+    for (const m of this.modules) {
+      if (!m.module.tick) continue;
       try {
-        h(dt, this);
+        m.module.tick(m.state, dt, this);
       } catch (e) {
-        log('error', 'engine', 'tick handler failed:', e);
+        log('error', 'engine', `module "${m.module.name}" failed in its tick:`, e);
       }
     }
     await this.scheduler.drain();
+  }
+
+  /** A map timer's routine: the module owning map timers (the map scene) finds it, else `f[name]`. */
+  private mapTimerRoutine(name: string): ((...a: any[]) => unknown) | undefined {
+    for (const m of this.modules) if (m.module.timerRoutine) return m.module.timerRoutine(m.state, name);
+    return this.f[name];
   }
 
   /** Run the queue now, without time passing. */

@@ -3,6 +3,14 @@ import type { Engine } from './engine';
 import type { RunSpec } from './scheduler';
 import type { Style } from './dialogs';
 import { log } from './log';
+import type { HookTable } from './hooks';
+import type { DataModule } from './data';
+import type { Store } from './records';
+import type { PluginModule } from './plugins';
+import type { GameMakerGlobal } from './resources';
+import type { Waiter } from './scheduler';
+import type { ModuleOps, ModuleSys } from './modules';
+import type { FighterRecord, FighterRef, GoodsRecord, Request, SkillRecord } from './types';
 import * as utils from './utils';
 import * as richtext from './richtext';
 import { saveSlotLines } from './saves';
@@ -26,7 +34,128 @@ export function createLibrary(engine: Engine) {
   };
 }
 
-export function createGameApi(engine: Engine) {
+/** The engine's part of `game.$sys`; modules add theirs (see `ModuleSys`). */
+export interface CoreSys {
+  /** A new fighter from a request, or a saved record linked again; undefined for an unknown RId. */
+  getFightRoleObject(request: Request | FighterRecord, fresh?: boolean): FighterRecord | undefined;
+  getSkillObject(request: Request | SkillRecord): SkillRecord | undefined;
+  getGoodsObject(request: Request | GoodsRecord, fresh?: boolean): GoodsRecord | undefined;
+  /** After a script replaced `gd.$sys_goods` whole: its records get their kinds' hooks again. */
+  reloadGoods(): GoodsRecord[];
+  /** The hook table as the scenes read it. */
+  readonly hooks: HookTable;
+  readonly objGoods: Record<string, DataModule>;
+  readonly objFightSkills: Record<string, DataModule>;
+  readonly objFightScripts: Record<string, DataModule>;
+  readonly objFightRoles: Record<string, DataModule>;
+}
+
+/** The engine core's operations on `game`; modules add theirs (see `ModuleOps`). */
+export interface CoreOps {
+  /** The saved store; game data, open by design. Replacing it keeps an object. */
+  gd: Store;
+  /** The game's store for this run (not saved). */
+  readonly gf: Store;
+  /** The current map's store. */
+  readonly f: Store;
+  readonly $lib: Library;
+  readonly $plugins: Record<string, Record<string, PluginModule>>;
+  readonly $gameMakerGlobal: GameMakerGlobal;
+  /** The common script's exports, as the game wrote them. */
+  readonly $commonScript: Record<string, any>;
+
+  /** Queue a routine (no priority: at the back; 0: at the very front; -2/-1: at once, nested). */
+  run(spec: RunSpec, priority?: number | null, ...args: unknown[]): Promise<unknown> | undefined;
+  /** Wait ms on the engine clock (it counts while paused). */
+  wait(ms: number): Waiter<void>;
+  /** A timer: `times` -1 endless; a name that exists is replaced. */
+  addtimer(name: string, ms: number, times?: number, global?: boolean): void;
+  deltimer(name: string): void;
+  /** pause(name) adds a reason; pause(null) asks whether any is set. */
+  pause(reason?: string | null): boolean;
+  /** goon(name) lifts one reason, goon() every reason. */
+  goon(reason?: string | null): void;
+
+  msg(
+    text: unknown,
+    interval?: number,
+    prefix?: string,
+    keep?: number,
+    style?: Style,
+    pauseFlag?: boolean,
+  ): Waiter<void>;
+  /** A menu answers an index (-1 at once for no items). */
+  menu(title: unknown, items?: unknown[] | null, style?: Style | boolean): Waiter<number>;
+  input(title: unknown, defaultText?: unknown, style?: Style): Waiter<string>;
+  talk(
+    role: unknown,
+    text: unknown,
+    interval?: number,
+    prefix?: string,
+    keep?: number,
+    style?: Style,
+    flag?: boolean,
+  ): Waiter<void>;
+  /** A bubble over a role; never waits. */
+  say(
+    role: unknown,
+    text: unknown,
+    interval?: number,
+    prefix?: string,
+    keep?: number,
+    style?: Style,
+  ): Waiter<void>;
+
+  /** A whole n with ceil(a) <= n <= ceil(b) - 1, from the seeded source. */
+  rnd(a: number, b: number): number;
+  /** The engine clock's date in Unix milliseconds (save stamps, buff names); never Date.now(). */
+  now(): number;
+
+  /** fighthero() / fighthero(-1) the team; fighthero(-1, 1) the team's shown names. */
+  fighthero(): FighterRecord[];
+  fighthero(which: -1, type?: 0): FighterRecord[];
+  fighthero(which: -1, type: 1): string[];
+  /** Member i (by index, name or RId), or the fighter itself. */
+  fighthero(which: number | string | FighterRecord, type?: number): FighterRecord;
+  /** A new fighter joins the fight team at its end. */
+  createfighthero(request: Request): FighterRecord | undefined;
+  /** Changes {key: n}, {key: [per segment]} or {"HP,2": n}; type 1 adds, 3 sets, 0 fills from the next segment. */
+  addprops(
+    fighter: FighterRef,
+    props: Record<string, number | Array<number | null | undefined>>,
+    type?: number,
+    refresh?: boolean,
+  ): boolean;
+  getskill(fighter: FighterRef, request: Request | SkillRecord): SkillRecord | undefined;
+  /** Answers how many were removed. */
+  removeskill(fighter: FighterRef, rid: string | SkillRecord): number;
+  skill(fighter: FighterRef, rid: string | Request | SkillRecord): SkillRecord | null;
+  /** A one-piece copy goes into the slot; answers what the slot held. */
+  equip(fighter: FighterRef, goods: GoodsRecord | Request, slot?: string): GoodsRecord | undefined;
+  unload(fighter: FighterRef, slot: string): GoodsRecord | undefined;
+  equipment(fighter: FighterRef): Record<string, GoodsRecord | null | undefined>;
+  equipment(fighter: FighterRef, slot: string): GoodsRecord | undefined;
+
+  /** getgoods("rid") answers the count held. */
+  getgoods(rid: string): number;
+  /** Adds n pieces (else the record's $count, else 1); answers the bag record. */
+  getgoods(what: Request | GoodsRecord | null | undefined | false, n?: number): GoodsRecord | undefined;
+  /** Removes up to n (default 1); answers how many. */
+  removegoods(what: string | GoodsRecord, n?: number): number;
+  /** money() answers the money, money(n) adds (kept whole). */
+  money(n?: number): number;
+  /** Queue a goods kind's use script for a fighter. */
+  usegoods(fighter: FighterRef, goods: string | GoodsRecord, ...args: unknown[]): boolean;
+
+  save(slot: string, title?: string): boolean;
+  /** False (nothing changed) for an empty, unreadable or foreign slot. */
+  load(slot: string): Waiter<boolean>;
+  checksave(slot: string): { Name: string; Time: string } | null;
+
+  $sys: CoreSys;
+}
+
+export function createGameApi(engine: Engine): CoreOps {
   const r = engine.records;
   const lib = createLibrary(engine);
   const sys = {
@@ -50,13 +179,13 @@ export function createGameApi(engine: Engine) {
     get objFightRoles() {
       return engine.data.object('FightRoles');
     },
-  } as Record<string, any>;
+  };
 
-  const game = {
+  const game: CoreOps = {
     get gd() {
       return engine.gd;
     },
-    set gd(v: Record<string, any>) {
+    set gd(v: Store) {
       engine.gd = v && typeof v === 'object' ? v : {};
     },
     get gf() {
@@ -149,4 +278,10 @@ export function createGameApi(engine: Engine) {
   return game;
 }
 
-export type Game = ReturnType<typeof createGameApi> & Record<string, any>;
+export type Library = ReturnType<typeof createLibrary>;
+
+/**
+ * `game` as the project sees it: the core's operations and every module's (`engine/core/modules.ts`),
+ * with `$sys` holding both parts.
+ */
+export type Game = Omit<CoreOps, '$sys'> & ModuleOps & { $sys: CoreSys & ModuleSys };

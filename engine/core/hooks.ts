@@ -86,6 +86,14 @@ export class Hooks {
     if (extra && typeof extra === 'object') for (const [k, v] of Object.entries(extra)) this.table[k] = v;
   }
 
+  /** A module's defaults: kept as fallbacks, and put in the table for keys nothing set yet. */
+  addDefaults(defaults: HookTable): void {
+    for (const [key, fn] of Object.entries(defaults)) {
+      this.defaults[key] = fn;
+      if (this.table[key] === undefined) this.table[key] = fn;
+    }
+  }
+
   set(key: string, value: unknown): void {
     this.table[key] = value;
   }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { FighterProperties } from './types';
 import { Harness } from '../headless/harness';
 import { basicProject } from '../../test/fixtures/basic';
 
@@ -7,7 +8,7 @@ afterEach(() => h?.dispose());
 
 async function boot() {
   h = await Harness.boot(basicProject().project);
-  const hero = h.game.createfighthero({ RId: '勇者', Params: { 名字: '云飞' } });
+  const hero = h.game.createfighthero({ RId: '勇者', Params: { 名字: '云飞' } })!;
   return hero;
 }
 
@@ -28,7 +29,7 @@ describe('addprops', () => {
 
   it('caps against the next segment\u2019s final value, extras included', async () => {
     const hero = await boot();
-    hero.$$propertiesWithExtra = { HP: [50, 70, 130] }; // equipment gave +20 healthy limit, +30 maximum
+    hero.$$propertiesWithExtra = { HP: [50, 70, 130] } as FighterProperties; // equipment gave +20 healthy limit, +30 maximum
     h.game.addprops(hero, { HP: [60, 60] });
     // the healthy limit is held at the final maximum (130), not at the base maximum (100)
     expect(hero.$properties.HP).toEqual([110, 110, 100]);
@@ -55,7 +56,7 @@ describe('records', () => {
     expect(hero.$rid).toBe('勇者');
     expect(hero.greet()).toBe('我是云飞');
     expect(Object.keys(hero)).not.toContain('greet');
-    const s = h.game.getskill(hero, '一拳');
+    const s = h.game.getskill(hero, '一拳')!;
     expect(s.power()).toBe(1);
     expect(h.game.skill(hero, '一拳')).toBe(s);
     expect(h.game.removeskill(hero, '一拳')).toBe(1);
@@ -90,15 +91,15 @@ describe('goods and money', () => {
 
   it('joins a stack only when the saved fields other than the count are equal', async () => {
     await boot();
-    const first = h.game.getgoods('药', 2);
+    const first = h.game.getgoods('药', 2)!;
     Object.assign(first, { 锁定: 1, $name: '锁药' });
     const fresh = h.game.getgoods({ RId: '药' });
     expect(fresh).not.toBe(first);
     // a field the save drops, a function and an unset field do not keep stacks apart
-    const copy = h.game.$sys.getGoodsObject('药');
+    const copy = h.game.$sys.getGoodsObject('药')!;
     Object.assign(copy, { $$shown: true, note: undefined, $count: 5 });
     expect(h.game.getgoods(copy)).toBe(fresh);
-    const dear = h.game.$sys.getGoodsObject('药');
+    const dear = h.game.$sys.getGoodsObject('药')!;
     dear.$price = [10, 6];
     h.game.getgoods(dear, 3);
     expect(h.gd.$sys_goods.map((g: any) => [g.$name, g.$count, g.$price])).toEqual([
@@ -149,11 +150,11 @@ describe('goods and money', () => {
 
   it('equips a copy of one piece and hands back what the slot held', async () => {
     const hero = await boot();
-    const sword = h.game.getgoods({ RId: '剑', Params: { 攻击: 9 } });
+    const sword = h.game.getgoods({ RId: '剑', Params: { 攻击: 9 } })!;
     expect(h.game.equip(hero, sword)).toBeUndefined();
-    expect(h.game.equipment(hero, '武器').describe()).toBe('剑9');
+    expect(h.game.equipment(hero, '武器')!.describe()).toBe('剑9');
     const old = h.game.unload(hero, '武器');
-    expect(old.攻击).toBe(9);
+    expect(old!.攻击).toBe(9);
     expect(h.game.unload(hero, '武器')).toBeUndefined();
     // slot names are data: one that happens to name a built-in is just an empty slot
     expect(h.game.unload(hero, 'toString')).toBeUndefined();
@@ -165,7 +166,7 @@ describe('addprops within one action', () => {
   it('caps a second change against where the first left the final values, before any recompute', async () => {
     const hero = await boot();
     hero.$properties.HP = [120, 150, 200];
-    hero.$$propertiesWithExtra = { HP: [120, 150, 200], attack: 17 };
+    hero.$$propertiesWithExtra = { HP: [120, 150, 200], attack: 17 } as FighterProperties;
     // no refresh between the two changes, as inside a play script
     h.game.addprops(hero, { HP: [-120, -120] }, 1, false);
     h.game.addprops(hero, { HP: [50, 0] }, 1, false);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Engine } from './engine';
-import { installWindows } from './windows';
+import { windowsModule } from './windows';
 
 function setup() {
   const engine = new Engine();
-  const host = installWindows(engine);
+  const host = engine.use(windowsModule);
   const screen = (engine.game as any).$sys.screen;
   return { engine, host, screen };
 }

@@ -3,6 +3,7 @@
 // drive the windows headless; windowsView.tsx renders them.
 import { signal, computed, type Signal } from '@preact/signals';
 import type { Engine } from './engine';
+import type { EngineModule } from './module';
 import { log } from './log';
 import { escapeText, stripRichText } from './richtext';
 
@@ -147,10 +148,23 @@ export class WindowHost {
   }
 }
 
-const installed = new WeakMap<Engine, WindowHost>();
+/** The screen layer for plug-ins (`game.$sys.screen`). */
+export interface WindowsSys {
+  screen: {
+    /** A hidden window root; call it from the plug-in's $load. */
+    createWindow(opts: WindowOptions): GameWindow;
+    /** Rich text a view may put into the page (sanitised by the web layer). */
+    richText(text: unknown): string;
+    /** `fn` once after ms of engine time (paused or not); answers a cancel function. */
+    after(ms: number, fn: () => void): () => void;
+    /** Every window, bottom first. */
+    readonly windows: GameWindow[];
+  };
+}
 
-export function windowsOf(engine: Engine): WindowHost {
-  return installed.get(engine) ?? installWindows(engine);
+/** The engine's window host, if the windows module is in use. */
+export function windowsOf(engine: Engine): WindowHost | undefined {
+  return engine.part('windows');
 }
 
 /**
@@ -158,19 +172,18 @@ export function windowsOf(engine: Engine): WindowHost {
  * (call it from the plug-in's $load); `game.$sys.screen.richText(text)` gives rich text a view may
  * put into the page; `game.$sys.screen.after(ms, fn)` is a window's one-shot timer.
  */
-export function installWindows(engine: Engine): WindowHost {
-  const had = installed.get(engine);
-  if (had) return had;
-  const host = new WindowHost();
-  installed.set(engine, host);
-  engine.tickHandlers.push((dt) => host.tick(dt));
-  engine.game.$sys.screen = {
-    after: (ms: number, fn: () => void) => host.after(ms, fn),
-    createWindow: (opts: WindowOptions) => host.create(opts),
-    richText: (text: unknown) => host.richText(text),
-    get windows() {
-      return host.stack.value;
+export const windowsModule: EngineModule<'windows', WindowHost, object, WindowsSys> = {
+  name: 'windows',
+  create: () => new WindowHost(),
+  tick: (host, dt) => host.tick(dt),
+  sys: (host) => ({
+    screen: {
+      after: (ms: number, fn: () => void) => host.after(ms, fn),
+      createWindow: (opts: WindowOptions) => host.create(opts),
+      richText: (text: unknown) => host.richText(text),
+      get windows() {
+        return host.stack.value;
+      },
     },
-  };
-  return host;
-}
+  }),
+};

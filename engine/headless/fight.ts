@@ -6,20 +6,20 @@ import { TICK_MS } from '../core/engine';
 import type { Dialog } from '../core/dialogs';
 import { stripRichText } from '../core/richtext';
 import {
+  fightModule,
   fightSceneOf,
-  installFightScene,
   type FightScene,
   type FightPrompt,
-  type InstallFightOptions,
+  type FightModuleOptions,
 } from '../core/fight';
 
-/** Boot a project headless with the fight scene installed and its sprites read. */
+/** Boot a project headless with the fight scene in use and its sprites read. */
 export async function bootFight(
   project: ProjectSource,
-  opts: HarnessOptions & { fight?: InstallFightOptions } = {},
+  opts: HarnessOptions & { fight?: FightModuleOptions } = {},
 ): Promise<Harness> {
-  const h = new Harness(opts);
-  installFightScene(h.engine, opts.fight);
+  const h = new Harness({ ...opts, modules: { ...opts.modules, fight: opts.fight ?? opts.modules?.fight } });
+  h.engine.use(fightModule);
   await h.engine.loadProject(project);
   if (opts.start) h.engine.start();
   await h.settle();
@@ -28,7 +28,7 @@ export async function bootFight(
 
 export function sceneOf(h: Harness): FightScene {
   const s = fightSceneOf(h.engine);
-  if (!s) throw new Error('no fight scene is installed on this engine');
+  if (!s) throw new Error('no fight scene is in use in this engine');
   return s;
 }
 

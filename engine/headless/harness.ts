@@ -5,7 +5,7 @@ import { ScriptedSource, SeededSource } from '../core/rnd';
 import type { Dialog } from '../core/dialogs';
 import { LogLine, setLogSink } from '../core/log';
 import { stripRichText } from '../core/richtext';
-import { installAll } from '../core/install';
+import { installAll, type ModuleOptions } from '../core/modules';
 import { fightSceneOf } from '../core/fight';
 import type { FightPrompt } from '../core/fight';
 
@@ -20,6 +20,8 @@ export interface HarnessOptions extends Omit<EngineOptions, 'clock' | 'random'> 
   echoLogs?: boolean;
   /** Only the core: no sound state, controls, windows or scenes. */
   bare?: boolean;
+  /** Options of the engine's modules, by name (`fight: { instant: true }`). */
+  modules?: ModuleOptions;
 }
 
 export class Harness {
@@ -37,7 +39,7 @@ export class Harness {
       opts.strictDraws ? null : new SeededSource(opts.seed ?? 1),
     );
     this.engine = new Engine({ ...opts, clock: this.clock, random: this.random });
-    if (!opts.bare) installAll(this.engine);
+    if (!opts.bare) installAll(this.engine, opts.modules);
     const echo = opts.echoLogs;
     setLogSink((l) => {
       this.logs.push(l);

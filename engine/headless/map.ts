@@ -2,18 +2,18 @@
 // press the interaction button. Every helper lets the engine run the scripts it started.
 import type { Engine, ProjectSource } from '../core/engine';
 import { TICK_MS } from '../core/engine';
-import { installMapScene, mapSceneOf, type MapRole, type MapScene } from '../core/map';
+import { mapModule, mapSceneOf, type MapRole, type MapScene } from '../core/map';
 import { Harness, type HarnessOptions } from './harness';
 
 export interface MapHarnessOptions extends HarnessOptions {
-  /** Other scenes to put into the engine before the project loads (the fight scene, the controls…). */
+  /** More to put into the engine before the project loads (a test's own module). */
   install?: Array<(engine: Engine) => unknown>;
 }
 
 /** A harness whose engine has the map scene, the project loaded (and launched when `start`). */
 export async function bootMap(project: ProjectSource, opts: MapHarnessOptions = {}): Promise<Harness> {
   const h = new Harness(opts);
-  installMapScene(h.engine);
+  h.engine.use(mapModule);
   for (const i of opts.install ?? []) i(h.engine);
   await h.engine.loadProject(project);
   if (opts.start) h.engine.start();
@@ -94,4 +94,20 @@ export async function pressInteract(h: Harness): Promise<string | null> {
 export function face(h: Harness, way: 'up' | 'down' | 'left' | 'right'): void {
   const me = hero(h);
   if (me) me.direction = { up: 0, right: 1, down: 2, left: 3 }[way];
+}
+
+/**
+ * Fights asked for are only recorded, not played (`pause`: the fight pause is set, as a real fight
+ * sets it at once). Answers the list the fight scripts' RIds go into.
+ */
+export function recordFights(h: Harness, opts: { pause?: boolean } = {}): string[] {
+  const scene = h.engine.part('fight');
+  if (!scene) throw new Error('no fight scene is in use in this harness');
+  const fights: string[] = [];
+  scene.fighting = (rid: unknown) => {
+    fights.push(String(rid));
+    if (opts.pause) h.engine.pause('$fight');
+    return true;
+  };
+  return fights;
 }

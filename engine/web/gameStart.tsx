@@ -4,12 +4,12 @@ import { render } from 'preact';
 import { Engine, type ProjectSource } from '../core/engine';
 import type { SaveStorage } from '../core/saves';
 import type { GameHost, SettingsStore } from '../core/resources';
-import { installAudio, type AudioState } from '../core/audio';
-import { installControls, type OnScreenControls } from '../core/controls';
+import { soundModule, type AudioState } from '../core/audio';
+import { controlsModule, type OnScreenControls } from '../core/controls';
 import { log } from '../core/log';
 import { LocalStorageBackend } from './localStorage';
 import { BrowserPresenter } from './presenter';
-import { installWindows, type WindowHost } from '../core/windows';
+import { windowsModule, type WindowHost } from '../core/windows';
 import { HowlerSink } from './audio';
 import { sanitizeRichText } from './richtext';
 import { FrameClock, startLoop, type Loop } from './loop';
@@ -18,7 +18,7 @@ import { LocalSettings, GAME_KEY_PREFIX } from './host';
 import { effect, type Signal } from '@preact/signals';
 import { mountSceneViews } from './scenes';
 import { loadPainters } from './pictures';
-import { installAll } from '../core/install';
+import { installAll } from '../core/modules';
 
 export const READY_TEXT = '引擎已就绪';
 export const LOADING_TEXT = '正在加载…';
@@ -73,9 +73,10 @@ export async function bootGame(opts: BootOptions): Promise<WebGame> {
   engine.dialogs.keepHistory = false;
   const presenter = new BrowserPresenter();
   presenter.attach(engine);
-  const audio = installAudio(engine);
-  const controls = installControls(engine);
-  const windows = installWindows(engine);
+  installAll(engine);
+  const audio = engine.use(soundModule).audio;
+  const controls = engine.use(controlsModule);
+  const windows = engine.use(windowsModule);
   windows.richText = sanitizeRichText;
   const shell = createShellModel({ engine, presenter, windows, controls });
   shell.placeholder.value = LOADING_TEXT;
@@ -83,7 +84,6 @@ export async function bootGame(opts: BootOptions): Promise<WebGame> {
   const unbindKeys = bindKeys(shell);
   const sink = new HowlerSink(engine, audio);
 
-  installAll(engine);
   await opts.prepare?.(engine, shell);
   const project = opts.project ?? (await import('../../Project/index')).projectSource;
   await engine.loadProject(project);

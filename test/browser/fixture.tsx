@@ -23,11 +23,15 @@ const game = await bootGame({
     const el = document.createElement('div');
     el.id = 'marker';
     el.style.cssText = 'position:absolute;width:10px;height:10px;background:#f0f;pointer-events:none';
-    engine.tickHandlers.push(() => {
-      const d = game.controls.direction;
-      marker.x += d.x * 2;
-      marker.y += d.y * 2;
-      el.style.transform = `translate(${marker.x}px, ${marker.y}px)`;
+    engine.use({
+      name: 'marker',
+      create: () => marker,
+      tick() {
+        const d = game.controls.direction;
+        marker.x += d.x * 2;
+        marker.y += d.y * 2;
+        el.style.transform = `translate(${marker.x}px, ${marker.y}px)`;
+      },
     });
     queueMicrotask(() => shell.container.value?.appendChild(el));
     shell.controls.sceneTaps.add((x, y) => taps.push([x, y]));

@@ -1,8 +1,16 @@
 // Fight-play command records as the rules hand them to the fight scene.
 
-export type FightPlayCommand = Record<string, any> & { Type: number };
+import type { FightPlayCommand } from '../../runtime';
 
-export const CommandType = Object.freeze({ Refresh: 1, Settle: 3, Action: 10, Effect: 20, Text: 30 });
+export type { FightPlayCommand };
+
+export const CommandType = Object.freeze({
+  Refresh: 1,
+  Settle: 3,
+  Action: 10,
+  Effect: 20,
+  Text: 30,
+} as const);
 
 export const refreshCommand = (): FightPlayCommand => ({ Type: CommandType.Refresh });
 

@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Harness } from '../../../engine/headless/harness';
-import { installFightScene } from '../../../engine/core/fight';
-import { installAudio } from '../../../engine/core/audio';
 import {
   chooseAction,
   chooseTargets,
@@ -24,11 +22,10 @@ async function atTheApproach(draws: number[], hero: Record<string, any> = {}, sk
   h = await bootMap(combatProject(), {
     draws,
     strictDraws: true,
-    install: [installAudio, (e) => installFightScene(e)],
   });
   h.game.loadmap('古鼎入口');
   h.game.createhero({ RId: '云飞', $bx: 5, $by: 5 });
-  const fighter = h.game.createfighthero(HERO);
+  const fighter = h.game.createfighthero(HERO)!;
   h.game.getskill(fighter, skill);
   Object.assign(fighter.$properties, hero);
   h.gd.存档 = 1;
@@ -137,7 +134,7 @@ describe('buffs in the fight scene', () => {
       ['昏迷', 'yellow'],
       ['中毒-10', 'green'],
     ]);
-    expect(hero.$$fightData.$buffs).toEqual({});
+    expect(hero.$$fightData!.$buffs).toEqual({});
   });
 
   it('an asleep fighter is refused a choice with the sleep text', async () => {

@@ -1,5 +1,5 @@
 // Small readers shared by the fight rules: fighters' numbers, their fight state and the message look.
-import { game } from '../../runtime';
+import { game, type FighterRecord } from '../../runtime';
 import { ThemeMsgStyle } from '../styles';
 
 export const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
@@ -7,7 +7,7 @@ export const isNum = (v: unknown): v is number => typeof v === 'number' && Numbe
 /** A number, or `d` for anything that is not a finite number (a corrupted field must not become NaN). */
 export const num = (v: unknown, d = 0): number => (isNum(v) ? v : d);
 
-export const isFighter = (c: unknown): c is Record<string, any> =>
+export const isFighter = (c: unknown): c is FighterRecord =>
   !!c && typeof c === 'object' && !Array.isArray(c);
 
 /** The final properties, built from the base when a fighter has none yet. */

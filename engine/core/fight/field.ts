@@ -5,7 +5,14 @@ import { log, logOnce } from '../log';
 import type { Hooks } from '../hooks';
 import { SpriteBook } from './sprites';
 import { pointOf } from './defaults';
-import type { FighterSprite, FightEffect, FightPlayCommand, FightText } from './types';
+import type {
+  ActionCommand,
+  EffectCommand,
+  FighterSprite,
+  FightEffect,
+  FightText,
+  TextCommand,
+} from './types';
 
 /** A run to the target or back home. */
 export const RUN_MS = 200;
@@ -198,7 +205,7 @@ export class Field {
   }
 
   /** ActionCommand: plays an action of a fighter, with a run or a shove; answers when it ends. */
-  action(cmd: FightPlayCommand, actor: any): number {
+  action(cmd: ActionCommand, actor: any): number {
     const who = cmd.Combatant ?? actor;
     const s = this.spriteOf(who);
     if (!s) {
@@ -242,7 +249,7 @@ export class Field {
   }
 
   /** EffectCommand: a sprite at a fighter, beside it, or flying to a target; answers its duration. */
-  effect(cmd: FightPlayCommand, actor: any): number {
+  effect(cmd: EffectCommand, actor: any): number {
     const now = this.now();
     const name = String(cmd.Name ?? '');
     const data = this.book.get(name);
@@ -304,7 +311,7 @@ export class Field {
   }
 
   /** TextCommand: a floating text over a fighter or a banner; -1 for an empty text (only a pause). */
-  text(cmd: FightPlayCommand): number {
+  text(cmd: TextCommand): number {
     const t = formatText(cmd.Text);
     if (t === '') return -1;
     const s = this.spriteOf(cmd.Combatant);

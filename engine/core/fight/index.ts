@@ -1,7 +1,8 @@
-// The fight scene, installed onto an engine: `game.fighting`, `game.stage`, `game.gameover`, the
-// `fight` object (also `engine.fight`) and the engine's defaults for the fight hooks.
-import type { Engine, ProjectSource } from '../engine';
-import type { ModuleTable } from '../data';
+// The fight module: the fight scene's operations on `game` (`game.fighting`, `game.stage`,
+// `game.gameover`, `game.fight`), its tick, its sprites and the engine's defaults for the fight hooks.
+import type { Engine } from '../engine';
+import type { EngineModule } from '../module';
+import type { FightOps } from './types';
 import { FightScene, type FightSceneOptions } from './scene';
 
 export { FightScene, FIGHT_PAUSE, FLEE_LABEL, fightUseOf, standing } from './scene';
@@ -11,37 +12,26 @@ export { SpriteBook, normaliseSprite, FALLBACK_FRAMES, FALLBACK_FRAME_MS, type S
 export { fightDefaults, tallyFight, pointOf } from './defaults';
 export * from './types';
 
-export interface InstallFightOptions extends FightSceneOptions {
-  /** Sprite data to use in place of the project's `Sprites` table (the browser bundles it eagerly). */
-  sprites?: ModuleTable;
-}
+export type FightModuleOptions = FightSceneOptions;
 
-const scenes = new WeakMap<Engine, FightScene>();
-
-/** The engine's fight scene, if one is installed. */
+/** The engine's fight scene, if the fight module is in use. */
 export function fightSceneOf(engine: Engine): FightScene | undefined {
-  return scenes.get(engine);
+  return engine.part('fight');
 }
 
 /**
- * Install the fight scene. Its sprite data is read with the project: when the project is loaded
- * later, `loadProject` resolves once the sprites are in; when it is loaded already, `scene.ready`
- * does. A second call answers the scene installed first.
+ * The fight scene: `game.fighting`, `game.stage`, `game.gameover`, `game.fight` and the engine's
+ * defaults for the fight hooks. Its sprite data is read alongside the project; used after the project
+ * was loaded, `scene.ready` tells when it is in.
  */
-export function installFightScene(engine: Engine, opts: InstallFightOptions = {}): FightScene {
-  const had = scenes.get(engine);
-  if (had) return had;
-  const scene = new FightScene(engine, opts);
-  scenes.set(engine, scene);
-  scene.install();
-  const spritesOf = (src: ProjectSource) => opts.sprites ?? src.Sprites;
-  const load = engine.loadProject.bind(engine);
-  engine.loadProject = async (source: ProjectSource) => {
-    // Read alongside the modules: the start page waits for the slower of the two, not for both in turn.
-    scene.ready = scene.sprites.load(spritesOf(source));
-    await Promise.all([load(source), scene.ready]);
-  };
-  if (Object.keys(engine.project).length || opts.sprites)
-    scene.ready = scene.sprites.load(spritesOf(engine.project));
-  return scene;
-}
+export const fightModule: EngineModule<'fight', FightScene, FightOps, object, FightModuleOptions> = {
+  name: 'fight',
+  create: (engine, opts) => new FightScene(engine, opts),
+  operations: (scene) => scene.operations(),
+  hooks: (scene) => scene.hookDefaults(),
+  read(scene, source) {
+    scene.ready = scene.sprites.load(scene.spriteTable ?? source.Sprites);
+    return scene.ready;
+  },
+  tick: (scene) => scene.tick(),
+};

@@ -23,7 +23,7 @@ async function atMenu(opts: FixtureOptions = {}) {
 }
 
 describe('how long each command holds its script', () => {
-  it.each<[string, Partial<FightPlayCommand>, number]>([
+  it.each<[string, Record<string, unknown>, number]>([
     ['an action played twice', { Type: 10, Name: '攻击状态', Loops: 2, Interval: -1 }, 600],
     ['a looping action in place (one play)', { Type: 10, Name: 'Normal', Loops: -1, Interval: -1 }, 400],
     ['an action with its own interval', { Type: 10, Name: '受伤状态', Loops: 1, Interval: 50 }, 50],
@@ -126,7 +126,8 @@ describe('hooks that hand over routines', () => {
     h.game.getskill(0, '拳');
     h.engine.goon();
     const scene = sceneOf(h);
-    scene.onCommand = (cmd, _a, at) => void played.push(`${cmd.Type}:${String(cmd.Text ?? '')}@${at}`);
+    scene.onCommand = (cmd, _a, at) =>
+      void played.push(`${cmd.Type}:${cmd.Type === 30 ? String(cmd.Text ?? '') : ''}@${at}`);
     const t0 = h.clock.now();
     h.game.fighting('单挑');
     await untilAsked(h);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { FightData } from '../types';
 import {
   bootFight,
   chooseAction,
@@ -14,7 +15,7 @@ import {
 } from '../../headless/fight';
 import type { Harness } from '../../headless/harness';
 import { fightProject, type FixtureOptions } from '../../../test/fixtures/fight/project';
-import { installAudio } from '../audio';
+import { audioOf } from '../audio';
 import { tallyFight } from './defaults';
 import type { FightPlayCommand } from './types';
 
@@ -127,7 +128,7 @@ describe('the frame of a fight', () => {
   it('builds enemies from the entries, entry fields last, and gives every fighter fresh fight data', async () => {
     const { scene } = await setUp();
     const hero = h!.game.fighthero(0);
-    hero.$$fightData = { $buffs: { old: 1 } };
+    hero.$$fightData = { $buffs: { old: 1 } } as unknown as FightData;
     h!.game.fighting('山贼');
     await untilAsked(h!);
     const [a, b] = scene.enemies;
@@ -139,9 +140,9 @@ describe('the frame of a fight', () => {
     expect(typeof a.$skills[0].$playScript).toBe('function');
     expect(a.$goods.map((g: any) => g.$rid)).toEqual(['布']);
     expect([a.$index, a.$money, a.$EXP]).toEqual([-1, 3, 5]);
-    expect(hero.$$fightData.$buffs).toEqual({});
-    expect(hero.$$fightData.$info).toMatchObject({ $index: 0, $teamID: [0, 1] });
-    expect(hero.$$fightData.$info.$team[1]).toBe(scene.enemies);
+    expect(hero.$$fightData!.$buffs).toEqual({});
+    expect(hero.$$fightData!.$info).toMatchObject({ $index: 0, $teamID: [0, 1] });
+    expect(hero.$$fightData!.$info.$team![1]).toBe(scene.enemies);
     expect(b.$$fightData.$info).toMatchObject({ $index: 1, $teamID: [1, 0] });
     expect(b.$$fightData.$info.$team[0]).toBe(scene.enemies);
     expect(b.$$fightData.$info.$spriteEffect).toBe(scene.field.enemies[1]);
@@ -355,7 +356,7 @@ describe('flight', () => {
       draws: [0],
       common: { $commonFightEndScript: async (r: unknown) => void ends.push(r) },
     });
-    const audio = installAudio(h!.engine);
+    const audio = audioOf(h!.engine)!;
     h!.game.playmusic('地图.mp3');
     h!.game.fighting('山贼');
     await untilAsked(h!);

@@ -3,6 +3,7 @@
 // commands on the field. It runs as one queued script; hooks and play scripts run nested inside it.
 import type { Engine } from '../engine';
 import type { Waiter } from '../scheduler';
+import type { ModuleTable } from '../data';
 import { log } from '../log';
 import { stripRichText } from '../richtext';
 import { audioOf } from '../audio';
@@ -15,7 +16,13 @@ import {
   CMD_REFRESH,
   CMD_SETTLE,
   CMD_TEXT,
+  type ActionCommand,
+  type EffectCommand,
+  type FightApi,
+  type FightOps,
   type FightPlayCommand,
+  type SettleCommand,
+  type TextCommand,
   type FightPrompt,
   type FightResult,
   type PromptItem,
@@ -67,6 +74,8 @@ export interface FightSceneOptions {
   /** The field's size in its own units; the view scales it to the screen. */
   width?: number;
   height?: number;
+  /** Sprite data to use in place of the project's `Sprites` table (the browser bundles it eagerly). */
+  sprites?: ModuleTable;
 }
 
 interface Choosing {
@@ -100,9 +109,12 @@ export class FightScene {
   /** Called with every command played (tools and tests). */
   onCommand: ((cmd: FightPlayCommand, actor: any, at: number) => void) | null = null;
   version = 0;
+  readonly spriteTable: ModuleTable | undefined;
   /** Loads sprite data; a fight waits for it. */
   ready: Promise<void> = Promise.resolve();
-  readonly fight: Record<string, any>;
+  readonly fight: FightApi;
+  /** Fights asked for so far, refused ones too (the map drops events queued before one). */
+  asked = 0;
 
   private listeners = new Set<() => void>();
   private promptSerial = 0;
@@ -117,6 +129,7 @@ export class FightScene {
     opts: FightSceneOptions = {},
   ) {
     this.instant = !!opts.instant;
+    this.spriteTable = opts.sprites;
     this.field = new Field(
       this.sprites,
       engine.hooks,
@@ -162,66 +175,68 @@ export class FightScene {
 
   // ---- the script interface -------------------------------------------------------------------
 
-  private makeFightApi(): Record<string, any> {
+  private makeFightApi(): FightApi {
     const engine = this.engine;
     const field = this.field;
-    const sys: Record<string, any> = {
-      components: {},
-      showSkillsOrGoods: (kind: number) => this.showSkillsOrGoods(kind),
-      checkToFight: () => this.checkToFight(),
-    };
-    Object.defineProperty(sys, 'container', {
-      get: () => ({ width: this.width, height: this.height }),
-      enumerable: true,
-    });
-    Object.defineProperties(sys.components, {
-      spriteEffectMyCombatants: { get: () => field.own, enumerable: true },
-      spriteEffectEnemies: { get: () => field.enemies, enumerable: true },
-    });
-    const api: Record<string, any> = {
-      $sys: sys,
-      run: (spec: unknown, priority: number | null = -2, ...args: unknown[]) =>
-        this.runNested(spec, priority, args),
-      msg: (
-        text: unknown,
-        interval?: number,
-        prefix?: string,
-        keep?: number,
-        style?: any,
-        pauseFlag?: boolean,
-      ) => engine.dialogs.msg(text, interval, prefix, keep, style, pauseFlag, 'fight'),
-      background: (image: unknown) => this.background(image),
+    // Accessors read the scene's state when asked, not when the interface is made.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const scene = this;
+    return {
+      $sys: {
+        components: {
+          get spriteEffectMyCombatants() {
+            return field.own;
+          },
+          get spriteEffectEnemies() {
+            return field.enemies;
+          },
+        },
+        get container() {
+          return { width: scene.width, height: scene.height };
+        },
+        showSkillsOrGoods: (kind: number) => this.showSkillsOrGoods(kind),
+        checkToFight: () => this.checkToFight(),
+      },
+      run: (spec, priority = -2, ...args) => this.runNested(spec, priority, args),
+      msg: (text, interval, prefix, keep, style, pauseFlag) =>
+        engine.dialogs.msg(text, interval, prefix, keep, style, pauseFlag, 'fight'),
+      background: (image) => this.background(image),
       loadLast: () => this.loadLast(),
       over: () => this.over(),
-      refreshCombatant: (f?: unknown) => this.refreshCombatant(f),
-      getCombatantSkills: (f: unknown, filter?: number) => this.getCombatantSkills(f, filter),
-      /** For async routines: play one command and answer what the scene answers. */
-      play: (cmd: FightPlayCommand) => this.play(cmd, this.actor),
-    };
-    Object.defineProperties(api, {
-      myCombatants: { get: () => (this.active ? this.own : engine.records.team()), enumerable: true },
-      enemyCombatants: { get: () => this.enemies, enumerable: true },
-      nAutoAttack: {
-        get: () => this.nAutoAttack,
-        set: (v: unknown) => this.setAuto(v === 1 || v === true),
-        enumerable: true,
+      refreshCombatant: (f) => this.refreshCombatant(f),
+      getCombatantSkills: (f, filter) => this.getCombatantSkills(f, filter),
+      play: (cmd) => this.play(cmd, this.actor),
+      get myCombatants() {
+        return scene.active ? scene.own : engine.records.team();
       },
-    });
-    return api;
+      get enemyCombatants() {
+        return scene.enemies;
+      },
+      get nAutoAttack() {
+        return scene.nAutoAttack;
+      },
+      set nAutoAttack(v: number) {
+        scene.setAuto(v === 1 || (v as unknown) === true);
+      },
+    };
   }
 
-  /** Install the scene's operations on `game` and its defaults for the fight hooks. */
-  install(): void {
-    const game = this.engine.game as Record<string, any>;
-    game.fighting = (rid: unknown, params?: unknown) => this.fighting(rid, params);
-    game.stage = (n?: unknown) => this.setStage(n);
-    game.gameover = (params?: unknown) => this.gameover(params);
-    game.fight = this.fight;
-    (this.engine as any).fight = this.fight;
-    const defaults = (this.defaults = fightDefaults(this));
-    for (const [key, fn] of Object.entries(defaults))
-      if (!this.engine.hooks.has(key)) this.engine.hooks.set(key, fn);
-    this.engine.tickHandlers.push(() => this.tick());
+  /** The scene's operations on `game`. */
+  operations(): FightOps {
+    return {
+      fighting: (rid, params) => {
+        this.asked++;
+        return this.fighting(rid, params);
+      },
+      stage: (n) => this.setStage(n),
+      gameover: (params) => this.gameover(params),
+      fight: this.fight,
+    };
+  }
+
+  /** The engine's defaults for the fight hooks. */
+  hookDefaults(): Record<string, any> {
+    return (this.defaults = fightDefaults(this));
   }
 
   setStage(n?: unknown): number {
@@ -250,11 +265,10 @@ export class FightScene {
     this.changed();
   }
 
-  private tick(): void {
+  tick(): void {
     if (!this.active) return;
     const due = this.field.prune();
-    const play = (this.engine.game as any).playsoundeffect;
-    if (typeof play === 'function') for (const f of due) play(f);
+    if (this.engine.part('sound')) for (const f of due) this.engine.game.playsoundeffect(f);
   }
 
   // ---- starting a fight -----------------------------------------------------------------------
@@ -302,7 +316,7 @@ export class FightScene {
     this.result = null;
     this.outcome = null;
     this.engine.pause(FIGHT_PAUSE);
-    const audio = typeof (this.engine.game as any).popmusic === 'function' ? audioOf(this.engine) : null;
+    const audio = audioOf(this.engine);
     this.musicDepth = audio ? audio.stack.length : 0;
     const serial = ++this.serial;
     this.engine.run([() => this.runFight(serial), `fight ${name}`]);
@@ -631,15 +645,15 @@ export class FightScene {
         this.refreshCombatant();
         return undefined;
       case CMD_SETTLE:
-        return this.settle(cmd, actor);
+        return this.settle(cmd as SettleCommand, actor);
       case CMD_ACTION:
-        end = this.field.action(cmd, actor);
+        end = this.field.action(cmd as ActionCommand, actor);
         break;
       case CMD_EFFECT:
-        end = this.field.effect(cmd, actor);
+        end = this.field.effect(cmd as EffectCommand, actor);
         break;
       case CMD_TEXT:
-        end = this.field.text(cmd);
+        end = this.field.text(cmd as TextCommand);
         if (end < 0) end = 0;
         break;
       default:
@@ -652,7 +666,7 @@ export class FightScene {
     return delay > 0 && !this.instant ? this.engine.wait(delay) : undefined;
   }
 
-  private settle(cmd: FightPlayCommand, actor: any): unknown {
+  private settle(cmd: SettleCommand, actor: any): unknown {
     const target = cmd.Target;
     const failed = (e: unknown) => {
       log('error', 'engine', 'fight: fight_skill_algorithm failed; the hit does nothing:', e);
@@ -1126,12 +1140,9 @@ export class FightScene {
 
   /** Flight (or a broken fight): no end hook; the music, the map and the pause come back. */
   private closeByEngine(): void {
-    const game = this.engine.game as Record<string, any>;
     for (const f of this.own) if (f?.$$fightData) f.$$fightData.$buffs = {};
-    if (typeof game.popmusic === 'function') {
-      const audio = audioOf(this.engine);
-      while (audio.stack.length > this.musicDepth) game.popmusic();
-    }
+    const audio = audioOf(this.engine);
+    if (audio) while (audio.stack.length > this.musicDepth) this.engine.game.popmusic();
     this.over();
     this.setStage(0);
     this.engine.goon(FIGHT_PAUSE);

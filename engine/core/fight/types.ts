@@ -1,6 +1,8 @@
 // The fight scene's records: the commands play scripts hand over, what the player is asked, and the
 // state of the field that the view draws.
-import type { Waiter } from '../scheduler';
+import type { RunSpec, Waiter } from '../scheduler';
+import type { Style } from '../dialogs';
+import type { FighterRecord, SkillRecord } from '../types';
 
 export const CMD_REFRESH = 1;
 export const CMD_SETTLE = 3;
@@ -8,25 +10,66 @@ export const CMD_ACTION = 10;
 export const CMD_EFFECT = 20;
 export const CMD_TEXT = 30;
 
-/** A record a play script hands to the scene; the fields each type reads are listed in the README. */
-export interface FightPlayCommand {
-  Type: number;
+interface CommandBase {
+  /** How long the command holds its script: 0 none, n > 0 n ms, -1 (or none) until it ends. */
+  Interval?: number;
+}
+
+/** Every bar shows its fighter's properties. */
+export interface RefreshCommand extends CommandBase {
+  Type: typeof CMD_REFRESH;
+}
+
+/** Answers `fight_skill_algorithm(actor, Target, Params)`. */
+export interface SettleCommand extends CommandBase {
+  Type: typeof CMD_SETTLE;
+  Target?: FighterRecord | FighterRecord[] | null;
+  Params?: Record<string, any>;
+}
+
+/** A fighter plays an action (its role maps `Name` to a sprite), maybe running to a target or home. */
+export interface ActionCommand extends CommandBase {
+  Type: typeof CMD_ACTION;
+  Name?: string;
+  /** Times the action plays; -1 with `Run`: until the run ends. */
+  Loops?: number;
+  /** The fighter who acts; the routine's actor when none. */
+  Combatant?: FighterRecord | null;
+  Target?: FighterRecord | null;
+  /** 1 runs to the target, 0 runs home. */
+  Run?: number;
+  /** Shoved by [x, y] while the action plays. */
+  Offset?: [number, number];
+}
+
+/** A sprite played over a fighter, or flying to a target. */
+export interface EffectCommand extends CommandBase {
+  Type: typeof CMD_EFFECT;
   Name?: string;
   Loops?: number;
-  Interval?: number;
-  Combatant?: any;
-  Target?: any;
-  Run?: number;
-  Offset?: [number, number];
   Duration?: number;
-  ID?: string;
+  Combatant?: FighterRecord | null;
+  Target?: FighterRecord | null;
+  Run?: number;
+  /** 1 centred on `Combatant`, else where the melee hook says. */
   Position?: number;
+  /** A new effect replaces one of the same ID. */
+  ID?: string;
+}
+
+/** A floating text over a fighter, or a banner. */
+export interface TextCommand extends CommandBase {
+  Type: typeof CMD_TEXT;
   Text?: unknown;
   Color?: string;
   FontSize?: number;
-  Params?: unknown;
-  [k: string]: unknown;
+  Combatant?: FighterRecord | null;
+  Run?: number;
+  Position?: number;
 }
+
+/** A record a play script hands to the scene, by its `Type`. */
+export type FightPlayCommand = RefreshCommand | SettleCommand | ActionCommand | EffectCommand | TextCommand;
 
 /** A fighter's figure on the field; the position hooks read x, y (top-left), width and height. */
 export interface FighterSprite {
@@ -137,4 +180,55 @@ export interface FightResult {
   money: number;
   goods: any[];
   [k: string]: unknown;
+}
+
+/** The fight scene's script interface (`game.fight`). */
+export interface FightApi {
+  $sys: {
+    components: {
+      readonly spriteEffectMyCombatants: FighterSprite[];
+      readonly spriteEffectEnemies: FighterSprite[];
+    };
+    /** The field's size in its own units. */
+    readonly container: { width: number; height: number };
+    /** Opens the list of normal attacks (0), skills (1) or goods (2) for the fighter choosing now. */
+    showSkillsOrGoods(kind: number): Promise<boolean>;
+    /** The choosing fighter's choice is made (a fight menu entry set it itself). */
+    checkToFight(): void;
+  };
+  /** Nested by default (-2): at once inside the caller, commands played; other priorities queue. */
+  run(spec: RunSpec, priority?: number | null, ...args: unknown[]): Promise<unknown> | undefined;
+  msg(
+    text: unknown,
+    interval?: number,
+    prefix?: string,
+    keep?: number,
+    style?: Style,
+    pauseFlag?: boolean,
+  ): Waiter<void>;
+  background(image: string | null): void;
+  loadLast(): void;
+  over(): void;
+  /** Redraw bars: one fighter's, or everyone's. */
+  refreshCombatant(f?: FighterRecord): void;
+  /** [indices in $skills, records] of the skills whose $type has its bit in the filter. */
+  getCombatantSkills(f: FighterRecord, filter?: number): [number[], SkillRecord[]];
+  /** For async routines: play one command and answer what the scene answers. */
+  play(cmd: FightPlayCommand): unknown;
+  /** The own side (the fight team outside a fight). */
+  readonly myCombatants: FighterRecord[];
+  readonly enemyCombatants: FighterRecord[];
+  /** 1: own fighters repeat their last choices without asking. */
+  nAutoAttack: number;
+}
+
+/** The fight scene's operations on `game`. */
+export interface FightOps {
+  /** Start the fight of a fight script; the caller goes on. False (with a console line) when refused. */
+  fighting(rid: string, params?: unknown): boolean;
+  /** 0 the map, 1 the fight; answers the stage. */
+  stage(n?: number): number;
+  /** The game over hook, nested in a running script, else queued. */
+  gameover(params?: unknown): unknown;
+  fight: FightApi;
 }

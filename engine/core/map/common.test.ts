@@ -1,7 +1,7 @@
 // The game's shared map routines (banner, talk style, chatter, encounter block) on the map scene.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Harness } from '../../headless/harness';
-import { bootMap, hero, mapOf, tapRole, walk } from '../../headless/map';
+import { bootMap, hero, mapOf, recordFights, tapRole, walk } from '../../headless/map';
 import * as runtime from '../../../Project/runtime';
 import { game } from '../../../Project/runtime';
 import { ChatterTimer, EncounterBlock, MapBanner, TalkStyle } from '../../../Project/Maps/map_common';
@@ -43,8 +43,7 @@ async function field(switches: Record<string, unknown>, n = 5) {
   );
   h = await bootMap(project, { seed: 3 });
   Object.assign(h.gd, switches);
-  const fights: string[] = [];
-  h.game.fighting = (rid: string) => fights.push(rid);
+  const fights = recordFights(h);
   h.engine.goon();
   h.game.loadmap('小径');
   h.game.createhero({ RId: 'hero', $name: '云飞' });

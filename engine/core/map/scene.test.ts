@@ -6,6 +6,7 @@ import {
   heroCell,
   mapOf,
   pressInteract,
+  recordFights,
   tapCell,
   tapRole,
   walk,
@@ -158,7 +159,7 @@ describe('the hero', () => {
     h.game.movehero(3, 3);
     expect(h.game.loadmap('野地')).toBe(true);
     expect(heroCell(h)).toEqual([3, 3]);
-    expect(h.game.hero(0).$data.$name).toBe('云飞');
+    expect(h.game.hero(0)!.$data.$name).toBe('云飞');
   });
 
   it('keeps its walking speed when it is removed and made again with another look', async () => {
@@ -359,11 +360,7 @@ describe('random encounters', () => {
   async function withFights(draws: number[]) {
     const { project } = field();
     h = await bootMap(project, { draws, strictDraws: true });
-    const fights: string[] = [];
-    h.game.fighting = (rid: string) => {
-      fights.push(rid);
-      h!.engine.pause('$fight');
-    };
+    const fights = recordFights(h, { pause: true });
     h.engine.goon();
     h.game.loadmap('野地');
     h.game.createhero({ RId: 'hero', $name: '云飞' });
@@ -401,12 +398,8 @@ describe('random encounters', () => {
 
 describe('fights from touches', () => {
   it('starts at most one fight for two touches in one tick', async () => {
-    const fights: string[] = [];
     const { h } = await onField({}, [5, 5]);
-    h.game.fighting = (rid: string) => {
-      fights.push(rid);
-      h.engine.pause('$fight');
-    };
+    const fights = recordFights(h, { pause: true });
     for (const n of ['甲', '乙'])
       h.engine.f[`$${n}_collide`] = (_r: unknown, o: { $type: number }, keep: boolean) =>
         !keep && o.$type === 1 && h.game.fighting(n);

@@ -42,6 +42,60 @@ interface QueueOptions {
   alive?: MapRole[];
 }
 
+/** What a role or hero can be told: place, speed, facing, a walk (2) or wandering (1). */
+export interface RoleOptions {
+  $bx?: number;
+  $by?: number;
+  $x?: number;
+  $y?: number;
+  $speed?: number;
+  $direction?: number;
+  $showName?: boolean | number;
+  $realSize?: [number, number];
+  $realOffset?: [number, number];
+  /** 0 stands, 1 wanders round its place, 2 walks to $targetBx, $targetBy. */
+  $action?: number;
+  $targetBx?: number;
+  $targetBy?: number;
+}
+
+/** A role to place: its role file's RId, its name on the map (the RId when none), its options. */
+export interface RoleSpec extends RoleOptions {
+  RId: string;
+  $name?: string;
+  /** The game's own fields kept on the role's data. */
+  [field: string]: unknown;
+}
+
+/** The map scene's operations on `game`. */
+export interface MapOps {
+  /** Leave the current map and enter another; false (nothing changes) for an unknown map. */
+  loadmap(name: string): boolean;
+  movehero(column: number, row: number): boolean;
+  /** Make the hero of a role file (its cell kept, or $bx/$by). */
+  createhero(spec: string | (Partial<RoleSpec> & { RId: string })): MapRole | undefined;
+  /** Remove a hero (by index or name; all when none); answers how many went. */
+  delhero(which?: number | string | null): number;
+  /** hero(i) the map hero i (0 when not given), hero(-1) all of them; options change it. */
+  hero(index: -1): MapRole[];
+  hero(index?: number | string, opts?: RoleOptions): MapRole | undefined;
+  createrole(spec: RoleSpec): MapRole | undefined;
+  delrole(which: string | MapRole): boolean;
+  /** The role of that name (a hero of that name when no role has it); options change it. */
+  role(name: string, opts?: RoleOptions): MapRole | undefined;
+  /** Random encounters of a fight script: chance in 100 per second, 1 walking / 2 standing / both. */
+  fighton(rid: string, chance: number, mode?: number): boolean;
+  fightoff(): void;
+  /** A picture over the screen; answers its id. */
+  showimage(file: string, props?: Record<string, any>, id?: string | number): string;
+  delimage(id: string | number): boolean;
+  /** A sprite over the screen; answers its id. */
+  showsprite(rid: string, props?: Record<string, any>, id?: string | number): string;
+  delsprite(id: string | number): boolean;
+  /** The interaction button: answers the role whose routine was started, or null. */
+  interact(): string | null;
+}
+
 const sign = (v: number) => (v > 0 ? 1 : v < 0 ? -1 : 0);
 
 export class MapScene {
@@ -62,8 +116,13 @@ export class MapScene {
   generation = 0;
   /** Ticks the map has run (not counting paused ticks). */
   mapTick = 0;
-  /** Bumped by every fight asked for through `game.fighting`. */
-  fightSerial = 0;
+  /**
+   * Fights asked for through `game.fighting` so far: the touch and tap events queued before a fight
+   * was asked for do not start a second one.
+   */
+  get fightSerial(): number {
+    return this.engine.part('fight')?.asked ?? 0;
+  }
   /** Bumped by every change a view must notice (roles, pictures, map). */
   version = 0;
   /** Resolves when the project's maps, roles and map scripts are read. */
@@ -905,6 +964,10 @@ export class MapScene {
     if (this.engine.rng.rnd(0, 100) >= e.chance) return;
     this.encounterMs = 0;
     const rid = e.rid;
+    if (!this.engine.part('fight')) {
+      logOnce('no-fight-scene', 'warn', 'map', `no fight scene is in use; the fight "${rid}" does not start`);
+      return;
+    }
     this.queue(() => this.engine.game.fighting(rid), `encounter ${rid}`, [], { fight: true });
   }
 
@@ -1119,13 +1182,14 @@ export class MapScene {
   }
 
   /** The game's script interface of the map scene. */
-  api() {
+  api(): MapOps {
+    const hero = ((index?: unknown, opts?: unknown) => this.hero(index, opts)) as MapOps['hero'];
     return {
       loadmap: (name: unknown) => this.loadmap(name),
       movehero: (column: unknown, row: unknown) => this.movehero(column, row),
       createhero: (spec: unknown) => this.createhero(spec),
       delhero: (which?: unknown) => this.delhero(which),
-      hero: (index?: unknown, opts?: unknown) => this.hero(index, opts),
+      hero,
       createrole: (spec: unknown) => this.createrole(spec),
       delrole: (name: unknown) => this.delrole(name),
       role: (name: unknown, opts?: unknown) => this.role(name, opts),

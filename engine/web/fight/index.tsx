@@ -3,7 +3,7 @@
 import { render } from 'preact';
 import { signal } from '@preact/signals';
 import type { Engine } from '../../core/engine';
-import { fightSceneOf, installFightScene } from '../../core/fight';
+import { fightModule } from '../../core/fight';
 import { FightView, type Layout } from './view';
 import { FightOverlay, fightKey, type OverlayModel } from './overlay';
 import './fight.css';
@@ -44,7 +44,7 @@ export function mountFightView(
   host: FightViewHost = {},
 ): FightViewHandle {
   mounted.get(engine)?.unmount();
-  const scene = fightSceneOf(engine) ?? installFightScene(engine);
+  const scene = engine.use(fightModule);
   const view = new FightView(engine, scene, canvas);
   const model: OverlayModel = {
     scene,

@@ -1,8 +1,8 @@
 // Mounts the map view on the scene canvas: it draws every animation frame, takes the taps of the scene
 // layer and tells the dialogs where roles stand and which portrait they have.
 import type { Engine } from '../../core/engine';
-import { controlsOf } from '../../core/controls';
-import { installMapScene, mapSceneOf } from '../../core/map';
+import { controlsModule } from '../../core/controls';
+import { mapModule } from '../../core/map';
 import type { RoleLookup } from '../presenter';
 import { MapView } from './view';
 
@@ -32,7 +32,7 @@ export function mountMapView(
   canvas: HTMLCanvasElement,
   host: MapViewHost = {},
 ): MapViewHandle {
-  const scene = mapSceneOf(engine) ?? installMapScene(engine);
+  const scene = engine.use(mapModule);
   const view = new MapView(engine, scene, canvas);
   const gm = engine.gameMakerGlobal;
   const roles: RoleLookup = {
@@ -44,7 +44,7 @@ export function mountMapView(
     position: (name) => view.roleTop(name),
   };
   if (host.presenter) host.presenter.roles = roles;
-  const controls = controlsOf(engine);
+  const controls = engine.use(controlsModule);
   const onTap = (x: number, y: number) => view.tapAt(x, y);
   controls.sceneTaps.add(onTap);
   let raf = 0;
