@@ -61,7 +61,7 @@ export function ChatterTimer(
 
 /** The common script's `randomNPC`: a role on a random free cell of the current map. */
 function randomNPC(rid: string, name: string): void {
-  const lib = (game as any).$userscripts ?? game.$commonScript;
+  const lib = game.$commonScript;
   if (typeof lib?.randomNPC !== 'function') {
     console.error(`[map]randomNPC is missing; ${name} is not placed`);
     return;

@@ -105,8 +105,8 @@ export function computeCombatantPropertiesWithExtra(combatant: any): Record<stri
 
   if (combatant.$index === 0 && speed !== undefined) {
     speed += mount;
-    const hero = (game as any).hero;
-    if (typeof hero === 'function') hero(0, { $speed: speed });
+    // the map scene's, in an engine that has one
+    if (typeof game.hero === 'function') game.hero(0, { $speed: speed });
   }
 
   const buffs = combatant.$$fightData?.$buffs;

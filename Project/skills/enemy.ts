@@ -157,7 +157,7 @@ function giveBuffChance(target: any, b: BuffChance): void {
     params.harmType = 1;
     params.harmValue = b.harm(baseCurrent(target, 'HP'));
   }
-  const common = (game as any).$userscripts ?? game.$commonScript;
+  const common = game.$commonScript;
   const getBuff = common?.getBuff;
   if (typeof getBuff === 'function') getBuff(target, b.code, params);
   else console.error('[enemyskills]getBuff is missing from the common script; no buff is given');

@@ -48,6 +48,9 @@ export interface CoreSys {
   readonly objFightSkills: Record<string, DataModule>;
   readonly objFightScripts: Record<string, DataModule>;
   readonly objFightRoles: Record<string, DataModule>;
+  /** What the page hands the game's own pages (the privacy page): the browser host and the client id. */
+  host?: unknown;
+  clientId?: string;
 }
 
 /** The engine core's operations on `game`; modules add theirs (see `ModuleOps`). */
@@ -151,6 +154,8 @@ export interface CoreOps {
   /** False (nothing changed) for an empty, unreadable or foreign slot. */
   load(slot: string): Waiter<boolean>;
   checksave(slot: string): { Name: string; Time: string } | null;
+  /** The save-slot lines of the lists (the common script may bring its own of the same name). */
+  $readSavesInfo(count?: number): string[];
 
   $sys: CoreSys;
 }
