@@ -30,7 +30,9 @@ export const mapModule: EngineModule<'map', MapScene, MapOps> = {
     return scene;
   },
   operations: (scene) => scene.api(),
-  read(scene, source) {
+  // After the engine's own reading: on a dev server that compiles each file when asked, maps read
+  // alongside would hold up the modules the title needs.
+  load(scene, source) {
     scene.ready = scene.preload(source);
     return scene.ready;
   },
