@@ -24,7 +24,7 @@ const bootWith = async (draws: Array<number | number[]>) => {
   );
 };
 const roll = (L: number, q: number, slots = ['武器']) => {
-  const p = h.game.$sys.getGoodsObject({ RId: '宠装', Params: { 敌人等级: L, 装备品质: q, 装备槽: slots } });
+  const p = h.game.$sys.getGoodsObject({ RId: '宠装', Params: { 敌人等级: L, 装备品质: q, 装备槽: slots } })!;
   return p;
 };
 const IMG = (file: string, size: number) =>
@@ -125,7 +125,7 @@ describe('the companion generator', () => {
     const count: Record<string, number> = {};
     for (let i = 0; i < 6000; i++) {
       const p = roll(1 + (i % 50), i % 9);
-      count[p.$position] = (count[p.$position] ?? 0) + 1;
+      count[p.$position!] = (count[p.$position!] ?? 0) + 1;
       expect(p.$name).not.toMatch(/\+\d/);
       if (p.装备品质下标 >= 3) expect(p.特殊).toBe(0);
       if (p.圣器 !== 0) expect(p.神器).toBe('神器');
@@ -142,7 +142,7 @@ describe('wearing companion pieces', () => {
     h = await Harness.boot(wearingProject(), { seed: 4 });
     const hero = await heroAt(h, 5);
     const partner = await partnerAt(h);
-    const a = h.game.getgoods({ RId: '宠装', Params: { 敌人等级: 5, 装备品质: 1, 装备槽: ['武器'] } });
+    const a = h.game.getgoods({ RId: '宠装', Params: { 敌人等级: 5, 装备品质: 1, 装备槽: ['武器'] } })!;
     await runHook(h, '$equipScript', a, hero);
     expect(h.shown.at(-1)).toMatchObject({ kind: 'msg', text: '无法装备', keep: 500 });
     expect(hero.$equipment).toEqual({});

@@ -18,7 +18,7 @@ const IMG = (name: string) =>
 
 describe('the fixed pieces', () => {
   it('carry their table rows', async () => {
-    const shoes = h.game.$sys.getGoodsObject('兔儿鞋');
+    const shoes = h.game.$sys.getGoodsObject('兔儿鞋')!;
     expect(shoes).toMatchObject({
       $name: '兔儿鞋',
       $description: `${IMG('兔儿鞋')}<br>由兔子毛皮制成，或许是小姑娘做的，前面有两兔耳。<br>防御+1，速度+5`,
@@ -32,13 +32,13 @@ describe('the fixed pieces', () => {
       装备品质下标: 0,
       锁定: 0,
     });
-    expect(h.game.$sys.getGoodsObject('武者短衫').$description).toBe(
+    expect(h.game.$sys.getGoodsObject('武者短衫')!.$description).toBe(
       `${IMG('武者短衫')}平时练功用非常方便，不会束手束脚的。<br>防御+5`,
     );
-    const blade = h.game.$sys.getGoodsObject('斩匪刀');
+    const blade = h.game.$sys.getGoodsObject('斩匪刀')!;
     expect(blade.杂货).toBe('杂货');
     expect('装备品质下标' in blade).toBe(false);
-    expect(h.game.$sys.getGoodsObject('清风帽').$size).toEqual([30, 30]);
+    expect(h.game.$sys.getGoodsObject('清风帽')!.$size).toEqual([30, 30]);
     expect(h.game.$sys.objGoods.辟邪剑.$commons.$useScript).toBe(false);
   });
 
@@ -48,7 +48,7 @@ describe('the fixed pieces', () => {
     [[99, 3], 3],
   ])('辟邪剑 rolls its attack at creation: draws %j give %i', async (draws, attack) => {
     h.random.push(...draws);
-    const sword = h.game.$sys.getGoodsObject('辟邪剑');
+    const sword = h.game.$sys.getGoodsObject('辟邪剑')!;
     expect(sword.攻击).toBe(attack);
     expect(sword.$description.endsWith(`<br>攻击${attack}`)).toBe(true);
     expect(h.random.remaining).toBe(0);
@@ -81,7 +81,7 @@ describe('the fixed pieces', () => {
 
   it('a stack gives one piece; 辟邪剑 pieces lie apart and add their own attack', async () => {
     const hero = await heroAt(h, 5);
-    const shoes = h.game.getgoods('兔儿鞋', 3);
+    const shoes = h.game.getgoods('兔儿鞋', 3)!;
     await equip(shoes, hero);
     expect(shoes.$count).toBe(2);
     expect(hero.$equipment.鞋靴.$count).toBe(1);

@@ -50,7 +50,7 @@ describe('the vouchers', () => {
 
   it('指定装备 asks for a slot; 取消 keeps the voucher, 坐骑 makes a top-grade mount', async () => {
     await heroAt(h, 5);
-    const v = h.game.getgoods('指定装备', 2);
+    const v = h.game.getgoods('指定装备', 2)!;
     const menu = await use(v, h.game.fighthero(0));
     expect(menu).toMatchObject({ kind: 'menu', title: '请选择' });
     expect(menu!.items.join(' ')).toBe(
@@ -87,7 +87,7 @@ describe('the vouchers', () => {
 
   it('未知装备 draws its grade before the level, over all twenty slots, priced at the hero level of its making', async () => {
     const hero = await heroAt(h, 12);
-    const v = h.game.getgoods('未知装备', 1);
+    const v = h.game.getgoods('未知装备', 1)!;
     expect(v.$price).toEqual([6200, 50]);
     expect(v.$description).toBe(
       '<img src="./Project/Resources/Images/Goods/未鉴定装备.png" width="100" height="100" style="vertical-align: top;">' +

@@ -27,7 +27,7 @@ Object.assign(window, {
     ...game,
     show(rid: string, L: number, q: number, slot: string) {
       const g = game.engine.game;
-      const p = g.$sys.getGoodsObject({ RId: rid, Params: { 敌人等级: L, 装备品质: q, 装备槽: [slot] } });
+      const p = g.$sys.getGoodsObject({ RId: rid, Params: { 敌人等级: L, 装备品质: q, 装备槽: [slot] } })!;
       game.engine.run([() => g.msg(`${p.$name}<br>${p.$description}`, 0, '', -1), 'show']);
       return p.$image;
     },
