@@ -126,7 +126,7 @@ describe('skill books', () => {
   });
 
   it('are sundries with the one book picture and their description lines', () => {
-    const g = h.game.$sys.getGoodsObject('陨星剑秘籍【宠】');
+    const g = h.game.$sys.getGoodsObject('陨星剑秘籍【宠】')!;
     expect(g).toMatchObject({
       $price: [10, 10],
       $type: 2,
@@ -140,6 +140,6 @@ describe('skill books', () => {
       '召唤天外陨剑空降，全部给我倒下！消耗3点法力，全体技、造成一次60%伤害',
       '有10%速度加成',
     ]);
-    expect(h.game.$sys.getGoodsObject('捕捉秘籍').$price).toEqual([1, 1]);
+    expect(h.game.$sys.getGoodsObject('捕捉秘籍')!.$price).toEqual([1, 1]);
   });
 });

@@ -113,7 +113,7 @@ describe('costumes', () => {
   it('are story goods with the head picture and the coloured name over the figure', async () => {
     ({ h, hero } = await goodsRig());
     expect(Object.keys(COSTUMES)).toHaveLength(10);
-    const g = h.game.$sys.getGoodsObject('无双战姬');
+    const g = h.game.$sys.getGoodsObject('无双战姬')!;
     expect(g).toMatchObject({
       $price: [2000, 1000],
       $type: 4,
@@ -122,14 +122,14 @@ describe('costumes', () => {
       $size: [40, 40],
       任务: '任务',
     });
-    expect(h.game.$sys.getGoodsObject('江湖巾帼').$price).toEqual([200, 100]);
+    expect(h.game.$sys.getGoodsObject('江湖巾帼')!.$price).toEqual([200, 100]);
     expect(g.$description).toBe(
       '&nbsp;'.repeat(11) +
         '<font color="#FFFBA2A2">无</font><font color="#FFFAF3A0">双</font>' +
         '<font color="#FFF3A0FA">战</font><font color="#FFA0FAA2">姬</font><br>' +
         '<img src="./Project/Resources/Images/女装4.png" width="110" height="210" style="vertical-align: top;">',
     );
-    expect(h.game.$sys.getGoodsObject('无双战士').$description).toContain(
+    expect(h.game.$sys.getGoodsObject('无双战士')!.$description).toContain(
       '男装4.png" width="120" height="210"',
     );
   });

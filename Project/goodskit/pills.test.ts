@@ -214,7 +214,7 @@ describe('breakthrough pills', () => {
 
   it('describe the realms they lead between, the chance and the gate', async () => {
     await rig();
-    const lines = (rid: string) => h.game.$sys.getGoodsObject(rid).$description.split('<br>').slice(1);
+    const lines = (rid: string) => h.game.$sys.getGoodsObject(rid)!.$description.split('<br>').slice(1);
     expect(lines('元婴丹')).toEqual(['金丹突破到元婴境界的必须品，80%成功突破。', '最低要求300年道行']);
     expect(lines('先天丹')).toEqual(['武者突破到先天境界的必须品，百分百成功突破。', '最低要求50年道行']);
     expect(lines('蕴仙丹')).toEqual(['渡劫突破到天仙境界的必须品，20%成功突破。', '最低要求1200年道行']);

@@ -34,7 +34,7 @@ describe('goods records', () => {
   it('take their kind from the folder name', async () => {
     await rig();
     expect(h.game.$sys.objGoods.元气丹.$rid).toBe('元气丹');
-    const g = h.game.$sys.getGoodsObject('元气丹');
+    const g = h.game.$sys.getGoodsObject('元气丹')!;
     expect(g.$rid).toBe('元气丹');
     // the hooks are the kind's, not the record's
     expect(Object.keys(g)).not.toContain('$useScript');
@@ -57,7 +57,7 @@ describe('goods records', () => {
 
   it('of one kind with different saved fields stay two stacks', async () => {
     await rig();
-    const locked = h.game.getgoods('元气丹', 2);
+    const locked = h.game.getgoods('元气丹', 2)!;
     Object.assign(locked, { 锁定: 1, $name: `锁${locked.$name}` });
     h.game.getgoods('元气丹', 3);
     expect(h.gd.$sys_goods.map((g: any) => [g.$name, g.$count])).toEqual([
@@ -91,7 +91,7 @@ describe('goods records', () => {
 
   it('whose $useScript is false cannot be used', async () => {
     await rig();
-    const sword = h.game.getgoods({ RId: '试剑' }, 1);
+    const sword = h.game.getgoods({ RId: '试剑' }, 1)!;
     expect(h.game.usegoods(0, sword)).toBe(false);
     await h.runUntilIdle();
     expect(h.gd.$sys_goods).toEqual([sword]);
