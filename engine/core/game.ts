@@ -13,7 +13,7 @@ import type { ModuleOps, ModuleSys } from './modules';
 import type { FighterRecord, FighterRef, GoodsRecord, Request, SkillRecord } from './types';
 import * as utils from './utils';
 import * as richtext from './richtext';
-import { saveSlotLines } from './saves';
+import { saveSlotLines, type SlotInfo } from './saves';
 
 /** The engine's utility library as scripts reach it (`game.$lib`). */
 export function createLibrary(engine: Engine) {
@@ -153,7 +153,8 @@ export interface CoreOps {
   save(slot: string, title?: string): boolean;
   /** False (nothing changed) for an empty, unreadable or foreign slot. */
   load(slot: string): Waiter<boolean>;
-  checksave(slot: string): { Name: string; Time: string } | null;
+  /** {Name, Time} of a save, null for an empty slot, false for one that cannot be read. */
+  checksave(slot: string): SlotInfo;
   /** The save-slot lines of the lists (the common script may bring its own of the same name). */
   $readSavesInfo(count?: number): string[];
 
