@@ -1,6 +1,7 @@
 // The look every message and menu of the game shares, built from the three saved theme colours at each
 // call, so a theme change shows in the very next box. Nothing here caches a style.
 import { game } from '../runtime';
+import { windowPalette } from '../Plugins/kit/palette';
 
 type Store = Record<string, any>;
 
@@ -84,13 +85,13 @@ export function ThemeNoticeMsgStyle(gd?: Store): MsgStyle {
   return { ...ThemeMsgStyle(gd), FontSize: 25 };
 }
 
-/** Save notices ("存档成功", "存档失败", "读取失败" of the save lists): the system window's two colours. */
+/**
+ * Save notices ("存档成功", "存档失败", "读取失败" of the save lists): the system window's panel and
+ * button-border colours under its palette key `系统ys`.
+ */
 export function SaveNoticeStyle(gd?: Store): MsgStyle {
-  return {
-    ...colours(store(gd), { BackgroundColor: 'zcks', BorderColor: 'ajbks' }),
-    MaskColor: '#00FFFFFF',
-    Type: 3,
-  };
+  const p = windowPalette('xitong', store(gd));
+  return { BackgroundColor: p.zcks, BorderColor: p.ajbks, MaskColor: '#00FFFFFF', Type: 3 };
 }
 
 /**

@@ -6,6 +6,7 @@ import { projectSource } from '../../../index';
 import { $init } from '../../../start';
 import { SWATCHES } from '../../kit/palette';
 import { leadingInteger, type XitongWindow } from './Components/model';
+import { MemoryStorage } from '../../../../engine/core/saves';
 
 let h: Harness;
 afterEach(() => {
@@ -14,8 +15,8 @@ afterEach(() => {
 });
 
 /** A launch that has just made a new game's keys, with the system window open. */
-async function opened(gd: Record<string, unknown> = {}): Promise<XitongWindow> {
-  h = await Harness.boot(projectSource, { seed: 3 });
+async function opened(gd: Record<string, unknown> = {}, storage?: MemoryStorage): Promise<XitongWindow> {
+  h = await Harness.boot(projectSource, { seed: 3, storage });
   Object.assign(
     h.gd,
     { 碰撞: 1, 点击: 1, 遇敌3: 1, 遇敌4: 1, 背景: '#FF4E86FF', 边框: '#FFD3E1FF', 标题: '#FF0035A8' },
@@ -157,6 +158,21 @@ describe('the system window', () => {
     expect([w.visible, h.gd.存档]).toEqual([false, 2]);
     h.game.$plugins.ovra.xitong.show!();
     expect([h.gd.摇杆开关, h.game.$sys.components.joystick.visible]).toEqual([1, false]);
+  });
+
+  it('marks a damaged slot apart from an empty one, and refuses to load it', async () => {
+    const storage = new MemoryStorage();
+    storage.putRaw('Vellumar:存档0', '{"not": "a save"');
+    const w = await opened({}, storage);
+    expect(w.saveList.rows.map((r) => r.text)).toEqual([
+      '<font color="#FFFFB4B4">存档0：无法读取</font>',
+      '空',
+      '空',
+    ]);
+    w.loadList.tap(0);
+    await h.runUntilIdle();
+    await h.choose('确定读取');
+    expect([h.texts.at(-1), w.visible]).toEqual(['读取失败', true]);
   });
 
   it('changes nothing on "取消"', async () => {

@@ -12,13 +12,16 @@ import {
   windowPalette,
   type Palette,
 } from '../../../kit/palette';
-import { applyControlLayout, type ControlLayoutKey } from '../../../../common_script/startup';
+import { SAVE_FAILED, applyControlLayout, type ControlLayoutKey } from '../../../../common_script/startup';
+import { SaveNoticeStyle } from '../../../../common_script/styles';
 
 export const SYS_PAUSE = '$sys_pause';
 const MUSIC_BIT = 0b1;
 const EFFECT_BIT = 0b10;
 const GREEN = '#FF00FF00';
 const RED = '#FFFF0000';
+/** A damaged slot's line. */
+const DAMAGED = '#FFFFB4B4';
 
 const word = (text: string, colour: string) => `<font color="${colour}">${text}</font>`;
 
@@ -161,7 +164,10 @@ export class XitongWindow extends KitWindow {
   // ---- saving and loading -----------------------------------------------------------------
 
   fillLists(): void {
-    const lines = saveLines(3);
+    // A slot that holds a save the game cannot read stands out from an empty one.
+    const lines = saveLines(3).map((l, i) =>
+      game.checksave(`存档${i}`) === false ? `<font color="${DAMAGED}">${game.$lib.escapeText(l)}</font>` : l,
+    );
     this.saveList.show(lines);
     this.loadList.show([...lines]);
   }
@@ -177,17 +183,8 @@ export class XitongWindow extends KitWindow {
     };
   }
 
-  private noticeStyle() {
-    return {
-      BackgroundColor: this.palette.zcks,
-      BorderColor: this.palette.ajbks,
-      MaskColor: '#00FFFFFF',
-      Type: 3,
-    };
-  }
-
   private notice(text: string) {
-    return game.msg(text, 50, '', 500, this.noticeStyle());
+    return game.msg(text, 50, '', 500, SaveNoticeStyle());
   }
 
   pressSaveRow(i: number): void {
@@ -207,7 +204,7 @@ export class XitongWindow extends KitWindow {
     if (!ok) {
       // Nothing was written: the lines stay as they were and the window stays for another try.
       console.warn(`[xitong]the save into 存档${i} failed`);
-      await this.notice('存档失败');
+      await this.notice(SAVE_FAILED);
       return;
     }
     this.hide();
