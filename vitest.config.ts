@@ -10,6 +10,7 @@ export default defineConfig({
       'test/**/*.test.ts',
     ],
     environment: 'node',
+    setupFiles: ['engine/headless/setup.ts'],
     // the first test of a file that boots the whole project pays for reading every module
     testTimeout: 60000,
     hookTimeout: 60000,

@@ -141,6 +141,7 @@ describe('a launch', () => {
   it('tells the player when the automatic save fails, keeps the old save and plays on', async () => {
     const storage = new MemoryStorage();
     const h = await launch(storage);
+    h.expectError(/save "autosave" not written/);
     await h.choose('奋进');
     await newGame(h);
     await h.advance(60_000);

@@ -108,6 +108,7 @@ describe('a game driven headless', () => {
       },
     };
     const { h: h2 } = await boot({ storage, start: false }, fixture);
+    h2.expectError(/script "start \$init" failed: Error: bad saved layout/);
     let ok: boolean | undefined;
     h2.game.run(async () => {
       ok = await h2.game.load('存档0');
@@ -223,6 +224,7 @@ describe('project loading', () => {
       },
     });
     const { h } = await boot({ start: false }, fixture);
+    h.expectError(/FightSkills\/(丁|甲) failed to load/);
     expect([...h.engine.data.tables.FightSkills.keys()]).toEqual(['丙', '乙']);
     expect(h.errors().filter((e) => e.includes('failed to load'))).toEqual([
       expect.stringMatching(/^\[engine\]FightSkills\/丁 failed to load/),
@@ -234,6 +236,7 @@ describe('project loading', () => {
   it('answers false for a save that cannot be written and keeps the old one', async () => {
     const storage = new MemoryStorage();
     const { h } = await boot({ storage });
+    h.expectError(/save "存档0" not written: the storage refused it/);
     await h.runUntilIdle();
     await h.choose(0);
     expect(h.game.save('存档0')).toBe(true);

@@ -37,6 +37,9 @@ describe('addprops', () => {
 
   it('refuses a non-finite change whole, with a bracketed line', async () => {
     const hero = await boot();
+    h.expectError(/addprops: change of HP is not a finite number/).expectError(
+      /addprops: change of attack is not a finite number/,
+    );
     expect(h.game.addprops(hero, { MP: [5], HP: [NaN] })).toBe(false);
     expect(h.game.addprops(hero, { attack: Infinity })).toBe(false);
     expect(hero.$properties).toMatchObject({ HP: [50, 50, 100], MP: [10, 20], attack: 7 });
@@ -141,6 +144,7 @@ describe('goods and money', () => {
 
   it('keeps money whole and ignores a change that is not a number', async () => {
     await boot();
+    h.expectError(/money: change is not a finite number/);
     expect(h.game.money(10.9)).toBe(10);
     expect(h.game.money(-3.5)).toBe(6);
     expect(h.game.money(NaN)).toBe(6);

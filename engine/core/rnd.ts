@@ -43,6 +43,8 @@ export class SeededSource implements RandomSource {
 export class ScriptedSource implements RandomSource {
   private readonly values: number[];
   readonly asked: Array<{ lo: number; hi: number; value: number }> = [];
+  /** Every draw that failed, kept even when the engine caught the throw (the harness fails the test). */
+  readonly failures: string[] = [];
   constructor(
     values: number[],
     private readonly fallback: RandomSource | null = null,
@@ -57,17 +59,22 @@ export class ScriptedSource implements RandomSource {
   }
   int(lo: number, hi: number): number {
     if (this.values.length === 0) {
-      if (!this.fallback) throw new Error(`scripted random source exhausted (asked ${lo}..${hi})`);
-      const v = this.fallback.int(lo, hi);
+      if (!this.fallback) this.fail(`scripted random source exhausted (asked ${lo}..${hi})`);
+      const v = this.fallback!.int(lo, hi);
       this.asked.push({ lo, hi, value: v });
       return v;
     }
     const v = this.values.shift()!;
     if (!Number.isInteger(v) || v < lo || v > hi) {
-      throw new Error(`scripted random value ${v} lies outside ${lo}..${hi}`);
+      this.fail(`scripted random value ${v} lies outside ${lo}..${hi}`);
     }
     this.asked.push({ lo, hi, value: v });
     return v;
+  }
+
+  private fail(why: string): never {
+    this.failures.push(why);
+    throw new Error(why);
   }
 }
 

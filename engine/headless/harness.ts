@@ -24,13 +24,29 @@ export interface HarnessOptions extends Omit<EngineOptions, 'clock' | 'random'> 
   modules?: ModuleOptions;
 }
 
+interface Expected {
+  pattern: RegExp;
+  hits: number;
+}
+
 export class Harness {
+  /** Harnesses whose error lines are still to be checked at the end of the running test. */
+  static readonly live = new Set<Harness>();
+
   readonly engine: Engine;
   readonly clock: VirtualClock;
   readonly random: ScriptedSource;
   readonly logs: LogLine[] = [];
+  /** Lines written to console.error while this harness was in use (the game's own `[tag]` lines). */
+  readonly consoleErrors: string[] = [];
   /** Upper bound of virtual time one runUntilIdle may spend before it fails the test. */
   maxIdleMs = 10 * 60_000;
+  private readonly expected: Expected[] = [];
+  private checkedLogs = 0;
+  private checkedConsole = 0;
+  private checkedDraws = 0;
+  private checkedExpected = 0;
+  private disposed = false;
 
   constructor(opts: HarnessOptions = {}) {
     this.clock = new VirtualClock();
@@ -45,6 +61,70 @@ export class Harness {
       this.logs.push(l);
       if (echo) console.log(l.text);
     });
+    Harness.live.add(this);
+  }
+
+  /**
+   * Declare an error line the test provokes: engine and console error lines matching it do not fail
+   * the test. It must match at least one line before the test ends.
+   */
+  expectError(pattern: RegExp | string): this {
+    const re =
+      typeof pattern === 'string' ? new RegExp(pattern.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) : pattern;
+    this.expected.push({ pattern: re, hits: 0 });
+    return this;
+  }
+
+  /** Error lines since the last check that no expectError declared. */
+  private unexpected(): string[] {
+    const lines = [
+      ...this.logs
+        .slice(this.checkedLogs)
+        .filter((l) => l.level === 'error')
+        .map((l) => l.text),
+      ...this.consoleErrors.slice(this.checkedConsole),
+    ];
+    return lines.filter((text) => {
+      const e = this.expected.find((x) => x.pattern.test(text));
+      if (e) e.hits++;
+      return !e;
+    });
+  }
+
+  /**
+   * What fails the test: error lines nobody declared, scripted draws that ran out or missed their
+   * bounds (even where the engine caught the throw), declared errors that never came. Each line is
+   * judged once; answers the problems found since the last check.
+   */
+  check(): string[] {
+    const problems = [
+      ...this.unexpected().map((t) => `unexpected error line: ${t}`),
+      ...this.random.failures.slice(this.checkedDraws).map((t) => `draws: ${t}`),
+      ...this.expected
+        .slice(this.checkedExpected)
+        .filter((e) => e.hits === 0)
+        .map((e) => `expected an error line matching ${e.pattern}, none came`),
+    ];
+    this.checkedLogs = this.logs.length;
+    this.checkedConsole = this.consoleErrors.length;
+    this.checkedDraws = this.random.failures.length;
+    this.checkedExpected = this.expected.length;
+    if (this.disposed) Harness.live.delete(this);
+    return problems;
+  }
+
+  /** Checks every live harness (the test setup does it after each test); throws what it found. */
+  static checkAll(): void {
+    const problems = [...Harness.live].flatMap((h) => h.check());
+    if (problems.length)
+      throw new Error(`the engine reported what the test did not expect:\n  ${problems.join('\n  ')}`);
+  }
+
+  /** A console.error call while harnesses are in use (the test setup routes them here). */
+  static noteConsoleError(parts: unknown[]): void {
+    if (!Harness.live.size) return;
+    const text = parts.map((p) => (p instanceof Error ? (p.stack ?? p.message) : String(p))).join(' ');
+    for (const h of Harness.live) if (!h.disposed) h.consoleErrors.push(text);
   }
 
   static async boot(project: ProjectSource, opts: HarnessOptions = {}): Promise<Harness> {
@@ -173,5 +253,6 @@ export class Harness {
 
   dispose(): void {
     setLogSink(null);
+    this.disposed = true;
   }
 }

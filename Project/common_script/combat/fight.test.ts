@@ -112,7 +112,8 @@ describe('final values inside a fight', () => {
 
 describe('buffs in the fight scene', () => {
   it('a sleep given after the choices costs the turn; a poison ticks at the next round start; both then go', async () => {
-    const hero = await atTheApproach([]);
+    // each animal's bite in round 1: it lands, and is no critical hit
+    const hero = await atTheApproach([0, 99, 0, 99]);
     const played: Array<[unknown, unknown]> = [];
     sceneOf(h).onCommand = (cmd) => {
       if (cmd.Type === 30 && cmd.Combatant === hero) played.push([cmd.Text, cmd.Color]);
@@ -134,6 +135,7 @@ describe('buffs in the fight scene', () => {
       ['昏迷', 'yellow'],
       ['中毒-10', 'green'],
     ]);
+    expect(played.filter(([, color]) => color === 'red')).toHaveLength(2);
     expect(hero.$$fightData!.$buffs).toEqual({});
   });
 

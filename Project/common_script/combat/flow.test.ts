@@ -139,6 +139,7 @@ describe('the end hook', () => {
   it('a fight-end save that fails is told to the player and keeps the earlier save', async () => {
     const storage = new MemoryStorage();
     const { hero } = await setup({ storage });
+    h.expectError(/save "存档0" not written/).expectError(/the fight-end save to "存档0" failed/);
     expect(h.game.save('存档0', '镇前路')).toBe(true);
     await h.runUntilIdle();
     const old = storage.read('Vellumar:存档0');

@@ -446,7 +446,7 @@ describe('playing commands', () => {
     await chooseFromList(h!, '坏招');
     await chooseTargets(h!, 0);
     expect(fx.trace).toEqual(['act 云飞 坏招', 'act 丙 拳 -> 云飞']);
-    expect(h!.errors().some((e) => e.includes('坏招 broke'))).toBe(true);
+    h!.expectError('坏招 broke');
     expect(scene.round).toBe(2);
     expect(scene.prompt?.kind).toBe('menu');
   });
@@ -456,7 +456,7 @@ describe('bad input', () => {
   it('refuses a fight script that does not exist and keeps the map', async () => {
     const { scene } = await setUp();
     expect(h!.game.fighting('没有')).toBe(false);
-    expect(h!.errors().some((e) => e.includes('没有'))).toBe(true);
+    h!.expectError('没有');
     expect(scene.active).toBe(false);
     expect(h!.engine.pause(null)).toBe(false);
     expect(h!.engine.scheduler.queue).toHaveLength(0);
@@ -501,7 +501,7 @@ describe('bad input', () => {
     expect(await untilAsked(h!)).toBeUndefined();
     expect(scene.outcome).toBe('won');
     expect([scene.active, scene.stage, h!.engine.pause(null)]).toEqual([false, 0, false]);
-    expect(h!.errors().some((e) => e.includes('end hook broke'))).toBe(true);
+    h!.expectError('end hook broke');
   });
 
   it('ignores fighting during a fight', async () => {

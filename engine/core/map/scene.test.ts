@@ -249,16 +249,16 @@ describe('loadmap', () => {
 
   it('turns random encounters off before the new start runs, which may turn them on again', async () => {
     const seen: unknown[] = [];
-    const { h, scene } = await onField({
+    const { scene } = await onField({
       start: () => {
-        seen.push(scene.encounter);
+        seen.push(mapOf(h!).encounter);
         h!.game.fighton('野地', 10, 1);
       },
     });
-    h.game.fighton('别处', 10);
-    h.game.loadmap('野地');
+    h!.game.fighton('别处', 10);
+    h!.game.loadmap('野地');
     expect(scene.encounter).toBeNull();
-    await h.runUntilIdle();
+    await h!.runUntilIdle();
     expect(seen.at(-1)).toBeNull();
     expect(scene.encounter).toEqual({ rid: '野地', chance: 10, mode: 1 });
   });
