@@ -2,6 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT, launchBrowser, openPage, startDevServer } from './helpers';
+import { openGame, startNewGame } from './newgame';
 
 const out = join(ROOT, 'test-results', 'screenshots');
 
@@ -59,7 +60,37 @@ async function main() {
     });
     await t.page.locator('[data-dialog="msg"]').waitFor();
     await t.page.screenshot({ path: join(out, 'msg.png') });
-    console.log(`[screenshots] written to ${out}: logo.png, start.png, menu.png, msg.png`);
+    await t.page.close();
+
+    // The windows of a new game, on a desktop and on a phone.
+    const windows: string[] = [];
+    for (const phone of [false, true]) {
+      const tag = phone ? 'phone' : 'desktop';
+      const g = await openGame(browser, dev.url, phone);
+      await startNewGame(g.page);
+      const shot = async (name: string, act: string) => {
+        await g.page.evaluate(act);
+        await g.page.waitForTimeout(400);
+        await g.page.screenshot({ path: join(out, `${tag}-${name}.png`) });
+        windows.push(`${tag}-${name}.png`);
+      };
+      const ovra = 'window.vellumar.engine.game.$plugins.ovra';
+      await shot('quests', `${ovra}.renwu.obj.sections[0].list.tap(1)`);
+      await shot('icon-menu', `${ovra}.renwu.obj.hide(); ${ovra}.caidan.show()`);
+      await shot('system', `${ovra}.xitong.show()`);
+      await shot(
+        'colours',
+        `${ovra}.xitong.obj.openColourPanel(); ${ovra}.xitong.obj.pressColourTarget('背包颜色')`,
+      );
+      await shot(
+        'layout',
+        `${ovra}.xitong.obj.openLayoutEditor('buttons'); ${ovra}.xitong.obj.pressLayoutTarget('互动大')`,
+      );
+      await g.close();
+    }
+    console.log(
+      `[screenshots] written to ${out}: logo.png, start.png, menu.png, msg.png, ${windows.join(', ')}`,
+    );
   } finally {
     await browser.close();
     await dev.close();
