@@ -58,7 +58,8 @@ export const projectSource: ProjectSource = {
   Sprites: byFolder(import.meta.glob('./Sprites/*/sprite.json', { import: 'default' }), 'Sprites'),
   Pictures: byTopFolder(import.meta.glob('./*/pictures.ts')),
   Plugins: pluginFolders(
-    import.meta.glob('./Plugins/*/*/**'),
+    // Only the folder names count; tests and what they bring (the harness) stay out of the build.
+    import.meta.glob(['./Plugins/*/*/**', '!**/*.test.ts', '!**/*.test.tsx']),
     import.meta.glob('./Plugins/*/*/Components/main.ts'),
   ),
 };

@@ -7,13 +7,19 @@ import { setLogSink, type LogLine } from '../../engine/core/log';
 import { readMapInfo, readRoleInfo, findPath, type MapInfo } from '../../engine/core/map';
 import type { Harness } from '../../engine/headless/harness';
 import { bootMap, heroCell, mapOf, walkTo } from '../../engine/headless/map';
+import { decodeLayer, encodeLayer } from '../../engine/core/map/data';
 import { MAPS_DIR, ROLES_DIR, staleFiles } from './main';
+import { buildMaps } from './maps';
 import { mapTable, roleTable, span, type Cell } from './table';
 
 const json = (p: string) => JSON.parse(readFileSync(p, 'utf8'));
 const mapNames = readdirSync(MAPS_DIR).filter((n) => existsSync(join(MAPS_DIR, n, 'map.json')));
 const roleNames = readdirSync(ROLES_DIR).filter((n) => existsSync(join(ROLES_DIR, n, 'role.json')));
-const mapJson = (n: string) => json(join(MAPS_DIR, n, 'map.json'));
+/** A map file with its layers read back into rows of tiles, as scripts see them. */
+const mapJson = (n: string) => {
+  const f = json(join(MAPS_DIR, n, 'map.json'));
+  return { ...f, MapData: f.MapData.map((l: number[]) => decodeLayer(l, f.MapSize[0])) };
+};
 const roleJson = (n: string) => json(join(ROLES_DIR, n, 'role.json'));
 const HERO = readRoleInfo(roleJson('时装3男'), '时装3男')!;
 
@@ -59,6 +65,70 @@ describe('the generated files', () => {
     for (const n of roleNames) expect(readRoleInfo(roleJson(n), n)).toBeDefined();
     expect(maps.size).toBe(73);
     expect(lines.map((l) => l.text)).toEqual([]);
+  });
+
+  it('hold their tiles as runs that read back to exactly the tiles the generator made', () => {
+    const built = buildMaps();
+    expect(built.size).toBe(mapNames.length);
+    for (const [n, source] of built) {
+      const read = maps.get(n)!;
+      expect(read.layers, n).toEqual(source.MapData);
+      const raw = json(join(MAPS_DIR, n, 'map.json'));
+      expect(raw.MapData.every((l: unknown[]) => l.every((x) => typeof x === 'number'))).toBe(true);
+    }
+  });
+
+  it.each([
+    [
+      'equal tiles',
+      [
+        [
+          [5, 1, 0],
+          [5, 1, 0],
+          [5, 1, 0],
+        ],
+      ],
+      [3, 5, 1, 0],
+    ],
+    [
+      'a picture drawn in order',
+      [
+        [
+          [0, 2, 0],
+          [1, 2, 0],
+          [2, 2, 0],
+        ],
+      ],
+      [-3, 0, 2, 0],
+    ],
+    [
+      'empty cells and a lone tile',
+      [
+        [
+          [-1, -1, -1],
+          [-1, -1, -1],
+          [4, 4, 1],
+        ],
+      ],
+      [2, -1, -1, -1, 1, 4, 4, 1],
+    ],
+    [
+      'runs over the end of a row',
+      [
+        [
+          [0, 0, 0],
+          [1, 0, 0],
+        ],
+        [
+          [2, 0, 0],
+          [7, 7, 0],
+        ],
+      ],
+      [-3, 0, 0, 0, 1, 7, 7, 0],
+    ],
+  ])('encode %s as runs and back', (_name, rows, runs) => {
+    expect(encodeLayer(rows)).toEqual(runs);
+    expect(decodeLayer(runs, rows[0].length)).toEqual(rows);
   });
 
   it('give every map its own name, version 0.6, one picture and matching layer counts', () => {

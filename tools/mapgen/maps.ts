@@ -3,6 +3,7 @@
 // cell can be walked to from the first arrival.
 import { Rng, SeededSource } from '../../engine/core/rnd';
 import { mapTable, type Cell, type MapRow } from './table';
+import { encodeLayer } from '../../engine/core/map/data';
 
 export interface MapFile {
   Version: string;
@@ -251,12 +252,17 @@ export function mapText(m: MapFile): string {
     let text: string;
     if (k === 'MapScale') text = String(v);
     else if (k === 'MapData')
+      // Each layer as runs (see encodeLayer), 32 runs to a line.
       text =
         '[\n' +
         (v as number[][][][])
-          .map(
-            (layer) => '    [\n' + layer.map((row) => '      ' + JSON.stringify(row)).join(',\n') + '\n    ]',
-          )
+          .map((layer) => {
+            const runs = encodeLayer(layer);
+            const lines: string[] = [];
+            for (let i = 0; i < runs.length; i += 128)
+              lines.push('      ' + runs.slice(i, i + 128).join(','));
+            return '    [\n' + lines.join(',\n') + '\n    ]';
+          })
           .join(',\n') +
         '\n  ]';
     else text = JSON.stringify(v);

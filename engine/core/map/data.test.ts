@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLogSink, type LogLine } from '../log';
-import { readMapInfo, readRoleInfo } from './data';
+import { EMPTY_TILE, readMapInfo, readRoleInfo } from './data';
 import { ROLE_FILES, mapFile } from './testing';
 
 let lines: LogLine[] = [];
@@ -111,6 +111,31 @@ describe('map files', () => {
     expect(m.blocked.every((b) => b === 0)).toBe(true);
     expect(m.file.MapEventList).toEqual([]);
     expect(lines).toEqual([]);
+  });
+
+  it('reads a layer held as runs, and draws nothing for runs that do not parse', () => {
+    const f = mapFile('游', { size: [3, 2] }) as any;
+    f.MapData = [
+      [-3, 0, 0, 0, 2, -1, -1, -1, 1, 9, 9, 0],
+      [1, 0, 0, 0, 0, 1, 1, 1],
+    ];
+    const m = readMapInfo(f, '游')!;
+    expect(m.layers[0]).toEqual([
+      [
+        [0, 0, 0],
+        [1, 0, 0],
+        [2, 0, 0],
+      ],
+      [
+        [-1, -1, -1],
+        [-1, -1, -1],
+        [9, 9, 0],
+      ],
+    ]);
+    expect(m.layers[1].flat().every((t) => t === EMPTY_TILE)).toBe(true);
+    expect(lines.map((l) => l.text)).toContain(
+      '[map]游/map.json has a layer of malformed runs; it draws nothing',
+    );
   });
 
   it('pads short layers with empty tiles and reports bad keys', () => {

@@ -111,6 +111,64 @@ export function parseCellKey(key: string): Pair | undefined {
 
 export const cellKey = (column: number, row: number) => `${column},${row}`;
 
+/**
+ * A layer of tiles as runs, row after row: groups of four numbers `n, column, row, picture`. n > 0 is
+ * n equal tiles; n < 0 is -n tiles whose source column goes up by one each (a picture drawn in
+ * order, the usual ground). A map's tiles take a fifteenth of the room of one triple per cell.
+ */
+export function encodeLayer(rows: readonly (readonly (readonly number[])[])[]): number[] {
+  const flat = rows.flat();
+  const out: number[] = [];
+  for (let i = 0; i < flat.length;) {
+    const [c, r, k] = flat[i];
+    const same = (j: number, dc: number) =>
+      j < flat.length && flat[j][0] === c + dc && flat[j][1] === r && flat[j][2] === k;
+    let n = 1;
+    if (same(i + 1, 0)) {
+      while (same(i + n, 0)) n++;
+      out.push(n, c, r, k);
+    } else if (c >= 0 && same(i + 1, 1)) {
+      while (same(i + n, n)) n++;
+      out.push(-n, c, r, k);
+    } else out.push(1, c, r, k);
+    i += n;
+  }
+  return out;
+}
+
+/** The tiles of an encoded layer, `columns` to a row; undefined when the runs are malformed. */
+export function decodeLayer(runs: readonly unknown[], columns: number): unknown[][] | undefined {
+  if (runs.length % 4 !== 0 || !runs.every((x) => typeof x === 'number' && Number.isInteger(x)))
+    return undefined;
+  const rows: unknown[][] = [];
+  let row: unknown[] = [];
+  const put = (t: number[]) => {
+    row.push(t);
+    if (row.length === columns) {
+      rows.push(row);
+      row = [];
+    }
+  };
+  for (let i = 0; i < runs.length; i += 4) {
+    const [n, c, r, k] = runs.slice(i, i + 4) as number[];
+    if (n === 0) return undefined;
+    for (let j = 0; j < Math.abs(n); j++) put([n > 0 ? c : c + j, r, k]);
+  }
+  if (row.length) rows.push(row);
+  return rows;
+}
+
+/** A layer as the file holds it: rows of triples, or runs (a flat list of numbers). */
+function layerRows(layer: unknown, columns: number, warn: Warn): unknown[] {
+  if (Array.isArray(layer) && typeof layer[0] === 'number') {
+    const rows = decodeLayer(layer, columns);
+    if (rows) return rows;
+    warn('has a layer of malformed runs; it draws nothing');
+    return [];
+  }
+  return Array.isArray(layer) ? layer : [];
+}
+
 function tile(v: unknown): TileTriple | undefined {
   if (!Array.isArray(v) || v.length !== 3) return undefined;
   const t = v.map(readNumber);
@@ -143,10 +201,11 @@ export function readMapInfo(raw: unknown, folder: string): MapInfo | undefined {
   const layers: TileTriple[][][] = [];
   const data = Array.isArray(f.MapData) ? f.MapData : (warn('has no MapData; it has no tiles'), []);
   let badTiles = 0;
-  for (const layer of data) {
+  for (const fileLayer of data) {
+    const layer = layerRows(fileLayer, columns, warn);
     const rowsOut: TileTriple[][] = [];
     for (let r = 0; r < rows; r++) {
-      const row = Array.isArray(layer) && Array.isArray(layer[r]) ? layer[r] : [];
+      const row = Array.isArray(layer[r]) ? (layer[r] as unknown[]) : [];
       const out: TileTriple[] = [];
       for (let c = 0; c < columns; c++) {
         const t = c < row.length ? tile(row[c]) : undefined;
@@ -199,6 +258,8 @@ export function readMapInfo(raw: unknown, folder: string): MapInfo | undefined {
     MapBlockSize: [cellW, cellH],
     MapScale: scale,
     MapCount: layers.length,
+    // Scripts see rows of tiles, whichever way the file holds them.
+    MapData: layers,
     MapBlockImage: images,
     MapBlockImageCount: images.length,
     MapEventData: ev && typeof ev === 'object' ? ev : {},
