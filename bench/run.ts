@@ -1,8 +1,10 @@
-// `npm run bench`: figures of the engine's hot paths. Not a test: it prints, it does not judge.
+// `npm run bench`: figures of the engine's hot paths and of what a player waits for. It prints every
+// figure and exits non-zero when one misses its budget (or a benchmark cannot run).
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';
 import { coreBenchmarks } from './core';
+import { missed } from './budget';
 
 async function main() {
   const lines: string[] = [];
@@ -24,10 +26,14 @@ async function main() {
       print(`[bench] ${f} failed: ${(e as Error).message}`);
     }
   }
+  return missed(lines);
 }
 
 main().then(
-  () => process.exit(0),
+  (misses) => {
+    if (misses.length) console.error(`[bench] ${misses.length} budgets missed:\n  ${misses.join('\n  ')}`);
+    process.exit(misses.length ? 1 : 0);
+  },
   (e) => {
     console.error(e);
     process.exit(1);

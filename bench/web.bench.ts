@@ -1,18 +1,63 @@
-// Web shell figures: the production build's JavaScript (gzipped) and the time from navigation to the
-// start page being ready in headless Chromium (the logo fades over it and are not counted).
+// Web shell figures on the production build: its JavaScript (gzipped), what the page really fetches
+// before the title's first menu (counted from the browser's requests, not from index.html), and the
+// time from navigation to the start page being ready in headless Chromium.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchBrowser, startProductionPreview } from '../test/browser/helpers';
 import { summarise, ms } from './stats';
+import { judged } from './budget';
 
 const BUDGET_KB = 250;
+const BEFORE_MENU_KB = 120;
 const READY_BUDGET_MS = 1000;
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
     e.isDirectory() ? jsFiles(join(dir, e.name)) : e.name.endsWith('.js') ? [join(dir, e.name)] : [],
   );
+}
+
+/**
+ * Everything the page fetches from navigation until the title's first menu (the theme menu) shows:
+ * requests of every kind, and the JavaScript among them gzipped as a server would send it.
+ */
+async function beforeMenu(
+  browser: Awaited<ReturnType<typeof launchBrowser>>,
+  url: string,
+  outDir: string,
+): Promise<string[]> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const fetched: string[] = [];
+  let menuShown = false;
+  page.on('request', (r) => {
+    if (!menuShown) fetched.push(new URL(r.url()).pathname);
+  });
+  try {
+    await page.goto(`${url}/`);
+    await page
+      .locator('[data-dialog="menu"] .dlg-item', { hasText: '奋进' })
+      .waitFor({ state: 'visible', timeout: 30_000 });
+    menuShown = true;
+  } finally {
+    await context.close();
+  }
+  const js = fetched.filter((p) => p.endsWith('.js'));
+  const kb =
+    js.reduce(
+      (n, p) => n + gzipSync(readFileSync(join(outDir, decodeURIComponent(p))), { level: 9 }).length,
+      0,
+    ) / 1024;
+  return [
+    judged(
+      `[bench] JavaScript fetched before the title's menu, ${js.length} files, gzipped`,
+      kb,
+      BEFORE_MENU_KB,
+      'KB',
+    ),
+    `[bench]   requests before the title's menu: ${fetched.length} (${fetched.length - js.length} besides JavaScript)`,
+  ];
 }
 
 export async function run(): Promise<string[]> {
@@ -33,12 +78,11 @@ export async function run(): Promise<string[]> {
       byKind.set(kind, [...(byKind.get(kind) ?? []), f]);
     }
     const kinds = [...byKind].map(([k, fs]) => [k, size(fs)] as const).sort((a, b) => b[1] - a[1]);
+    out.push(judged(`[bench] production JavaScript, ${files.length} files, gzipped`, gz, BUDGET_KB, 'KB'));
     out.push(
-      `[bench] production JavaScript: ${files.length} files, ${gz.toFixed(1)} KB gzipped (budget ${BUDGET_KB} KB)${gz > BUDGET_KB ? ' OVER BUDGET' : ''}`,
+      `[bench]   named by index.html: ${size(upfront).toFixed(1)} KB; by chunk kind: ${kinds.map(([k, n]) => `${k} ${n.toFixed(1)} KB`).join(', ')}`,
     );
-    out.push(
-      `[bench]   loaded up front: ${size(upfront).toFixed(1)} KB; by chunk kind: ${kinds.map(([k, n]) => `${k} ${n.toFixed(1)} KB`).join(', ')}`,
-    );
+    out.push(...(await beforeMenu(browser, prod.url, prod.outDir)));
 
     const samples: number[] = [];
     for (let i = 0; i < 7; i++) {
@@ -53,7 +97,12 @@ export async function run(): Promise<string[]> {
     }
     const s = summarise(samples.slice(2));
     out.push(
-      `[bench] navigation to start page ready: median ${ms(s.median)}, p95 ${ms(s.p95)} (budget ${READY_BUDGET_MS} ms)${s.p95 > READY_BUDGET_MS ? ' OVER BUDGET' : ''}`,
+      judged(
+        `[bench] navigation to start page ready, median ${ms(s.median)}, p95`,
+        s.p95,
+        READY_BUDGET_MS,
+        'ms',
+      ),
     );
   } finally {
     await browser.close();

@@ -87,9 +87,53 @@ function bench(frames = 300): number[] {
   return out;
 }
 
+/** The map with the most ground to paint (cells × cell size). */
+function largestMap(): string {
+  let best = '';
+  let area = -1;
+  for (const [name, m] of scene.maps) {
+    const a = m.columns * m.cellW * m.rows * m.cellH;
+    if (a > area) [best, area] = [name, a];
+  }
+  return best;
+}
+
+/** Milliseconds of the first frame after entering `map` from another map, until its pixels are there. */
+function firstFrame(map = largestMap(), from = '接引台'): number {
+  load(from, [11, 15]);
+  handle.view.draw();
+  const m = scene.maps.get(map)!;
+  load(map, [Math.floor(m.columns / 2), Math.floor(m.rows / 2)]);
+  const ctx = handle.view.canvas.getContext('2d')!;
+  const t = performance.now();
+  handle.view.draw();
+  ctx.getImageData(0, 0, 1, 1);
+  return performance.now() - t;
+}
+
+/** The largest canvas the map view keeps, in pixels (its own and every picture it caches). */
+function largestCanvas(): number {
+  const v = handle.view as any;
+  const kept: Array<HTMLCanvasElement | null | undefined> = [v.canvas, v.cache?.below, v.cache?.above];
+  for (const t of v.tiles?.values?.() ?? []) kept.push(t.canvas);
+  return Math.max(...kept.filter(Boolean).map((c) => c!.width * c!.height));
+}
+
 const params = new URLSearchParams(location.search);
 const at = (params.get('at') ?? '11,15').split(',').map(Number) as [number, number];
 load(params.get('map') ?? '接引台', at);
 
-Object.assign(window, { __map: { ...web, scene, view: handle.view, load, bench, registerResources } });
+Object.assign(window, {
+  __map: {
+    ...web,
+    scene,
+    view: handle.view,
+    load,
+    bench,
+    firstFrame,
+    largestMap,
+    largestCanvas,
+    registerResources,
+  },
+});
 document.documentElement.dataset.testbed = 'ready';
