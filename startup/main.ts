@@ -27,6 +27,8 @@ const host = createBrowserHost({
     GameStart: async (el) => {
       const game = await bootGame({
         root: el,
+        // read while the shell draws its first frame
+        project: async () => (await import('../Project/index')).projectSource,
         seed: devSeed(),
         speed: devSpeed(),
         // The game's own pages (the privacy page) reach the host and the client id through the engine.

@@ -6,9 +6,12 @@ export interface Clock {
   date(): Date;
 }
 
+/** Where virtual time starts: 2026-01-01 08:00 UTC. */
+export const VIRTUAL_EPOCH = Date.UTC(2026, 0, 1, 8, 0, 0);
+
 export class VirtualClock implements Clock {
   private t = 0;
-  constructor(private epoch = Date.UTC(2026, 0, 1, 8, 0, 0)) {}
+  constructor(private epoch = VIRTUAL_EPOCH) {}
   now(): number {
     return this.t;
   }
@@ -20,15 +23,5 @@ export class VirtualClock implements Clock {
   }
   setEpoch(ms: number): void {
     this.epoch = ms;
-  }
-}
-
-export class RealClock implements Clock {
-  private readonly start = performance.now();
-  now(): number {
-    return performance.now() - this.start;
-  }
-  date(): Date {
-    return new Date();
   }
 }

@@ -1,6 +1,7 @@
 // Save slots: a store is wrapped in an envelope (format, game, version, slot, title, time) and written
 // whole. Any failure leaves both the slot and the running game as they were.
 import { log, logOnce } from './log';
+import { VIRTUAL_EPOCH } from './clock';
 
 export const SAVE_SLOTS = ['存档0', '存档1', '存档2', 'autosave'] as const;
 export type SaveSlot = (typeof SAVE_SLOTS)[number];
@@ -145,7 +146,8 @@ export class SaveManager {
     opts: SaveManagerOptions = {},
   ) {
     this.keyPrefix = opts.keyPrefix ?? 'Vellumar:';
-    this.now = opts.now ?? (() => new Date());
+    // The engine hands its clock's date; alone (tests, tools) a save is stamped with virtual time.
+    this.now = opts.now ?? (() => new Date(VIRTUAL_EPOCH));
     this.migrations = [...(opts.migrations ?? [])];
     this.version = SAVE_VERSION + this.migrations.length;
     this.game = opts.game ?? '';

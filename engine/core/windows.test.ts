@@ -19,7 +19,7 @@ describe('the screen layer', () => {
     const qishi = screen.createWindow({ name: 'qishi', z: 2 });
     expect(host.shown).toEqual([]);
     // Made order decides while nothing was shown again.
-    expect(names(host.stack.value)).toEqual(['caidan', 'beibao', 'shangdian', 'qishi']);
+    expect(names(host.stack)).toEqual(['caidan', 'beibao', 'shangdian', 'qishi']);
     shangdian.show();
     beibao.show();
     caidan.show();
@@ -79,6 +79,6 @@ describe('the screen layer', () => {
     w.destroy();
     w.show();
     expect(host.shown).toEqual([]);
-    expect(host.stack.value).toEqual([]);
+    expect(host.stack).toEqual([]);
   });
 });

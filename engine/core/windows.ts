@@ -1,7 +1,6 @@
 // Plug-in windows on the fixed screen layer, as models: one root per window, made hidden when the
 // project loads, stacked by level and, within a level, the one shown last on top. No DOM here, so tests
-// drive the windows headless; windowsView.tsx renders them.
-import { signal, computed, type Signal } from '@preact/signals';
+// drive the windows headless; windowsView.tsx renders them and redraws when the host tells a change.
 import type { Engine } from './engine';
 import type { EngineModule } from './module';
 import { log } from './log';
@@ -31,10 +30,10 @@ export class GameWindow {
   readonly z: number;
   readonly mask: string | null;
   readonly render: ((w: GameWindow) => unknown) | null;
-  readonly visible: Signal<boolean> = signal(false);
+  private visible = false;
   /** Order of making, then of the last show: later lies above within one level. */
   readonly madeSeq = ++made;
-  readonly shownSeq: Signal<number> = signal(0);
+  shownSeq = 0;
   destroyed = false;
   private readonly onMask: (() => void) | null;
 
@@ -50,23 +49,26 @@ export class GameWindow {
   }
 
   get isVisible(): boolean {
-    return this.visible.value;
+    return this.visible;
   }
 
   /** Show it (again): it comes to the top of its level. */
   show(): void {
     if (this.destroyed) return;
-    this.shownSeq.value = ++shown;
-    this.visible.value = true;
+    this.shownSeq = ++shown;
+    this.visible = true;
+    this.host.changed();
   }
 
   hide(): void {
-    this.visible.value = false;
+    if (!this.visible) return;
+    this.visible = false;
+    this.host.changed();
   }
 
   /** A press on the mask, outside the panel. */
   pressMask(): void {
-    if (!this.visible.value || !this.mask) return;
+    if (!this.visible || !this.mask) return;
     try {
       if (this.onMask) this.onMask();
       else this.hide();
@@ -79,30 +81,54 @@ export class GameWindow {
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
-    this.visible.value = false;
+    this.visible = false;
     this.host.remove(this);
   }
 }
 
 export class WindowHost {
-  readonly windows: Signal<GameWindow[]> = signal([]);
+  private list: GameWindow[] = [];
+  /** Bumped by every change a view must show (a window made, shown, hidden or gone). */
+  version = 0;
+  private readonly listeners = new Set<() => void>();
   /** Rich text made safe for a window's view: plain text here; the browser puts its sanitiser in. */
   richText: (text: unknown) => string = (text) => escapeText(stripRichText(text));
   /** Every window, bottom first: by level, then made or shown later above. */
-  readonly stack = computed(() =>
-    [...this.windows.value].sort(
-      (a, b) => a.z - b.z || a.shownSeq.value - b.shownSeq.value || a.madeSeq - b.madeSeq,
-    ),
-  );
+  get stack(): GameWindow[] {
+    return [...this.list].sort((a, b) => a.z - b.z || a.shownSeq - b.shownSeq || a.madeSeq - b.madeSeq);
+  }
+
+  /** The windows in the order they were made. */
+  get windows(): readonly GameWindow[] {
+    return this.list;
+  }
+
+  subscribe(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  changed(): void {
+    this.version++;
+    for (const l of [...this.listeners]) {
+      try {
+        l();
+      } catch (e) {
+        log('error', 'engine', 'window view failed:', e);
+      }
+    }
+  }
 
   create(opts: WindowOptions): GameWindow {
     const w = new GameWindow(opts ?? { name: '' }, this);
-    this.windows.value = [...this.windows.value, w];
+    this.list = [...this.list, w];
+    this.changed();
     return w;
   }
 
   remove(w: GameWindow): void {
-    this.windows.value = this.windows.value.filter((x) => x !== w);
+    this.list = this.list.filter((x) => x !== w);
+    this.changed();
   }
 
   private timers: { left: number; fn: () => void }[] = [];
@@ -139,7 +165,7 @@ export class WindowHost {
 
   /** The visible windows, bottom first. */
   get shown(): GameWindow[] {
-    return this.stack.value.filter((w) => w.visible.value);
+    return this.stack.filter((w) => w.isVisible);
   }
 
   /** The window on top, if any is shown. */
@@ -182,7 +208,7 @@ export const windowsModule: EngineModule<'windows', WindowHost, object, WindowsS
       createWindow: (opts: WindowOptions) => host.create(opts),
       richText: (text: unknown) => host.richText(text),
       get windows() {
-        return host.stack.value;
+        return host.stack;
       },
     },
   }),

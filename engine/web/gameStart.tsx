@@ -25,8 +25,8 @@ export const LOADING_TEXT = '正在加载…';
 
 export interface BootOptions {
   root: HTMLElement;
-  /** The project to run; the real one (Project/index.ts) when not given. */
-  project?: ProjectSource;
+  /** The project to run (the page hands it; the engine never imports the game), or a loader of it. */
+  project: ProjectSource | (() => Promise<ProjectSource>);
   storage?: SaveStorage;
   /** The engine's settings store ("RPGGame"); local storage when not given. */
   settings?: SettingsStore;
@@ -85,7 +85,7 @@ export async function bootGame(opts: BootOptions): Promise<WebGame> {
   const sink = new HowlerSink(engine, audio);
 
   await opts.prepare?.(engine, shell);
-  const project = opts.project ?? (await import('../../Project/index')).projectSource;
+  const project = typeof opts.project === 'function' ? await opts.project() : opts.project;
   await engine.loadProject(project);
   await loadPainters(project.Pictures);
   // The canvas is the shell's once its view has mounted, which may come after the project load.

@@ -1,4 +1,6 @@
-// The screen layer: every plug-in window's root, hidden or shown, stacked as the host orders them.
+// The screen layer: every plug-in window's root, hidden or shown, stacked as the host orders them. The
+// host's models are plain; the layer redraws whenever the host tells a change.
+import { useEffect, useState } from 'preact/hooks';
 import type { WindowHost, GameWindow } from '../core/windows';
 import { colorToCss } from '../core/richtext';
 import { log } from '../core/log';
@@ -14,7 +16,7 @@ function Content({ w }: { w: GameWindow }) {
 }
 
 function Root({ w, level }: { w: GameWindow; level: number }) {
-  const visible = w.visible.value;
+  const visible = w.isVisible;
   return (
     <div
       class={`window-root${w.mask ? ' masked' : ' unmasked'}`}
@@ -36,7 +38,9 @@ function Root({ w, level }: { w: GameWindow; level: number }) {
 }
 
 export function WindowsLayer({ host }: { host: WindowHost }) {
-  const stack = host.stack.value;
+  const [, redraw] = useState(0);
+  useEffect(() => host.subscribe(() => redraw(host.version)), [host]);
+  const stack = host.stack;
   return (
     <div class="layer windows-layer">
       {stack.map((w, i) => (

@@ -1,11 +1,11 @@
 // The game's shared map routines (banner, talk style, chatter, encounter block) on the map scene.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Harness } from '../../headless/harness';
-import { bootMap, hero, mapOf, recordFights, tapRole, walk } from '../../headless/map';
-import * as runtime from '../../../Project/runtime';
-import { game } from '../../../Project/runtime';
-import { ChatterTimer, EncounterBlock, MapBanner, TalkStyle } from '../../../Project/Maps/map_common';
-import { cells, mapFile, mapProject } from './testing';
+import type { Harness } from '../../engine/headless/harness';
+import { bootMap, hero, mapOf, recordFights, tapRole, walk } from '../../engine/headless/map';
+import * as runtime from '../runtime';
+import { game } from '../runtime';
+import { ChatterTimer, EncounterBlock, MapBanner, TalkStyle } from './map_common';
+import { cells, mapFile, mapProject } from '../../engine/core/map/testing';
 
 let h: Harness | undefined;
 afterEach(() => {
