@@ -6,6 +6,7 @@ import { REALM_WORDS } from '../common_script/display';
 import { coloured, describe, goodsPicture } from './describe';
 import { GoodsTypeStory, goodsModule, goodsRecord, rowOf, type GoodsModule } from './record';
 import { KEEP, KEEP_SHORT, consumeOne, inBag, isHero, refuse, tell, warn } from './use';
+import { num } from '../common_script/numbers';
 
 /** The sect whose members break through more easily. */
 export const SECT_WUDAO = 13;
@@ -204,7 +205,6 @@ export const CHAOS_ROW = {
 const LIGHTNING = { sprite: '雷劫特效', id: '雷劫', before: 200, shown: 1500 } as const;
 const RISING = { sprite: '升级特效', id: '雷劫', before: 200, shown: 2000 } as const;
 
-const num = (v: unknown, d = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
 const stageOf = (gd: Record<string, any>): number | undefined =>
   typeof gd.突破 === 'number' ? gd.突破 : undefined;
 const levelOf = (f: any): number => num(f?.$properties?.level);

@@ -1,6 +1,7 @@
 // The level chain: growth, percentage bonuses, experience needs, realm bands and equipment slots by level.
 // One run handles one fighter and gains at most one level.
 import { game } from '../runtime';
+import { num } from '../common_script/numbers';
 
 /** Every slot name in display order, sect variants in the place of the slot they replace. */
 export const SLOT_ORDER: readonly string[] = Object.freeze([
@@ -224,8 +225,6 @@ export const PERCENT_BONUSES: ReadonlyArray<readonly [string, number, string]> =
 
 /** Where the segmented maxima sit: HP [current, healthy limit, maximum], MP [current, maximum]. */
 const MAX_SEGMENT: Record<string, number> = { HP: 2, MP: 1 };
-
-const num = (v: unknown, d = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
 
 /** The saved sect 1 to 15, or 0 for none. */
 export function sectOf(gd: Record<string, any>): number {

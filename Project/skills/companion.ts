@@ -32,8 +32,8 @@ import {
   trunc,
 } from './hero';
 import { EnemyConversion, landedBranch, missBranch, skillBanner, type DamagePair } from './enemy';
+import { num } from '../common_script/numbers';
 
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 /** -x as shown: 0 shows without a sign. */
 const neg = (x: number): number => 0 - x;
 

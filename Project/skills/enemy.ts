@@ -4,6 +4,7 @@ import { game } from '../runtime';
 import { CommandType, type FightPlayCommand } from '../common_script/combat/commands';
 import { firstHitPartner, reserveTeam, secondHitPartner } from './partner';
 import { baseCurrent, finalValue, floatText, skillDescription, trunc } from './hero';
+import { num } from '../common_script/numbers';
 
 type Cmd = FightPlayCommand;
 
@@ -63,7 +64,6 @@ const TAUNTS: Readonly<Record<number, string>> = { 1: '用点力啊！', 2: '加
 
 /** -x as shown: a damage of 0 shows 0, not -0. */
 const minus = (x: number): number => (x === 0 ? 0 : -x);
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 function warn(text: string, ...rest: unknown[]): void {
   console.warn(`[enemyskills]${text}`, ...rest);

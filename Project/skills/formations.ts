@@ -41,12 +41,12 @@ import {
   finalValue,
   trunc,
 } from './hero';
+import { num } from '../common_script/numbers';
 
 export { finalValue };
 
 // ---- small readers --------------------------------------------------------------------------------
 
-const num = (v: unknown, d = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
 /** Toward zero, and never a negative zero (it would show as "-0"). */
 
 // ---- the share step -------------------------------------------------------------------------------

@@ -6,6 +6,7 @@ import { getBuff } from '../common_script/combat/buffs';
 import { ThemeMsgStyle } from '../common_script/styles';
 import { pictureDescription } from '../common_script/display';
 import type { FightPlayCommand } from '../common_script/combat/commands';
+import { num } from '../common_script/numbers';
 
 export type Cmd = FightPlayCommand;
 /** A play routine: hands commands to the fight scene, gets a settle's result back. */
@@ -32,7 +33,6 @@ const INSTRUMENTS = ['琴', '笛', '琵琶'];
 
 // ---- small readers --------------------------------------------------------------------------------
 
-const num = (v: unknown, d = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);
 /** Toward zero, and never a negative zero (it would show as "-0"). */
 export const trunc = (v: number): number => Math.trunc(v) + 0;
 

@@ -4,6 +4,7 @@ import { game } from '../runtime';
 import { ThemeMsgStyle } from '../common_script/styles';
 import type { FightPlayCommand } from '../common_script/combat/commands';
 import { baseCurrent, skillDescription, trunc } from './hero';
+import { num } from '../common_script/numbers';
 
 type Cmd = FightPlayCommand;
 
@@ -71,7 +72,6 @@ export const NITIAN_STAR = '<font color="#FF00FFFF">★</font>';
 const CAPTURE_COST = 5;
 const PET = '宝宝';
 
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const rnd = (r: Range): number => game.rnd(r[0], r[1]);
 

@@ -3,6 +3,7 @@
 import { log } from './log';
 import type { Scheduler, Waiter } from './scheduler';
 import { stripRichText } from './richtext';
+import { num } from './utils';
 
 export type DialogKind = 'msg' | 'menu' | 'input' | 'talk' | 'say';
 export type Style = Record<string, any> | null;
@@ -42,8 +43,6 @@ export interface DialogDeps {
   pause: (reason: string) => void;
   goon: (reason: string) => void;
 }
-
-const num = (v: unknown, d: number) => (typeof v === 'number' && Number.isFinite(v) ? v : d);
 
 export class Dialogs {
   private nextId = 1;

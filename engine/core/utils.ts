@@ -136,3 +136,6 @@ export function GetDifferentNumber(lo: number, hi: number, count: number | undef
   if (want <= 0 || n === 0) return [];
   return rng.differentNumbers(a, b, Math.min(want, n));
 }
+
+/** A finite number, or `d` for anything else (a record's field may hold anything). */
+export const num = (v: unknown, d: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : d);

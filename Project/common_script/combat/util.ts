@@ -2,10 +2,9 @@
 import { game, type FighterRecord } from '../../runtime';
 import { ThemeMsgStyle } from '../styles';
 
-export const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+import { isNum, num } from '../numbers';
 
-/** A number, or `d` for anything that is not a finite number (a corrupted field must not become NaN). */
-export const num = (v: unknown, d = 0): number => (isNum(v) ? v : d);
+export { isNum, num };
 
 export const isFighter = (c: unknown): c is FighterRecord =>
   !!c && typeof c === 'object' && !Array.isArray(c);

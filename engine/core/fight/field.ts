@@ -13,14 +13,13 @@ import type {
   FightText,
   TextCommand,
 } from './types';
+import { num } from '../utils';
 
 /** A run to the target or back home. */
 export const RUN_MS = 200;
 /** How long a floating text and a banner stay. */
 export const TEXT_MS = 800;
 export const BANNER_MS = 1200;
-
-const num = (v: unknown, d: number) => (typeof v === 'number' && Number.isFinite(v) ? v : d);
 
 /** A text or number as the scene shows it: numbers in decimal (at most two places), zero unsigned. */
 export function formatText(v: unknown): string {

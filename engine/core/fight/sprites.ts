@@ -4,6 +4,7 @@
 import type { ModuleTable } from '../data';
 import { readModule } from '../data';
 import { log } from '../log';
+import { num } from '../utils';
 
 export interface SpriteData {
   SpriteName: string;
@@ -24,7 +25,6 @@ export interface SpriteData {
 export const FALLBACK_FRAMES = 4;
 export const FALLBACK_FRAME_MS = 100;
 
-const num = (v: unknown, d: number) => (typeof v === 'number' && Number.isFinite(v) ? v : d);
 const pair = (v: unknown, d: [number, number]): [number, number] =>
   Array.isArray(v) && v.length >= 2 ? [num(v[0], d[0]), num(v[1], d[1])] : d;
 
