@@ -4,6 +4,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
 import { launchBrowser, startProductionPreview } from '../test/browser/helpers';
 import { summarise, ms } from './stats';
 import { judged } from './budget';
@@ -11,6 +12,7 @@ import { judged } from './budget';
 const BUDGET_KB = 250;
 const BEFORE_MENU_KB = 120;
 const READY_BUDGET_MS = 1000;
+const FONT_BUDGET_KB = 1500;
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
@@ -60,6 +62,34 @@ async function beforeMenu(
   ];
 }
 
+/** The font slices a first launch loads until the title screen stands with its text in the bundled faces. */
+async function fontBytes(browser: Browser, url: string): Promise<string> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  try {
+    await page.goto(`${url}/`);
+    const item = page.locator('[data-dialog="menu"] .dlg-item', { hasText: '奋进' });
+    await item.waitFor({ timeout: 20_000 });
+    await item.click();
+    await page.locator('[data-window="qishi"][data-visible="true"]').waitFor({ timeout: 10_000 });
+    const [files, bytes] = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const fonts = performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.woff2?(\?|$)/.test(e.name)) as PerformanceResourceTiming[];
+      return [fonts.length, fonts.reduce((n, e) => n + (e.encodedBodySize || e.transferSize), 0)];
+    });
+    return judged(
+      `[bench] font slices loaded until the title is usable, ${files} files`,
+      bytes / 1024,
+      FONT_BUDGET_KB,
+      'KB',
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 export async function run(): Promise<string[]> {
   const out: string[] = [];
   const prod = await startProductionPreview();
@@ -104,6 +134,7 @@ export async function run(): Promise<string[]> {
         'ms',
       ),
     );
+    out.push(await fontBytes(browser, prod.url));
   } finally {
     await browser.close();
     await prod.close();

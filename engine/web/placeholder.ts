@@ -1,6 +1,7 @@
 // A picture that is missing is drawn as a tile tinted by its name with the name's first characters, the
 // same tile for the same name every time, so a missing file never shows as a broken image.
 import { escapeText } from '../core/richtext';
+import { canvasFont } from './fonts';
 
 /** FNV-1a over the UTF-16 units: small, stable, good enough to spread hues. */
 export function nameHash(s: string): number {
@@ -73,7 +74,7 @@ export function drawPlaceholder(
   ctx.strokeRect(x + ctx.lineWidth, y + ctx.lineWidth, w - 2 * ctx.lineWidth, h - 2 * ctx.lineWidth);
   ctx.globalAlpha = 1;
   ctx.fillStyle = p.foreground;
-  ctx.font = `${Math.max(8, Math.floor(Math.min(w, h) * 0.34))}px sans-serif`;
+  ctx.font = canvasFont(Math.max(8, Math.floor(Math.min(w, h) * 0.34)));
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   ctx.fillText(p.label, x + w / 2, y + h / 2);

@@ -11,6 +11,7 @@ import { DialogLayer } from './dialogsView';
 import { WindowsLayer } from './windowsView';
 import { ControlsLayer, Fps } from './controlsView';
 import { stageBox, type StageBox } from './stage';
+import './fonts';
 import './shell.css';
 
 export { stageBox, type StageBox };

@@ -5,6 +5,7 @@ import type { Engine } from '../../core/engine';
 import { colorToCss, richTextLines, type RichRun } from '../../core/richtext';
 import { FIGHT_PAUSE, type FightScene, type FighterSprite, type SpriteData } from '../../core/fight';
 import { resourceUrl } from '../assets';
+import { canvasFont } from '../fonts';
 import { drawEffect, drawFigure, kindOf, paintBattlefield, poseOf, type Ctx } from './figures';
 
 export interface Layout {
@@ -240,7 +241,7 @@ export class FightView {
       ctx.fillStyle = '#2f8cff';
       ctx.fillRect(x, y + 5, bw * clamp(s.mp[0] / s.mp[1]), 2);
     }
-    ctx.font = '12px sans-serif';
+    ctx.font = canvasFont(12);
     ctx.textAlign = 'center';
     ctx.textBaseline = 'top';
     ctx.fillStyle = 'rgba(0,0,0,0.7)';
@@ -289,7 +290,7 @@ export function drawRichText(
   color: string,
   rim: number,
 ): void {
-  const font = (r: RichRun) => `bold ${Math.round(r.big ? size * 1.25 : size)}px sans-serif`;
+  const font = (r: RichRun) => canvasFont(r.big ? size * 1.25 : size, 'text', 'bold');
   const heights = lines.map((l) => Math.max(size, ...l.map((r) => (r.big ? size * 1.25 : size))) * 1.15);
   const total = heights.reduce((a, b) => a + b, 0);
   ctx.textAlign = 'left';

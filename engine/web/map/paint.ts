@@ -2,6 +2,7 @@
 // cells are blocked, paths on event cells), and role sheets from the role's size and name.
 import type { MapInfo, RoleInfo } from '../../core/map';
 import { nameHash } from '../placeholder';
+import { canvasFont } from '../fonts';
 
 export type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -291,7 +292,7 @@ function paintPerson(ctx: Canvas2D, w: number, h: number, hue: number, d: number
 
 /** A name over a role: light text with a dark rim, on its own small canvas. */
 export function paintLabel(text: string, px: number): HTMLCanvasElement {
-  const font = `${Math.round(px)}px sans-serif`;
+  const font = canvasFont(px);
   const probe = makeCanvas(1, 1).getContext('2d')!;
   probe.font = font;
   const w = Math.ceil(probe.measureText(text).width) + 6;

@@ -6,6 +6,7 @@ import { logOnce } from '../../core/log';
 import type { MapInfo, MapRole, MapScene, RoleInfo, ScreenPiece } from '../../core/map';
 import { resourceUrl } from '../assets';
 import { drawPlaceholder } from '../placeholder';
+import { onFontsLoaded } from '../fonts';
 import { makeCanvas, paintCanopy, paintGround, paintLabel, paintRoleSheet, paintTiles } from './paint';
 
 /** Stage pixels per map pixel at MapScale 1, per stage pixel of height: a map row of 32 px at scale 1 is
@@ -101,7 +102,10 @@ export class MapView {
     readonly engine: Engine,
     readonly scene: MapScene,
     readonly canvas: HTMLCanvasElement,
-  ) {}
+  ) {
+    // Names drawn in the fallback face before a slice of the text face arrived are drawn again.
+    onFontsLoaded(() => this.labels.clear());
+  }
 
   // ---- pictures ---------------------------------------------------------------------------
 
