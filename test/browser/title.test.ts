@@ -39,9 +39,41 @@ const world = (): Promise<World> =>
     };
   });
 
+/** Characters of `text` that no loaded slice of the bundled `family` covers (ASCII aside). */
+function uncovered(family: string, text: string): Promise<string[]> {
+  return page.evaluate(
+    async ([family, text]) => {
+      await document.fonts.ready;
+      const ranges: Array<[number, number]> = [];
+      for (const f of document.fonts)
+        if (f.family.replace(/["']/g, '') === family && f.status === 'loaded')
+          for (const part of f.unicodeRange.split(',')) {
+            const [a, b] = part.trim().replace(/^U\+/i, '').split('-');
+            ranges.push([parseInt(a, 16), parseInt(b ?? a, 16)]);
+          }
+      return [...new Set(text)].filter((ch) => {
+        const c = ch.codePointAt(0)!;
+        return c > 0x7e && !ranges.some(([a, b]) => c >= a && c <= b);
+      });
+    },
+    [family, text] as const,
+  );
+}
+
+const firstFamily = (selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((e) => getComputedStyle(e).fontFamily.split(',')[0].replace(/["']/g, '').trim());
+
 describe('a first launch', () => {
   it('goes from the logo to the title screen of the chosen theme', async () => {
     await page.locator('[data-page="Logo"]').waitFor({ state: 'hidden', timeout: 20_000 });
+    // This machine has no Chinese system face: the menu shows in the bundled text face.
+    await menuItem('奋进').waitFor({ timeout: 20_000 });
+    expect(await firstFamily('[data-dialog="menu"] .dlg-item')).toBe('Noto Sans SC');
+    const menuText = await page.locator('[data-dialog="menu"]').innerText();
+    expect(await uncovered('Noto Sans SC', menuText)).toEqual([]);
     await menuItem('奋进').click({ timeout: 20_000 });
     await page.locator('[data-window="qishi"][data-visible="true"]').waitFor({ timeout: 10_000 });
     expect(await titleWindow('qishi1').getAttribute('data-visible')).toBe('false');
@@ -62,6 +94,22 @@ describe('a first launch', () => {
       '合理安排时间，请忽沉迷游戏！',
     );
   }, 40_000);
+
+  it('shows the title in the brush face and a message in the text face, with every character in a loaded slice', async () => {
+    expect(await firstFamily('[data-window="qishi"] .title-brush')).toBe('Ma Shan Zheng');
+    const labels = (await titleWindow('qishi').locator('.title-brush').allTextContents()).join('');
+    expect(labels).toContain('初入江湖');
+    expect(await uncovered('Ma Shan Zheng', labels)).toEqual([]);
+    const words = '江湖路远，少侠保重。';
+    await page.evaluate((w) => {
+      void (window as any).vellumar.engine.game.msg(w, 0, '', -1);
+    }, words);
+    const msg = page.locator('[data-dialog="msg"]', { hasText: '少侠' });
+    await msg.waitFor();
+    expect(await firstFamily('[data-dialog="msg"]')).toBe('Noto Sans SC');
+    expect(await uncovered('Noto Sans SC', words)).toEqual([]);
+    while (await msg.isVisible()) await msg.click({ timeout: 2000 }).catch(() => {});
+  }, 30_000);
 
   it('starts a new game: the intro, the poem, "男", and the hero stands on 龙傲家室内', async () => {
     await titleWindow('qishi').locator('[data-button="shuxie"]').click();
