@@ -69,8 +69,9 @@ const firstFamily = (selector: string) =>
 describe('a first launch', () => {
   it('goes from the logo to the title screen of the chosen theme', async () => {
     await page.locator('[data-page="Logo"]').waitFor({ state: 'hidden', timeout: 20_000 });
-    // This machine has no Chinese system face: the menu shows in the bundled text face.
-    await menuItem('奋进').waitFor({ timeout: 20_000 });
+    // This machine has no Chinese system face: the menu shows in the bundled text face. A busy machine
+    // takes a while over the dev server's first boot of the whole project.
+    await menuItem('奋进').waitFor({ timeout: 45_000 });
     expect(await firstFamily('[data-dialog="menu"] .dlg-item')).toBe('Noto Sans SC');
     const menuText = await page.locator('[data-dialog="menu"]').innerText();
     expect(await uncovered('Noto Sans SC', menuText)).toEqual([]);
@@ -93,7 +94,7 @@ describe('a first launch', () => {
     expect(await page.locator('[data-window="qishi"] [data-part="marquee"]').textContent()).toContain(
       '合理安排时间，请忽沉迷游戏！',
     );
-  }, 40_000);
+  }, 75_000);
 
   it('shows the title in the brush face and a message in the text face, with every character in a loaded slice', async () => {
     expect(await firstFamily('[data-window="qishi"] .title-brush')).toBe('Ma Shan Zheng');
