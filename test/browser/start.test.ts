@@ -13,15 +13,19 @@ afterAll(async () => {
 });
 
 /** Record every CSP violation the page reports, from its first script on. */
-async function openRecorded(url: string) {
+async function openRecorded(url: string, holdLogo = false) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  // A test that samples the fade holds it where it starts, so a busy machine cannot run it out first.
+  if (holdLogo) await context.addInitScript(() => ((window as any).__holdLogo = true));
   await context.addInitScript(() => {
     (window as any).__violations = [];
     // When the logo's fade was started, on the clock of performance.now()
     const animate = Element.prototype.animate;
     Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
       (window as any).__animatedAt ??= performance.now();
-      return animate.apply(this, args);
+      const anim = animate.apply(this, args);
+      if ((window as any).__holdLogo) anim.pause();
+      return anim;
     };
     new MutationObserver(() => {
       const logo = document.querySelector('[data-page="Logo"]') as HTMLElement | null;
@@ -53,7 +57,7 @@ describe('on the dev server', () => {
   });
 
   it('fades the logo in for 1000 ms, holds it 600 ms and fades it out for 1000 ms, taking every tap and key', async () => {
-    const { page, errors, context } = await openRecorded(`${dev.url}/`);
+    const { page, errors, context } = await openRecorded(`${dev.url}/`, true);
     // paused as soon as it is seen: a busy machine may not come back before the fade has ended
     await page.waitForFunction(
       () => {
