@@ -3,6 +3,7 @@
 import { isProjectResourcePath } from '../core/richtext';
 import { logOnce } from '../core/log';
 import { placeholderUrl } from './placeholder';
+import { stillUrl } from './art';
 import { paintedUrl } from './pictures';
 
 const bundled: Record<string, string> = {
@@ -38,11 +39,13 @@ export function resourceUrl(path: unknown): string | null {
   return key ? (bundled[key] ?? paintedUrl(key)) : null;
 }
 
-/** A picture's URL: the bundled file, else its placeholder tile (logged once). */
+/** A picture's URL: the bundled file, else the one drawn in code, else its placeholder tile (logged once). */
 export function imageUrl(path: unknown): string {
   const url = resourceUrl(path);
   if (url) return url;
   const name = typeof path === 'string' ? path : String(path ?? '');
+  const drawn = normalise(name) ? stillUrl(name) : null;
+  if (drawn) return drawn;
   logOnce(`image:${name}`, 'warn', 'engine', `picture "${name}" is missing; a placeholder is drawn`);
   return placeholderUrl(name);
 }

@@ -59,7 +59,8 @@ describe('on 接引台', () => {
     const drawn = await page.evaluate(() => (window as any).__map.view.frames);
     expect(drawn).toBeGreaterThan(0);
     expect(log.errors).toEqual([]);
-    expect(log.lines.some((l) => l.startsWith('[map]picture') && l.includes('接引台'))).toBe(true);
+    // The project bundles no picture of 接引台: the place is painted in code, so nothing is missing.
+    expect(log.lines.filter((l) => l.startsWith('[map]picture'))).toEqual([]);
   });
 
   it('walks up with the arrow key, and the camera follows', async () => {

@@ -6,6 +6,7 @@ import { colorToCss, richTextLines, type RichRun } from '../../core/richtext';
 import { FIGHT_PAUSE, type FightScene, type FighterSprite, type SpriteData } from '../../core/fight';
 import { resourceUrl } from '../assets';
 import { canvasFont } from '../fonts';
+import { artFor, stillCanvas } from '../art';
 import { drawEffect, drawFigure, kindOf, paintBattlefield, poseOf, type Ctx } from './figures';
 
 export interface Layout {
@@ -119,7 +120,10 @@ export class FightView {
     ctx.setTransform(dpr * k, 0, 0, dpr * k, dpr * ox, dpr * oy);
     // the field itself, stretched over the letterbox margins so the stage never shows bare edges
     const bg = field.background ? this.image(field.background, 'image') : null;
-    const ground = bg ?? paintBattlefield(field.background ?? scene.rid, 480, 270);
+    const ground =
+      bg ??
+      (field.background ? stillCanvas(field.background) : null) ??
+      paintBattlefield(field.background ?? scene.rid, 480, 270);
     ctx.drawImage(ground as CanvasImageSource, -ox / k, -oy / k, L.width / k, L.height / k);
 
     const prompt = scene.prompt;
@@ -180,7 +184,14 @@ export class FightView {
       const kind = kindOf(s.idleSprite, s.name || String(s.fighter?.$rid ?? ''));
       const w = s.width * 1.35;
       const h = s.height * 1.35;
-      drawFigure(ctx, kind, poseOf(action), now - s.actionStart, cx, bottom, w, h, s.team === 0 ? 1 : -1);
+      const face = s.team === 0 ? 1 : -1;
+      const art = artFor('figure', kind);
+      // A fallen fighter tips over while it fades.
+      const falling = s.opacity <= 0;
+      const pose = falling ? 'fall' : poseOf(action);
+      const t = falling ? (1 - a) * FADE_MS : now - s.actionStart;
+      if (art) art.paint(ctx, pose, t, cx, bottom, w, h, face);
+      else drawFigure(ctx, kind, poseOf(action), now - s.actionStart, cx, bottom, w, h, face);
     }
     this.drawBars(ctx, s, cx, yy);
     if (choosing) {
@@ -272,8 +283,11 @@ export class FightView {
     const sheet = data?.Image ? this.image(data.Image, 'sprite') : null;
     const cx = x + fx.width / 2;
     const cy = y + fx.height / 2;
+    const angle = Math.atan2(fx.toY - fx.y, fx.toX - fx.x);
+    const art = sheet ? null : artFor('effect', name);
     if (sheet && data) this.drawSheet(ctx, sheet, data, now - fx.start, cx, cy, fx.width, fx.height);
-    else drawEffect(ctx, name, p, cx, cy, fx.width, fx.height, Math.atan2(fx.toY - fx.y, fx.toX - fx.x));
+    else if (art) art.paint(ctx, p, cx, cy, fx.width, fx.height, angle);
+    else drawEffect(ctx, name, p, cx, cy, fx.width, fx.height, angle);
   }
 }
 

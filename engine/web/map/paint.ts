@@ -3,6 +3,7 @@
 import type { MapInfo, RoleInfo } from '../../core/map';
 import { nameHash } from '../placeholder';
 import { canvasFont } from '../fonts';
+import type { WalkerArt } from '../art';
 
 export type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -288,6 +289,23 @@ function paintPerson(ctx: Canvas2D, w: number, h: number, hue: number, d: number
   else ctx.arc(cx, hy - head * 0.25, head * 1.02, Math.PI, Math.PI * 2);
   ctx.fill();
   eyes(ctx, cx, hy, head, d);
+}
+
+/** A role's frames drawn from its art: 4 rows (up, right, down, left) of the art's frames. */
+export function paintWalkerSheet(art: WalkerArt, info: RoleInfo, k: number, map: string): HTMLCanvasElement {
+  const w = Math.max(8, info.size[0]) * k;
+  const h = Math.max(8, info.size[1]) * k;
+  const sheet = makeCanvas(w * art.frames, h * 4);
+  const ctx = sheet.getContext('2d')!;
+  if (art.hidden) return sheet;
+  for (let d = 0; d < 4; d++)
+    for (let f = 0; f < art.frames; f++) {
+      ctx.save();
+      ctx.translate(f * w, d * h);
+      art.paint(ctx, d, f, w, h, { rid: info.rid, name: info.rid, map });
+      ctx.restore();
+    }
+  return sheet;
 }
 
 /** A name over a role: light text with a dark rim, on its own small canvas. */

@@ -7,7 +7,23 @@ import type { MapInfo, MapRole, MapScene, RoleInfo, ScreenPiece } from '../../co
 import { resourceUrl } from '../assets';
 import { drawPlaceholder } from '../placeholder';
 import { onFontsLoaded } from '../fonts';
-import { makeCanvas, paintCanopy, paintGround, paintLabel, paintRoleSheet, paintTiles } from './paint';
+import { artFor, placeTheme, standsAt, stillCanvas } from '../art';
+import {
+  makeCanvas,
+  paintCanopy,
+  paintGround,
+  paintLabel,
+  paintRoleSheet,
+  paintTiles,
+  paintWalkerSheet,
+} from './paint';
+
+interface Sheet {
+  img: CanvasImageSource;
+  drawn: boolean;
+  k: number;
+  frames: number;
+}
 
 /** Stage pixels per map pixel at MapScale 1, per stage pixel of height: a map row of 32 px at scale 1 is
  * an eighth of a 270-pixel-high view, so phones and desktops show about the same part of the map. */
@@ -30,19 +46,26 @@ export interface StandingPiece {
 }
 
 const piecesOf = new WeakMap<MapInfo, StandingPiece[]>();
+const drawnPiecesOf = new WeakMap<MapInfo, StandingPiece[]>();
 
-/** The standing pictures of a map, by depth (then column). */
-export function standingPieces(m: MapInfo): StandingPiece[] {
-  let out = piecesOf.get(m);
+/**
+ * The standing pictures of a map, by depth (then column): the cells its upper layers fill, or for a
+ * map painted in code the cells where something stands (`stands`).
+ */
+export function standingPieces(m: MapInfo, stands?: (c: number, r: number) => boolean): StandingPiece[] {
+  const cache = stands ? drawnPiecesOf : piecesOf;
+  let out = cache.get(m);
   if (out) return out;
   out = [];
-  const filled = (c: number, r: number) => {
-    for (let l = m.mapOfRole; l < m.layers.length; l++) {
-      const t = m.layers[l]?.[r]?.[c];
-      if (t && t[0] >= 0 && t[1] >= 0 && t[2] >= 0) return true;
-    }
-    return false;
-  };
+  const filled =
+    stands ??
+    ((c: number, r: number) => {
+      for (let l = m.mapOfRole; l < m.layers.length; l++) {
+        const t = m.layers[l]?.[r]?.[c];
+        if (t && t[0] >= 0 && t[1] >= 0 && t[2] >= 0) return true;
+      }
+      return false;
+    });
   for (let c = 0; c < m.columns; c++)
     for (let r = 0; r < m.rows; r++) {
       if (!filled(c, r)) continue;
@@ -51,7 +74,7 @@ export function standingPieces(m: MapInfo): StandingPiece[] {
       out.push({ column: c, top, bottom: r + 1, depth: r + 1 });
     }
   out.sort((a, b) => a.depth - b.depth || a.column - b.column);
-  piecesOf.set(m, out);
+  cache.set(m, out);
   return out;
 }
 
@@ -75,6 +98,8 @@ interface LayerCache {
   below: HTMLCanvasElement;
   above: HTMLCanvasElement | null;
   fromPicture: boolean;
+  /** For a map painted in code: where something stands. */
+  stands?: (c: number, r: number) => boolean;
 }
 
 export class MapView {
@@ -110,9 +135,10 @@ export class MapView {
   // ---- pictures ---------------------------------------------------------------------------
 
   /** A bundled picture, or null while it loads or when the project has none (then it is drawn). */
-  private picture(path: string, what: string): HTMLImageElement | null {
+  private picture(path: string, what: string, drawn = false): HTMLImageElement | null {
     const url = resourceUrl(path);
     if (!url) {
+      if (drawn) return null;
       logOnce(
         `map-picture:${path}`,
         'warn',
@@ -142,7 +168,8 @@ export class MapView {
   private layerCache(m: MapInfo): LayerCache {
     const gm = this.engine.gameMakerGlobal;
     const file = m.images[0];
-    const pic = file ? this.picture(gm.mapResourceURL(file), `map ${m.name}`) : null;
+    const place = file ? artFor('place', file) : null;
+    const pic = file ? this.picture(gm.mapResourceURL(file), `map ${m.name}`, !!place) : null;
     const c = this.cache;
     const wantK = Math.max(
       0.5,
@@ -178,6 +205,10 @@ export class MapView {
         actx.imageSmoothingEnabled = false;
         paintTiles(actx, m, k, pic, m.mapOfRole, m.layers.length);
       }
+    } else if (place) {
+      place.ground(bctx, m, k, 0, 0, m.columns, m.rows);
+      above = makeCanvas(w, h);
+      place.above(above.getContext('2d')!, m, k, 0, 0, m.columns, m.rows);
     } else {
       paintGround(bctx, m, k);
       if (m.layers.length > m.mapOfRole) {
@@ -185,18 +216,17 @@ export class MapView {
         paintCanopy(above.getContext('2d')!, m, k);
       }
     }
-    this.cache = { map: m, k, below, above, fromPicture: !!pic };
+    const theme = !pic && file ? placeTheme(file) : null;
+    const stands = theme ? (c: number, r: number) => standsAt(m, theme, c, r) : undefined;
+    this.cache = { map: m, k, below, above, fromPicture: !!pic, stands };
     return this.cache;
   }
 
-  private readonly sheetFor = new Map<
-    RoleInfo,
-    { img: CanvasImageSource; drawn: boolean; k: number; at: string }
-  >();
+  private readonly sheetFor = new Map<RoleInfo, Sheet & { at: string }>();
 
-  /** The frames of a role: its sheet when the project has it, else one drawn from its size and name. */
-  private sheetOf(info: RoleInfo): { img: CanvasImageSource; drawn: boolean; k: number } {
-    const at = `${this.loadedImages}|${Math.ceil(this.scale * this.dpr)}`;
+  /** The frames of a role: its sheet when the project has it, else one drawn in code. */
+  private sheetOf(info: RoleInfo): Sheet {
+    const at = `${this.loadedImages}|${Math.ceil(this.scale * this.dpr)}|${this.scene.current?.name ?? ''}`;
     const had = this.sheetFor.get(info);
     if (had && had.at === at) return had;
     const found = this.findSheet(info);
@@ -204,19 +234,21 @@ export class MapView {
     return found;
   }
 
-  private findSheet(info: RoleInfo): { img: CanvasImageSource; drawn: boolean; k: number } {
+  private findSheet(info: RoleInfo): Sheet {
+    const walker = artFor('walker', info.rid);
     const real = info.image
-      ? this.picture(this.engine.gameMakerGlobal.roleResourceURL(info.image), `role ${info.rid}`)
+      ? this.picture(this.engine.gameMakerGlobal.roleResourceURL(info.image), `role ${info.rid}`, !!walker)
       : null;
-    if (real) return { img: real, drawn: false, k: 1 };
+    if (real) return { img: real, drawn: false, k: 1, frames: info.frameCount };
     const k = Math.max(1, Math.min(3, Math.ceil(this.scale * this.dpr)));
-    const key = `${info.rid}|${k}`;
+    const map = this.scene.current?.name ?? '';
+    const key = `${info.rid}|${k}|${walker ? map : ''}`;
     let s = this.sheets.get(key);
     if (!s) {
-      s = paintRoleSheet(info, k);
+      s = walker ? paintWalkerSheet(walker, info, k, map) : paintRoleSheet(info, k);
       this.sheets.set(key, s);
     }
-    return { img: s, drawn: true, k };
+    return { img: s, drawn: true, k, frames: walker ? walker.frames : 4 };
   }
 
   private label(text: string, px: number): HTMLCanvasElement {
@@ -331,7 +363,7 @@ export class MapView {
     const roles = [...this.scene.heroes, ...this.scene.roles.values()].sort(
       (a, b) => depthOf(a) - depthOf(b),
     );
-    const pieces = cache.above ? standingPieces(m) : [];
+    const pieces = cache.above ? standingPieces(m, cache.stands) : [];
     const named: Array<[MapRole, Box]> = [];
     const order: string[] = [];
     let p = 0;
@@ -400,7 +432,7 @@ export class MapView {
     const idle = info.frameIndex.every(
       (p) => p[0] === info.frameIndex[0][0] && p[1] === info.frameIndex[0][1],
     );
-    const frames = sheet.drawn ? 4 : info.frameCount;
+    const frames = sheet.frames;
     const k =
       r.walkMs > 0
         ? Math.floor(r.walkMs / info.frameInterval) % frames
@@ -478,9 +510,14 @@ export class MapView {
       const alpha = Number(p.props.opacity ?? p.props.$opacity ?? 1);
       ctx.globalAlpha = Number.isFinite(alpha) ? Math.max(0, Math.min(1, alpha)) : 1;
       if (p.kind === 'image') {
-        const img = this.picture(gm.imageResourceURL(p.source), 'screen picture');
-        const box = this.pieceBox(p, img ? [img.naturalWidth, img.naturalHeight] : [64, 64]);
-        if (img) ctx.drawImage(img, box.x, box.y, box.w, box.h);
+        const drawn = stillCanvas(p.source);
+        const img = this.picture(gm.imageResourceURL(p.source), 'screen picture', !!drawn);
+        const pic = img ?? drawn;
+        const box = this.pieceBox(
+          p,
+          img ? [img.naturalWidth, img.naturalHeight] : drawn ? [drawn.width, drawn.height] : [64, 64],
+        );
+        if (pic) ctx.drawImage(pic, box.x, box.y, box.w, box.h);
         else drawPlaceholder(ctx, p.source, box.x, box.y, box.w, box.h);
         this.pieceBoxes.set(p.id, box);
       } else {
@@ -497,14 +534,25 @@ export class MapView {
         const t = Math.max(0, now - p.shownAt);
         if (loops > 0 && t >= loops * count * interval) continue;
         const frame = Math.floor(t / interval) % count;
+        const art = artFor('effect', p.source);
         const img =
           typeof data.Image === 'string' && data.Image
-            ? this.picture(gm.spriteResourceURL(data.Image), `sprite ${p.source}`)
+            ? this.picture(gm.spriteResourceURL(data.Image), `sprite ${p.source}`, !!art)
             : null;
         if (img && Array.isArray(data.FrameSize)) {
           const [fw, fh] = data.FrameSize.map(Number);
           const [oc, or] = Array.isArray(data.OffsetIndex) ? data.OffsetIndex.map(Number) : [0, 0];
           ctx.drawImage(img, (oc + frame) * fw, or * fh, fw, fh, box.x, box.y, box.w, box.h);
+        } else if (art) {
+          art.paint(
+            ctx,
+            ((t / interval) % count) / count,
+            box.x + box.w / 2,
+            box.y + box.h / 2,
+            box.w,
+            box.h,
+            0,
+          );
         } else {
           ctx.globalAlpha *= 0.55 + 0.45 * Math.abs(Math.sin((frame / count) * Math.PI));
           drawPlaceholder(ctx, p.source, box.x, box.y, box.w, box.h);
