@@ -43,6 +43,8 @@ export interface StandingPiece {
   bottom: number;
   /** Its depth, in rows: the bottom edge of its lowest row. */
   depth: number;
+  /** Columns it spans from `column` (neighbours with the same run stand as one); 1 when absent. */
+  width?: number;
 }
 
 const piecesOf = new WeakMap<MapInfo, StandingPiece[]>();
@@ -73,6 +75,21 @@ export function standingPieces(m: MapInfo, stands?: (c: number, r: number) => bo
       while (r + 1 < m.rows && filled(c, r + 1)) r++;
       out.push({ column: c, top, bottom: r + 1, depth: r + 1 });
     }
+  if (stands) {
+    // Runs side by side with the same rows stand at the same depth: one blit draws them all.
+    const byRows = new Map<string, StandingPiece>();
+    const merged: StandingPiece[] = [];
+    for (const sp of out) {
+      const key = `${sp.top},${sp.bottom}`;
+      const left = byRows.get(key);
+      if (left && left.column + (left.width ?? 1) === sp.column) left.width = (left.width ?? 1) + 1;
+      else {
+        merged.push(sp);
+        byRows.set(key, sp);
+      }
+    }
+    out = merged;
+  }
   out.sort((a, b) => a.depth - b.depth || a.column - b.column);
   cache.set(m, out);
   return out;
@@ -370,7 +387,8 @@ export class MapView {
     const k = cache.k;
     const drawPiece = (sp: StandingPiece) => {
       const [x, y] = this.toStage(sp.column * m.cellW, sp.top * m.cellH);
-      const w = m.cellW * this.scale;
+      const cols = sp.width ?? 1;
+      const w = cols * m.cellW * this.scale;
       const h = (sp.bottom - sp.top) * m.cellH * this.scale;
       if (x > this.viewW || y > this.viewH || x + w < 0 || y + h < 0) return;
       const sw = m.cellW * k;
@@ -378,7 +396,7 @@ export class MapView {
         cache.above!,
         sp.column * sw,
         sp.top * m.cellH * k,
-        sw,
+        sw * cols,
         (sp.bottom - sp.top) * m.cellH * k,
         x,
         y,
