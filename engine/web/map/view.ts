@@ -223,7 +223,9 @@ export class MapView {
         paintTiles(actx, m, k, pic, m.mapOfRole, m.layers.length);
       }
     } else if (place) {
+      // What stands is in the ground's picture too: a frame redraws it only over the roles behind it.
       place.ground(bctx, m, k, 0, 0, m.columns, m.rows);
+      place.above(bctx, m, k, 0, 0, m.columns, m.rows);
       above = makeCanvas(w, h);
       place.above(above.getContext('2d')!, m, k, 0, 0, m.columns, m.rows);
     } else {
@@ -385,7 +387,7 @@ export class MapView {
     const order: string[] = [];
     let p = 0;
     const k = cache.k;
-    const drawPiece = (sp: StandingPiece) => {
+    const drawPiece = (sp: StandingPiece, listed = true) => {
       const [x, y] = this.toStage(sp.column * m.cellW, sp.top * m.cellH);
       const cols = sp.width ?? 1;
       const w = cols * m.cellW * this.scale;
@@ -403,17 +405,49 @@ export class MapView {
         w,
         h,
       );
-      order.push(`picture ${sp.column},${sp.top}-${sp.bottom - 1}`);
+      if (listed) order.push(`picture ${sp.column},${sp.top}-${sp.bottom - 1}`);
     };
-    for (const r of roles) {
-      const d = depthOf(r);
-      // A role standing in a picture's lowest row is behind it.
-      for (; p < pieces.length && pieces[p].depth * m.cellH < d; p++) drawPiece(pieces[p]);
-      const box = this.drawRole(ctx, r, now);
-      order.push(r.$name);
-      if (box && r.showName) named.push([r, box]);
+    if (cache.stands && cache.above) {
+      // A place painted in code: what stands is in the ground's picture already; what stands in front
+      // of a role and overlaps it is drawn again over the role. The order kept for tests is the order
+      // in which the pictures in view and the roles stand.
+      const seen = (sp: StandingPiece) => {
+        const [x, y] = this.toStage(sp.column * m.cellW, sp.top * m.cellH);
+        const w = (sp.width ?? 1) * m.cellW * this.scale;
+        const h = (sp.bottom - sp.top) * m.cellH * this.scale;
+        if (x > this.viewW || y > this.viewH || x + w < 0 || y + h < 0) return;
+        for (let c = sp.column; c < sp.column + (sp.width ?? 1); c++)
+          order.push(`picture ${c},${sp.top}-${sp.bottom - 1}`);
+      };
+      for (const r of roles) {
+        const d = depthOf(r);
+        for (; p < pieces.length && pieces[p].depth * m.cellH < d; p++) seen(pieces[p]);
+        const box = this.drawRole(ctx, r, now);
+        order.push(r.$name);
+        if (!box) continue;
+        if (r.showName) named.push([r, box]);
+        const c0 = Math.floor(box.x / m.cellW);
+        const c1 = Math.ceil((box.x + box.w) / m.cellW);
+        const r0 = Math.floor(box.y / m.cellH);
+        const r1 = Math.ceil((box.y + box.h) / m.cellH);
+        for (let i = p; i < pieces.length; i++) {
+          const sp = pieces[i];
+          if (sp.top < r1 && sp.bottom > r0 && sp.column < c1 && sp.column + (sp.width ?? 1) > c0)
+            drawPiece(sp, false);
+        }
+      }
+      for (; p < pieces.length; p++) seen(pieces[p]);
+    } else {
+      for (const r of roles) {
+        const d = depthOf(r);
+        // A role standing in a picture's lowest row is behind it.
+        for (; p < pieces.length && pieces[p].depth * m.cellH < d; p++) drawPiece(pieces[p]);
+        const box = this.drawRole(ctx, r, now);
+        order.push(r.$name);
+        if (box && r.showName) named.push([r, box]);
+      }
+      for (; p < pieces.length; p++) drawPiece(pieces[p]);
     }
-    for (; p < pieces.length; p++) drawPiece(pieces[p]);
     this.drawOrder = order;
     const px = Math.max(11, Math.min(18, Math.round(12 * Math.sqrt(this.scale))));
     for (const [r, box] of named) {
