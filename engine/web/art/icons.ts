@@ -368,6 +368,42 @@ const UI: Record<string, (ctx: Ctx, s: number) => void> = {
   心法类: (c, s) => glyph(c, s, '心', '#6a5ab0'),
   奇门类: (c, s) => bagua(c, s),
   药: (c, s) => herb(c, s),
+  武林秘籍: (c, s) => {
+    c.beginPath();
+    c.rect(s * 0.26, s * 0.2, s * 0.48, s * 0.6);
+    inked(c, '#3f5a8a', s, w(s));
+    c.beginPath();
+    c.rect(s * 0.56, s * 0.26, s * 0.12, s * 0.36);
+    inked(c, P.paper, s, w(s) * 0.6);
+    c.strokeStyle = P.paper;
+    c.lineWidth = w(s);
+    for (let i = 0; i < 4; i++) {
+      c.beginPath();
+      c.moveTo(s * 0.26, s * (0.28 + i * 0.15));
+      c.lineTo(s * 0.32, s * (0.28 + i * 0.15));
+      c.stroke();
+    }
+  },
+  未鉴定装备: (c, s) => {
+    c.beginPath();
+    c.moveTo(s * 0.22, s * 0.42);
+    c.quadraticCurveTo(s * 0.5, s * 0.28, s * 0.78, s * 0.42);
+    c.lineTo(s * 0.72, s * 0.8);
+    c.lineTo(s * 0.28, s * 0.8);
+    c.closePath();
+    inked(c, '#8a6a48', s, w(s));
+    c.strokeStyle = P.lacquer;
+    c.lineWidth = s * 0.05;
+    c.beginPath();
+    c.moveTo(s * 0.36, s * 0.34);
+    c.lineTo(s * 0.64, s * 0.34);
+    c.stroke();
+    c.fillStyle = P.gold;
+    c.font = `bold ${Math.round(s * 0.3)}px serif`;
+    c.textAlign = 'center';
+    c.textBaseline = 'middle';
+    c.fillText('?', s * 0.5, s * 0.6);
+  },
   止血膏: (c, s) => jar(c, s, '#c8d8c0', '膏'),
   元气丹: (c, s) => pill(c, s, '#e8c040'),
   情义令: (c, s) => token(c, s),
@@ -406,8 +442,55 @@ function goodsIcon(name: string): StillArt | null {
   return k ? icon(rim, k) : null;
 }
 
+/** The keep at dusk the home's thank-you note shows. */
+const DUSKHOLD: StillArt = {
+  size: [300, 300],
+  paint(ctx, w, h) {
+    const sky = ctx.createLinearGradient(0, 0, 0, h);
+    sky.addColorStop(0, '#2a2450');
+    sky.addColorStop(0.55, '#c8604a');
+    sky.addColorStop(1, '#f0b070');
+    ctx.fillStyle = sky;
+    ctx.fillRect(0, 0, w, h);
+    ctx.fillStyle = 'rgba(255, 230, 170, 0.9)';
+    oval(ctx, w * 0.7, h * 0.5, w * 0.08, w * 0.08);
+    ctx.fill();
+    ctx.fillStyle = '#3a2a3a';
+    ctx.beginPath();
+    ctx.moveTo(0, h * 0.78);
+    for (let i = 0; i <= 10; i++) ctx.lineTo((w * i) / 10, h * (0.7 + 0.05 * Math.sin(i * 1.9)));
+    ctx.lineTo(w, h);
+    ctx.lineTo(0, h);
+    ctx.fill();
+    // the keep: walls, a gate and two towers with roofs
+    ctx.fillStyle = '#241a26';
+    ctx.fillRect(w * 0.2, h * 0.5, w * 0.5, h * 0.25);
+    for (const x of [0.16, 0.6]) {
+      ctx.fillRect(w * x, h * 0.38, w * 0.14, h * 0.37);
+      ctx.beginPath();
+      ctx.moveTo(w * (x - 0.03), h * 0.39);
+      ctx.lineTo(w * (x + 0.07), h * 0.3);
+      ctx.lineTo(w * (x + 0.17), h * 0.39);
+      ctx.fill();
+    }
+    ctx.fillStyle = '#ffcf7a';
+    for (const [x, y] of [
+      [0.21, 0.45],
+      [0.65, 0.45],
+      [0.4, 0.58],
+      [0.5, 0.58],
+    ]) {
+      ctx.fillRect(w * x, h * y, w * 0.025, h * 0.035);
+    }
+    rounded(ctx, 1, 1, w - 2, h - 2, w * 0.04);
+    ctx.strokeStyle = P.ink;
+    ctx.lineWidth = 3;
+    ctx.stroke();
+  },
+};
+
 export function stills(): Record<string, StillArt> {
-  const out: Record<string, StillArt> = {};
+  const out: Record<string, StillArt> = { Duskhold: DUSKHOLD };
   for (const [name, look] of Object.entries(PORTRAITS)) if (PEOPLE[look]) out[name] = portrait(look);
   for (const [name, body] of Object.entries(UI)) out[name] = icon(GRADES[0], body);
   return out;
