@@ -65,6 +65,16 @@ if (q.has('fight')) {
   field(Number(q.get('on') ?? 3));
   fighter('土匪', 'hurt', 100, W * 0.5, H * 0.8, H * 0.3, -1);
   artFor('effect', name)?.paint(ctx, Number(q.get('k') ?? 0.5), W * 0.5, H * 0.6, H * 0.45, H * 0.45, 0);
+} else if (q.has('one')) {
+  ctx.fillStyle = '#e8dcc0';
+  ctx.fillRect(0, 0, W, H);
+  const art = walkers()[q.get('one')!];
+  for (let d = 0; d < 4; d++) {
+    ctx.save();
+    ctx.translate(d * (W / 4), 0);
+    art?.paint(ctx, d, 0, W / 4, H, { rid: q.get('one')!, name: '', map: '小径' });
+    ctx.restore();
+  }
 } else if (q.has('people')) {
   ctx.fillStyle = '#e8dcc0';
   ctx.fillRect(0, 0, W, H);
@@ -106,4 +116,5 @@ if (q.has('fight')) {
     if (s) ctx.drawImage(s, (i % perRow) * cell + 4, Math.floor(i / perRow) * cell + 4, 64, 64);
   });
 }
+Object.assign(window, { __effects: Object.keys(EFFECTS) });
 document.documentElement.dataset.gallery = 'ready';

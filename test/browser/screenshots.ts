@@ -1,6 +1,7 @@
 // `npm run screenshots`: what a player sees, written to test-results/screenshots (not kept in git).
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
 import { ROOT, launchBrowser, openPage, startDevServer } from './helpers';
 import { openGame, startNewGame } from './newgame';
 
@@ -88,14 +89,78 @@ async function main() {
       );
       await g.close();
     }
+    const looks = await drawnPictures(browser, dev.url);
     console.log(
-      `[screenshots] written to ${out}: logo.png, start.png, menu.png, msg.png, ${windows.join(', ')}`,
+      `[screenshots] written to ${out}: logo.png, start.png, menu.png, msg.png, ${windows.join(', ')}, ${looks}`,
     );
   } finally {
     await browser.close();
     await dev.close();
   }
 }
+
+/** Every map (desktop, and the first hour's on a phone), a fight on each battlefield, each effect mid-play. */
+async function drawnPictures(browser: Browser, url: string): Promise<string> {
+  for (const d of ['maps', 'fights', 'effects']) mkdirSync(join(out, d), { recursive: true });
+  const views = [
+    { name: 'desktop', viewport: { width: 1280, height: 720 } },
+    { name: 'phone', viewport: { width: 844, height: 390 }, isMobile: true, hasTouch: true },
+  ];
+  let maps = 0;
+  for (const v of views) {
+    const context = await browser.newContext({
+      viewport: v.viewport,
+      isMobile: v.isMobile,
+      hasTouch: v.hasTouch,
+    });
+    const page = await context.newPage();
+    await page.goto(`${url}/engine/web/map/testbed.html`);
+    await page.waitForFunction(() => document.documentElement.dataset.testbed === 'ready', null, {
+      timeout: 90_000,
+    });
+    const names: string[] = await page.evaluate(() => (window as any).__map.maps);
+    const list = v.name === 'phone' ? FIRST_HOUR : names;
+    for (const map of list) {
+      const ok = await page.evaluate((name) => {
+        const w = (window as any).__map;
+        if (!w.engine.game.loadmap(name)) return false;
+        // the hero stands on the free cell nearest the middle
+        const m = w.scene.current;
+        let best: [number, number] = [0, 0];
+        let far = Infinity;
+        for (let r = 0; r < m.rows; r++)
+          for (let c = 0; c < m.columns; c++) {
+            if (m.blocked[c + r * m.columns]) continue;
+            const d = Math.hypot(c - m.columns / 2, r - m.rows / 2);
+            if (d < far) [far, best] = [d, [c, r]];
+          }
+        return w.load(name, best);
+      }, map);
+      if (!ok) continue;
+      await page.waitForTimeout(250);
+      await page.screenshot({ path: join(out, 'maps', `${map}${v.name === 'phone' ? '-phone' : ''}.png`) });
+      maps++;
+    }
+    await context.close();
+  }
+  const page = await browser.newPage({ viewport: { width: 960, height: 540 } });
+  const shot = async (query: string, file: string) => {
+    await page.goto(`${url}/test/browser/gallery.html?${query}`);
+    await page.waitForFunction(() => document.documentElement.dataset.gallery === 'ready');
+    await page.locator('canvas').screenshot({ path: join(out, file) });
+  };
+  for (let n = 1; n <= 15; n++) await shot(`fight=${n}`, join('fights', `战场${n}.png`));
+  await shot('stills&w=960&h=540', 'stills.png');
+  const effects: string[] = await page.evaluate(() => (window as any).__effects);
+  for (const e of effects) await shot(`effect=${encodeURIComponent(e)}&k=0.5`, join('effects', `${e}.png`));
+  await page.setViewportSize({ width: 1280, height: 1500 });
+  await shot('people&w=1280&h=1500', 'people.png');
+  await shot('poses&w=1280&h=1500', 'fighters.png');
+  await page.close();
+  return `${maps} maps, 15 fights, ${effects.length} effects, people.png, fighters.png, stills.png`;
+}
+
+const FIRST_HOUR = ['龙傲家室内', '龙傲家', '小径', '镇前路', '小道', '牛氏铁铺'];
 
 main().catch((e) => {
   console.error(e);

@@ -30,6 +30,8 @@ type Thing =
   | 'bed'
   | 'cabinet'
   | 'jar'
+  | 'shelf'
+  | 'plant'
   | 'pillar'
   | 'dais'
   | 'brazier'
@@ -129,10 +131,10 @@ function thingOf(theme: Theme, w: number, h: number, n: number, map: string): Th
   const area = w * h;
   switch (theme) {
     case 'home':
-      if (area === 1) return n < 0.5 ? 'jar' : 'cabinet';
-      if (w >= 3 && h <= 2) return 'table';
-      if (h > w) return 'cabinet';
-      return n < 0.5 ? 'bed' : 'table';
+      if (area === 1) return n < 0.35 ? 'jar' : n < 0.7 ? 'plant' : 'cabinet';
+      if (h === 1) return n < 0.5 ? 'shelf' : 'table';
+      if (h > w) return n < 0.5 ? 'cabinet' : 'shelf';
+      return n < 0.4 ? 'bed' : n < 0.7 ? 'table' : 'cabinet';
     case 'yard':
     case 'field':
     case 'road':
@@ -145,6 +147,8 @@ function thingOf(theme: Theme, w: number, h: number, n: number, map: string): Th
       if (area === 1) return n < 0.5 ? 'jar' : 'bush';
       return n < 0.5 ? 'stall' : 'tree';
     case 'hall':
+      if (area === 1) return 'brazier';
+      if (area === 2) return 'jar';
       if (w <= 2 && h <= 2) return 'pillar';
       return 'dais';
     case 'cave':
@@ -584,6 +588,46 @@ function standingPart(
           oval(ctx, cx, cy - ch * 0.28, cw * 0.18, ch * 0.06);
           inked(ctx, '#3a2a20', size);
         }
+      break;
+    }
+    case 'shelf': {
+      ctx.beginPath();
+      ctx.rect(x + cw * 0.06, y + ch * 0.05, w - cw * 0.12, h - ch * 0.1);
+      inked(ctx, '#6a4028', size);
+      const rows = Math.max(2, Math.round(h / ch) * 2);
+      for (let i = 0; i < rows; i++) {
+        const yy = y + ch * 0.12 + ((h - ch * 0.24) * i) / rows;
+        const hh = (h - ch * 0.24) / rows;
+        for (let bx = x + cw * 0.14; bx < x + w - cw * 0.2; bx += cw * 0.16) {
+          const n = noise(Math.round(bx), i, p.seed);
+          ctx.fillStyle = n < 0.33 ? '#3f5a8a' : n < 0.66 ? P.lacquer : P.paper;
+          ctx.fillRect(bx, yy + hh * (0.15 + n * 0.2), cw * 0.12, hh * (0.8 - n * 0.2));
+        }
+        ctx.fillStyle = '#4a2a18';
+        ctx.fillRect(x + cw * 0.06, yy + hh - Math.max(1, ch * 0.04), w - cw * 0.12, Math.max(1, ch * 0.06));
+      }
+      break;
+    }
+    case 'plant': {
+      const cx = x + w / 2;
+      ctx.beginPath();
+      ctx.moveTo(cx - cw * 0.22, y + ch * 0.55);
+      ctx.lineTo(cx + cw * 0.22, y + ch * 0.55);
+      ctx.lineTo(cx + cw * 0.16, y + ch * 0.95);
+      ctx.lineTo(cx - cw * 0.16, y + ch * 0.95);
+      ctx.closePath();
+      inked(ctx, '#b0603a', size);
+      for (const [dx, dy, a] of [
+        [-0.15, 0.35, -0.7],
+        [0.15, 0.32, 0.7],
+        [0, 0.2, 0],
+        [-0.22, 0.18, -1.1],
+        [0.22, 0.16, 1.1],
+      ]) {
+        ctx.beginPath();
+        ctx.ellipse(cx + dx * cw, y + dy * ch + ch * 0.1, cw * 0.08, ch * 0.22, a, 0, Math.PI * 2);
+        inked(ctx, P.grass, size);
+      }
       break;
     }
     case 'stall': {

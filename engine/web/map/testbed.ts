@@ -123,6 +123,7 @@ const params = new URLSearchParams(location.search);
 const at = (params.get('at') ?? '11,15').split(',').map(Number) as [number, number];
 load(params.get('map') ?? '接引台', at);
 
+const maps = Object.keys(project.MapData ?? {}).sort();
 Object.assign(window, {
   __map: {
     ...web,
@@ -134,6 +135,7 @@ Object.assign(window, {
     largestMap,
     largestCanvas,
     registerResources,
+    maps,
   },
 });
 document.documentElement.dataset.testbed = 'ready';
