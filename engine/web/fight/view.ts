@@ -182,8 +182,9 @@ export class FightView {
       this.drawSheet(ctx, sheet, data, now - s.actionStart, cx, yy + s.height / 2, s.width, s.height);
     else {
       const kind = kindOf(s.idleSprite, s.name || String(s.fighter?.$rid ?? ''));
-      const w = s.width * 1.35;
-      const h = s.height * 1.35;
+      // Drawn figures fill the box a sheet's frame would, margins and all, at the sprite's own scale.
+      const w = s.width * Math.max(1.35, (data?.XScale ?? 0) * 1.1);
+      const h = s.height * Math.max(1.35, (data?.YScale ?? 0) * 1.1);
       const face = s.team === 0 ? 1 : -1;
       const art = artFor('figure', kind);
       // A fallen fighter tips over while it fades.
