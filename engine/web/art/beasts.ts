@@ -1,7 +1,18 @@
 // Beasts and things that fight: birds, four-legged beasts, snakes, centipedes, scorpions, spiders, bats,
 // turtles, cacti, spirits and the catapult, each kind by its own colours and parts, drawn facing right.
 import type { Pose } from './registry';
-import { PALETTE, type Ctx, ball, dropShadow, inked, lit, outlineWidth, oval, shade } from './style';
+import {
+  PALETTE,
+  type Ctx,
+  ball,
+  inkedLine,
+  dropShadow,
+  inked,
+  lit,
+  outlineWidth,
+  oval,
+  shade,
+} from './style';
 
 export type BeastLook =
   | {
@@ -313,20 +324,6 @@ function eye(ctx: Ctx, x: number, y: number, r: number, colour?: string): void {
   ctx.fill();
 }
 
-function line(ctx: Ctx, pts: Array<[number, number]>, colour: string, width: number, ow: number): void {
-  ctx.lineCap = 'round';
-  ctx.lineJoin = 'round';
-  ctx.beginPath();
-  ctx.moveTo(pts[0][0], pts[0][1]);
-  for (const p of pts.slice(1)) ctx.lineTo(p[0], p[1]);
-  ctx.strokeStyle = P.ink;
-  ctx.lineWidth = width + ow * 2;
-  ctx.stroke();
-  ctx.strokeStyle = colour;
-  ctx.lineWidth = width;
-  ctx.stroke();
-}
-
 function bird(
   ctx: Ctx,
   b: Extract<BeastLook, { plan: 'bird' }>,
@@ -347,7 +344,7 @@ function bird(
       [1, s * 0.08],
     ] as const) {
       const sw = Math.sin(phase * Math.PI * 2 + i * Math.PI) * s * 0.08;
-      line(
+      inkedLine(
         ctx,
         [
           [dx, by + s * 0.15],
@@ -386,7 +383,7 @@ function bird(
   const hx = s * (0.22 + neck * 0.05) + open * s * 0.08;
   const hy = by - s * (0.2 + neck * 0.28) + open * s * 0.05;
   if (neck > 0.4)
-    line(
+    inkedLine(
       ctx,
       [
         [s * 0.15, by - s * 0.05],
@@ -468,7 +465,7 @@ function quad(
     [1, -bw * 0.55],
     [0, bw * 0.55],
   ] as const)
-    line(
+    inkedLine(
       ctx,
       [
         [lx, by + bh * 0.3],
@@ -578,7 +575,7 @@ function quad(
     [0, -bw * 0.4],
     [1, bw * 0.7],
   ] as const) {
-    line(
+    inkedLine(
       ctx,
       [
         [lx, by + bh * 0.4],
@@ -678,7 +675,7 @@ function ape(
   const s = Math.min(w, h);
   const st = Math.sin(phase * Math.PI * 2) * s * 0.05;
   for (const dx of [-s * 0.1, s * 0.1])
-    line(
+    inkedLine(
       ctx,
       [
         [dx, -s * 0.35],
@@ -691,7 +688,7 @@ function ape(
   ball(ctx, 0, -s * 0.55, s * 0.28, s * 0.3, b.body, size);
   ball(ctx, s * 0.05, -s * 0.5, s * 0.16, s * 0.2, b.face, size);
   const armA = open ? -1.2 * open : 0.3;
-  line(
+  inkedLine(
     ctx,
     [
       [s * 0.2, -s * 0.7],
@@ -724,7 +721,7 @@ function turtle(
   const s = Math.min(w, h * 1.3);
   const st = Math.sin(phase * Math.PI * 2) * s * 0.04;
   for (const dx of [-s * 0.28, s * 0.25])
-    line(
+    inkedLine(
       ctx,
       [
         [dx, -s * 0.15],
@@ -735,7 +732,7 @@ function turtle(
       ow,
     );
   const hx = s * 0.45 + open * s * 0.1;
-  line(
+  inkedLine(
     ctx,
     [
       [s * 0.2, -s * 0.2],
@@ -793,7 +790,7 @@ function snake(
   const hx = head[0] + s * 0.06 + open * s * 0.15;
   const hy = head[1] - s * 0.06;
   pts.push([hx - s * 0.05, hy]);
-  line(ctx, pts, b.body, s * 0.11, ow);
+  inkedLine(ctx, pts, b.body, s * 0.11, ow);
   ctx.strokeStyle = b.band;
   ctx.lineWidth = s * 0.03;
   for (let i = 1; i < pts.length - 2; i += 2) {
@@ -836,7 +833,7 @@ function centipede(
     const y =
       -s * 0.09 - Math.sin(u * Math.PI * 3 - t / 120) * s * 0.02 - (i >= n - 2 ? (i - n + 3) * s * 0.08 : 0);
     const lg = Math.sin(t / 60 + i) * s * 0.02;
-    line(
+    inkedLine(
       ctx,
       [
         [x, y],
@@ -846,7 +843,7 @@ function centipede(
       s * 0.018,
       ow * 0.6,
     );
-    line(
+    inkedLine(
       ctx,
       [
         [x, y],
@@ -885,7 +882,7 @@ function scorpion(
   for (let i = 0; i < 4; i++) {
     const x = -s * 0.15 + i * s * 0.1;
     const lg = Math.sin(t / 80 + i) * s * 0.02;
-    line(
+    inkedLine(
       ctx,
       [
         [x, -s * 0.1],
@@ -916,7 +913,7 @@ function scorpion(
   // claws
   for (const dy of [-s * 0.04, s * 0.03]) {
     const cx = s * (0.3 + open * 0.08);
-    line(
+    inkedLine(
       ctx,
       [
         [s * 0.18, -s * 0.1 + dy * 0.5],
@@ -960,7 +957,7 @@ function spider(
       const lg = Math.sin(t / 70 + i * 1.3 + side) * s * 0.025;
       const x0 = side * s * 0.04 + s * 0.03;
       const reach = s * (0.14 + i * 0.05);
-      line(
+      inkedLine(
         ctx,
         [
           [x0, by],
@@ -1065,7 +1062,7 @@ function cactus(
   column(-s * 0.2, -s * 0.35, -s * 0.55 - armUp * 0.3, s * 0.06);
   column(s * 0.2, -s * 0.42, -s * 0.7 - armUp, s * 0.06);
   column(0, -s * 0.02, -s * 0.82, s * 0.13);
-  line(
+  inkedLine(
     ctx,
     [
       [-s * 0.12, -s * 0.4],
@@ -1075,7 +1072,7 @@ function cactus(
     s * 0.08,
     ow,
   );
-  line(
+  inkedLine(
     ctx,
     [
       [s * 0.12, -s * 0.48],
@@ -1183,7 +1180,7 @@ function catapult(
     ball(ctx, x, -s * 0.1, s * 0.1, s * 0.1, shade(b.wood), size);
     ball(ctx, x, -s * 0.1, s * 0.03, s * 0.03, P.stoneDark, size);
   }
-  line(
+  inkedLine(
     ctx,
     [
       [-s * 0.1, -s * 0.22],
@@ -1198,7 +1195,7 @@ function catapult(
   const a = -0.5 - k * 1.8;
   const ax = Math.cos(Math.PI + a) * s * 0.5;
   const ay = -s * 0.45 + Math.sin(Math.PI + a) * s * 0.5;
-  line(
+  inkedLine(
     ctx,
     [
       [s * 0.2, -s * 0.2],

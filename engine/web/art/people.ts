@@ -2,7 +2,19 @@
 // walking the map in four directions, four heads tall fighting (idle, walk, attack, cast, hurt, fall),
 // and as portraits.
 import type { Pose } from './registry';
-import { PALETTE, type Ctx, ball, dropShadow, inked, lit, outlineWidth, oval, shade, tone } from './style';
+import {
+  PALETTE,
+  type Ctx,
+  ball,
+  inkedLine,
+  dropShadow,
+  inked,
+  lit,
+  outlineWidth,
+  oval,
+  shade,
+  tone,
+} from './style';
 
 export type Hair = 'topknot' | 'bun' | 'long' | 'tied' | 'twin' | 'short' | 'bald' | 'wild';
 export type Hat = 'straw' | 'scholar' | 'crown' | 'hood' | 'helmet' | 'veil' | 'band' | 'kerchief' | 'horns';
@@ -752,19 +764,6 @@ interface Frame {
 }
 
 /** Stroke a limb: an ink line a little wider, then the colour over it. */
-function limb(ctx: Ctx, pts: Array<[number, number]>, colour: string, width: number, ow: number): void {
-  ctx.lineCap = 'round';
-  ctx.lineJoin = 'round';
-  ctx.beginPath();
-  ctx.moveTo(pts[0][0], pts[0][1]);
-  for (const p of pts.slice(1)) ctx.lineTo(p[0], p[1]);
-  ctx.strokeStyle = P.ink;
-  ctx.lineWidth = width + ow * 2;
-  ctx.stroke();
-  ctx.strokeStyle = colour;
-  ctx.lineWidth = width;
-  ctx.stroke();
-}
 
 function skinOf(l: PersonLook): string {
   if (l.undead === 'bones') return '#ece4d0';
@@ -851,7 +850,7 @@ export function drawPerson(
     inked(ctx, l.robe, height, ow);
   } else
     for (const [lx, ly] of legs) {
-      limb(
+      inkedLine(
         ctx,
         [
           [lx * 0.3 + x * 0.7, hipY],
@@ -962,7 +961,7 @@ export function drawPerson(
   const hands: Array<[number, number]> = [];
   if (side) {
     const [bx, by] = armsAt(x - d * 0.05, back);
-    limb(
+    inkedLine(
       ctx,
       [
         [x - d * 0.05, shY],
@@ -979,7 +978,7 @@ export function drawPerson(
       const sx = x + s * shoulderW * 0.95;
       const hx = sx + s * d * 0.12;
       const hy = shY + armLen * Math.cos(ang) * 0.95;
-      limb(
+      inkedLine(
         ctx,
         [
           [sx, shY],
@@ -994,7 +993,7 @@ export function drawPerson(
     if (l.arms4)
       for (const s of [-1, 1]) {
         const sx = x + s * shoulderW * 0.9;
-        limb(
+        inkedLine(
           ctx,
           [
             [sx, shY + d * 0.2],
@@ -1018,7 +1017,7 @@ export function drawPerson(
   if (side) {
     const [fx, fy] = armsAt(x + d * 0.1, front);
     if (l.weapon) drawWeapon(ctx, l, fx, fy, front, d, height, ow, pose);
-    limb(
+    inkedLine(
       ctx,
       [
         [x + d * 0.1, shY],
@@ -1031,7 +1030,7 @@ export function drawPerson(
     ball(ctx, fx, fy, d * 0.12, d * 0.12, skin, height);
     if (l.arms4) {
       const [gx, gy] = armsAt(x + d * 0.05, front + 0.9);
-      limb(
+      inkedLine(
         ctx,
         [
           [x + d * 0.05, shY + d * 0.2],
@@ -1365,7 +1364,7 @@ function drawWeapon(
       ctx.closePath();
       inked(ctx, '#dfe6ee', size, ow * 0.8);
       const [gx, gy] = dir(d * 0.12);
-      limb(
+      inkedLine(
         ctx,
         [
           [gx - py * 2, gy + px * 2],
@@ -1389,7 +1388,7 @@ function drawWeapon(
     case 'staff': {
       const [tx, ty] = dir(d * 1.9);
       const [bx, by] = dir(-d * 0.9);
-      limb(
+      inkedLine(
         ctx,
         [
           [bx, by],
@@ -1416,7 +1415,7 @@ function drawWeapon(
     case 'axe':
     case 'hammer': {
       const [tx, ty] = dir(d * 1.1);
-      limb(
+      inkedLine(
         ctx,
         [
           [hx, hy],
@@ -1460,7 +1459,7 @@ function drawWeapon(
     }
     case 'umbrella': {
       const [tx, ty] = dir(d * 1.2);
-      limb(
+      inkedLine(
         ctx,
         [
           [hx, hy],

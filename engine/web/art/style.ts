@@ -80,6 +80,27 @@ export function inked(
   ctx.stroke();
 }
 
+/** A stroke of `colour` along the points with an ink outline round it (limbs, legs, stems, ropes). */
+export function inkedLine(
+  ctx: Ctx,
+  pts: Array<[number, number]>,
+  colour: string,
+  width: number,
+  ow: number,
+): void {
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  ctx.beginPath();
+  ctx.moveTo(pts[0][0], pts[0][1]);
+  for (const p of pts.slice(1)) ctx.lineTo(p[0], p[1]);
+  ctx.strokeStyle = PALETTE.ink;
+  ctx.lineWidth = width + ow * 2;
+  ctx.stroke();
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = width;
+  ctx.stroke();
+}
+
 /** An ellipse path. */
 export function oval(ctx: Ctx, x: number, y: number, rx: number, ry: number, rot = 0): void {
   ctx.beginPath();
