@@ -270,8 +270,8 @@ export function drawBeast(
   const flying = b.plan === 'bat' || b.plan === 'spirit' || (b.plan === 'bird' && b.spread);
   if (b.plan !== 'catapult') dropShadow(ctx, 0, 0, w * 0.32, h * 0.05);
   if (flying && pose !== 'fall') ctx.translate(0, -h * 0.12 + Math.sin(t / 180) * h * 0.04);
-  const hurtFlash = pose === 'hurt' && t < 220 && 'filter' in ctx;
-  if (hurtFlash) ctx.filter = 'brightness(1.5) sepia(0.6) saturate(3) hue-rotate(-20deg)';
+  // A hit flashes as a burst of red light over the beast (a canvas filter costs too much per frame).
+  const hurtFlash = pose === 'hurt' && t < 220;
   const open = pose === 'attack' ? Math.sin(k * Math.PI) : 0;
   switch (b.plan) {
     case 'bird':
@@ -311,7 +311,15 @@ export function drawBeast(
       catapult(ctx, b, w, h, pose === 'attack' ? k : 0, size, ow);
       break;
   }
-  if (hurtFlash) ctx.filter = 'none';
+  if (hurtFlash) {
+    ctx.globalCompositeOperation = 'lighter';
+    const g = ctx.createRadialGradient(0, -h * 0.35, 0, 0, -h * 0.35, Math.max(w, h) * 0.45);
+    g.addColorStop(0, `rgba(255, 120, 90, ${0.7 * (1 - t / 220)})`);
+    g.addColorStop(1, 'rgba(255, 60, 40, 0)');
+    ctx.fillStyle = g;
+    oval(ctx, 0, -h * 0.35, Math.max(w, h) * 0.45, Math.max(w, h) * 0.45);
+    ctx.fill();
+  }
   ctx.restore();
 }
 
