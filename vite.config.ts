@@ -17,6 +17,35 @@ function devWorkerPolicy(): Plugin {
   };
 }
 
+/** The parts of Tone.js that engine/web/sound/tone.ts imports. */
+const TONE_MODULES = [
+  'core/clock/Transport',
+  'core/context/Destination',
+  'core/Global',
+  'component/envelope/AmplitudeEnvelope',
+  'core/context/Context',
+  'effect/FeedbackDelay',
+  'component/filter/Filter',
+  'instrument/FMSynth',
+  'core/context/Gain',
+  'source/oscillator/LFO',
+  'component/dynamics/Limiter',
+  'instrument/MembraneSynth',
+  'instrument/MetalSynth',
+  'instrument/MonoSynth',
+  'source/Noise',
+  'instrument/NoiseSynth',
+  'core/context/OfflineContext',
+  'source/oscillator/Oscillator',
+  'component/channel/Panner',
+  'event/Part',
+  'instrument/PolySynth',
+  'effect/Reverb',
+  'instrument/Synth',
+  'core/context/ToneAudioBuffer',
+  'effect/Vibrato',
+].map((m) => `tone/build/esm/${m}.js`);
+
 export default defineConfig({
   plugins: [devWorkerPolicy()],
   server: { host: '127.0.0.1', port: 5173 },
@@ -29,7 +58,8 @@ export default defineConfig({
       'preact/jsx-dev-runtime',
       '@preact/signals',
       'dompurify',
-      'howler',
+      // the sound engine, loaded after the first gesture
+      ...TONE_MODULES,
     ],
   },
   build: {
@@ -44,6 +74,10 @@ export default defineConfig({
           if (/\/Project\/Roles\/[^/]+\/role\.json$/.test(id)) return 'data-roles';
           if (/\/Project\/Sprites\/[^/]+\/sprite\.json$/.test(id)) return 'data-sprites';
           if (/\/Project\/FightSkills\//.test(id)) return 'data-skills';
+          // The synthesiser and its library load together after the player's first gesture.
+          if (/\/node_modules\/(tone|standardized-audio-context|automation-events)\//.test(id))
+            return 'sound';
+          if (/\/engine\/web\/sound\//.test(id)) return 'sound';
           return undefined;
         },
       },

@@ -10,7 +10,7 @@ import { log } from '../core/log';
 import { LocalStorageBackend } from './localStorage';
 import { BrowserPresenter } from './presenter';
 import { windowsModule, type WindowHost } from '../core/windows';
-import { HowlerSink } from './audio';
+import { WebAudioSink } from './audio';
 import { sanitizeRichText } from './richtext';
 import { FrameClock, startLoop, type Loop } from './loop';
 import { Shell, bindKeys, createShellModel, type ShellModel } from './shell';
@@ -46,6 +46,8 @@ export interface WebGame {
   windows: WindowHost;
   controls: OnScreenControls;
   audio: AudioState;
+  /** The page's sound layer (what plays, its levels). */
+  sound: WebAudioSink;
   clock: FrameClock;
   loop: Loop;
   stop(): void;
@@ -82,7 +84,7 @@ export async function bootGame(opts: BootOptions): Promise<WebGame> {
   shell.placeholder.value = LOADING_TEXT;
   render(<Shell m={shell} />, opts.root);
   const unbindKeys = bindKeys(shell);
-  const sink = new HowlerSink(engine, audio);
+  const sink = new WebAudioSink(engine, audio);
 
   await opts.prepare?.(engine, shell);
   const project = typeof opts.project === 'function' ? await opts.project() : opts.project;
@@ -121,6 +123,7 @@ export async function bootGame(opts: BootOptions): Promise<WebGame> {
     windows,
     controls,
     audio,
+    sound: sink,
     clock,
     loop,
     stop() {
