@@ -74,10 +74,9 @@ export default defineConfig({
           if (/\/Project\/Roles\/[^/]+\/role\.json$/.test(id)) return 'data-roles';
           if (/\/Project\/Sprites\/[^/]+\/sprite\.json$/.test(id)) return 'data-sprites';
           if (/\/Project\/FightSkills\//.test(id)) return 'data-skills';
-          // The synthesiser and its library load together after the player's first gesture.
+          // The sound library loads after the player's first gesture, with the synthesiser (its own chunk).
           if (/\/node_modules\/(tone|standardized-audio-context|automation-events)\//.test(id))
             return 'sound';
-          if (/\/engine\/web\/sound\//.test(id)) return 'sound';
           return undefined;
         },
       },

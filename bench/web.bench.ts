@@ -12,6 +12,7 @@ import { judged } from './budget';
 const BUDGET_KB = 250;
 const BEFORE_MENU_KB = 120;
 const READY_BUDGET_MS = 1000;
+const TRACK_BUDGET_MS = 100;
 const FONT_BUDGET_KB = 1500;
 
 function jsFiles(dir: string): string[] {
@@ -90,6 +91,61 @@ async function fontBytes(browser: Browser, url: string): Promise<string> {
   }
 }
 
+/** Time from playmusic to the track being scheduled, and to its first sound at the output. */
+async function trackStarts(browser: Browser, url: string): Promise<string[]> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  try {
+    await page.goto(`${url}/`);
+    const item = page.locator('[data-dialog="menu"] .dlg-item', { hasText: '奋进' });
+    await item.click({ timeout: 20_000 });
+    await page.waitForFunction(() => (window as any).vellumar?.sound.status().prepared, null, {
+      timeout: 30_000,
+    });
+    const scheduled: number[] = [];
+    const audible: number[] = [];
+    const names = [
+      '古鼎30.mp3',
+      '战斗3.mp3',
+      '古鼎13.mp3',
+      '古鼎6.mp3',
+      '战斗7.mp3',
+      '古鼎31.mp3',
+      '古鼎27.mp3',
+      '战斗1.mp3',
+      '古鼎32.mp3',
+    ];
+    for (const name of names) {
+      await page.waitForTimeout(700);
+      // A string, so nothing the bench's compiler adds to functions reaches the page.
+      const [s, a] = (await page.evaluate(`(async () => {
+        const v = window.vellumar;
+        v.engine.game.stopmusic();
+        await new Promise((ok) => setTimeout(ok, 400));
+        const t = performance.now();
+        v.engine.game.playmusic(${JSON.stringify(name)});
+        const s = v.sound.status().startMs;
+        while (v.sound.level('music') < 0.002 && performance.now() - t < 2000) await new Promise((ok) => setTimeout(ok, 2));
+        return [s, performance.now() - t];
+      })()`)) as [number, number];
+      scheduled.push(s);
+      audible.push(a);
+    }
+    const sc = summarise(scheduled);
+    const au = summarise(audible);
+    return [
+      judged(
+        `[bench] start a track: scheduled in median ${ms(sc.median)}; heard after median ${ms(au.median)}, p95`,
+        au.p95,
+        TRACK_BUDGET_MS,
+        'ms',
+      ),
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
 export async function run(): Promise<string[]> {
   const out: string[] = [];
   const prod = await startProductionPreview();
@@ -113,6 +169,12 @@ export async function run(): Promise<string[]> {
       `[bench]   named by index.html: ${size(upfront).toFixed(1)} KB; by chunk kind: ${kinds.map(([k, n]) => `${k} ${n.toFixed(1)} KB`).join(', ')}`,
     );
     out.push(...(await beforeMenu(browser, prod.url, prod.outDir)));
+    // The sound library and the synthesiser: nothing of them may load before the first gesture.
+    const sound = [...(byKind.get('sound') ?? []), ...(byKind.get('synth') ?? [])];
+    out.push(
+      `[bench]   sound: ${size(sound.filter((f) => upfront.includes(f))).toFixed(1)} KB named by index.html, ${size(sound).toFixed(1)} KB in all (loaded after the first gesture)`,
+    );
+    out.push(...(await trackStarts(browser, prod.url)));
 
     const samples: number[] = [];
     for (let i = 0; i < 7; i++) {

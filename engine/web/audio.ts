@@ -29,6 +29,8 @@ export interface SoundStatus {
   startMs: number | null;
   /** Effects played, newest last (kept short). */
   effects: string[];
+  /** The instruments are built and the effects rendered: a new track starts at once. */
+  prepared: boolean;
 }
 
 export class WebAudioSink {
@@ -43,6 +45,7 @@ export class WebAudioSink {
   private startMs: number | null = null;
   private changedAt = 0;
   private disposed = false;
+  private prepared = false;
   private readonly unsubscribe: () => void;
 
   constructor(
@@ -105,7 +108,10 @@ export class WebAudioSink {
         this.module = m;
         this.sound = new m.SoundEngine(this.raw);
         this.sync();
-        void this.warm(m, this.sound);
+        void this.sound
+          .prepare()
+          .then(() => this.warm(m, this.sound!))
+          .then(() => (this.prepared = true));
       },
       (err) => log('error', 'engine', 'the sound engine failed to load; the game stays silent:', err),
     );
@@ -137,6 +143,7 @@ export class WebAudioSink {
       playing: !!s && id !== null && !s.paused,
       startMs: this.startMs,
       effects: [...this.played],
+      prepared: this.prepared,
     };
   }
 

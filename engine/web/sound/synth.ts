@@ -18,13 +18,12 @@ import {
   OfflineContext,
   Oscillator,
   Panner,
-  Part,
-  PolySynth,
   Reverb,
   Synth,
   ToneAudioBuffer,
   Vibrato,
   setContext,
+  connect,
 } from './tone';
 import { composeTrack, passSeconds, type Instrument, type Score } from './compose';
 import { designEffect, FORMANTS, type EffectDesign, type Layer } from './effects';
@@ -65,10 +64,9 @@ function setLevel(p: Player, inst: Instrument, db: number): void {
 /** What a track plays through while it is the current one. */
 interface Live {
   id: number;
-  kind?: 'buffer';
+  kind: 'score' | 'buffer';
+  /** The track's own gain (a rack's, for a composed track). */
   out: Gain;
-  parts: Part[];
-  players: Player[];
   /** A buffer played as a track (a sound used as music, or a bundled file). */
   buffer?: AudioBuffer;
   source?: AudioBufferSourceNode;
@@ -175,21 +173,19 @@ export class SoundEngine {
     this.stop();
     const ctx = this.context;
     const now = ctx.currentTime;
-    const out = new Gain({ gain: 0, context: ctx }).connect(this.music);
-    out.gain.setValueAtTime(0, now);
-    out.gain.linearRampToValueAtTime(1, now + FADE);
     if (req.buffer || isSoundName(req.file)) {
+      const out = new Gain({ gain: 0, context: ctx }).connect(this.music);
+      out.gain.setValueAtTime(0, now);
+      out.gain.linearRampToValueAtTime(1, now + FADE);
       const l: Live = {
         id: req.id,
+        kind: 'buffer',
         out,
-        parts: [],
-        players: [],
         pass: 1,
         loops: req.loops,
         paused: false,
         sourceStarted: req.offset,
       };
-      l.kind = 'buffer';
       this.live = l;
       const buffer = await (req.buffer ?? this.effectBuffer(req.file));
       l.buffer = buffer;
@@ -199,35 +195,69 @@ export class SoundEngine {
     }
     const score = this.score(req.file);
     const pass = passSeconds(score);
-    const players: Player[] = [];
-    const parts: Part[] = [];
+    const rack = this.freeRack();
     const t = this.transport;
     t.cancel(0);
     t.bpm.value = score.bpm;
     const spb = 60 / score.bpm;
+    // Notes by the beat they fall in: one repeating transport event plays each beat's notes.
+    const beats: Array<Array<[Player, number, number, number, number]>> = Array.from(
+      { length: score.beats },
+      () => [],
+    );
+    const used = new Map<Instrument, number>();
+    for (const slot of rack.slots.values()) slot.player.output.gain.value = 0;
     for (const v of score.voices) {
-      const p = this.instrument(v.inst);
-      const pan = new Panner({ pan: v.pan, context: ctx }).connect(out);
-      const send = new Gain({ gain: v.wet, context: ctx }).connect(
-        v.inst === 'flute' ? this.echo : this.hall,
-      );
-      p.output.connect(pan);
-      p.output.connect(send);
-      setLevel(p, v.inst, v.vol);
-      players.push({ ...p, dispose: () => (p.dispose(), pan.dispose(), send.dispose()) });
-      const part = new Part<{ time: number; n: [number, number, number] }>(
-        (time, e) => p.trigger(e.n[0], e.n[1], time, e.n[2]),
-        v.notes.map((n) => ({ time: n.t * spb, n: [mtof(n.p), n.d * spb, n.v] as [number, number, number] })),
-      );
-      part.loop = req.loops < 0 ? true : req.loops;
-      part.loopStart = 0;
-      part.loopEnd = pass;
-      part.start(0);
-      parts.push(part);
+      const n = used.get(v.inst) ?? 0;
+      used.set(v.inst, n + 1);
+      const slot = rack.slot(v.inst, n);
+      slot.pan.pan.value = v.pan;
+      slot.send.gain.value = v.wet;
+      setLevel(slot.player, v.inst, v.vol);
+      for (const note of v.notes) {
+        const beat = Math.floor(note.t);
+        beats[beat]?.push([slot.player, (note.t - beat) * spb, mtof(note.p), note.d * spb, note.v]);
+      }
     }
-    this.live = { id: req.id, out, parts, players, pass, loops: req.loops, paused: false };
+    const total = req.loops > 0 ? req.loops * score.beats : Infinity;
+    let last = -1;
+    const play = (k: number, time: number) => {
+      if (k <= last || k >= total) return;
+      last = k;
+      for (const [p, at, f, d, v] of beats[k % score.beats]) p.trigger(f, d, time + at, v);
+    };
+    t.scheduleRepeat((time) => play(Math.round(t.getSecondsAtTime(time) / spb), time), spb, 0);
+    rack.out.gain.cancelScheduledValues(now);
+    rack.out.gain.setValueAtTime(0, now);
+    rack.out.gain.linearRampToValueAtTime(1, now + FADE);
+    this.live = { id: req.id, kind: 'score', out: rack.out, pass, loops: req.loops, paused: false };
     if (req.loops > 0) t.scheduleOnce(() => req.onEnd(), req.loops * pass);
-    t.start(now + 0.02, req.offset);
+    const at = now + 0.02;
+    t.start(at, req.offset);
+    // The transport does not always fire at the tick it starts on: the first beat is played here.
+    const k0 = Math.ceil(req.offset / spb - 1e-6);
+    play(k0, at + k0 * spb - req.offset);
+  }
+
+  /** Two racks take turns: the next track plays on one while the last one's notes die on the other. */
+  private readonly racks: Rack[] = [];
+  private lastRack: Rack | null = null;
+  private freeRack(): Rack {
+    while (this.racks.length < 2) this.racks.push(new Rack(this.context, this.music, this.hall, this.echo));
+    const r = this.racks.find((x) => x !== this.lastRack) ?? this.racks[0];
+    this.lastRack = r;
+    return r;
+  }
+
+  /** Make the racks' instruments a few at a time, so the first tracks start without building them. */
+  async prepare(): Promise<void> {
+    while (this.racks.length < 2) this.racks.push(new Rack(this.context, this.music, this.hall, this.echo));
+    for (const r of this.racks)
+      for (const inst of RACK) {
+        r.slot(inst, 0);
+        if (inst === 'zither') r.slot(inst, 1);
+        await new Promise((ok) => setTimeout(ok, 0));
+      }
   }
 
   private playSource(l: Live, buffer: AudioBuffer, offset: number, onEnd: () => void): void {
@@ -235,7 +265,7 @@ export class SoundEngine {
     const src = raw.createBufferSource();
     src.buffer = buffer;
     src.loop = l.loops !== 1;
-    src.connect((l.out.input as unknown as AudioNode) ?? raw.destination);
+    connect(src, l.out);
     const at = raw.currentTime + 0.01;
     const from = offset % buffer.duration;
     src.start(at, from);
@@ -276,7 +306,7 @@ export class SoundEngine {
     l.out.gain.cancelScheduledValues(now);
     l.out.gain.setValueAtTime(0, now);
     l.out.gain.linearRampToValueAtTime(1, now + FADE);
-    if (l.parts.length) this.transport.start(now + 0.01);
+    if (l.kind === 'score') this.transport.start(now + 0.01);
     else if (l.sourceStarted !== undefined) {
       const at = l.sourceStarted;
       void this.effectBufferFor(l).then(
@@ -303,16 +333,12 @@ export class SoundEngine {
       l.source.onended = null;
       l.source.stop(now + FADE);
     }
-    for (const p of l.parts) p.dispose();
-    if (l.parts.length) {
+    if (l.kind === 'score') {
       this.transport.stop(now);
       this.transport.cancel(0);
     }
-    // Let ringing notes die under the fade before the players go.
-    setTimeout(() => {
-      for (const p of l.players) p.dispose();
-      l.out.dispose();
-    }, 600);
+    // A buffer track's gain goes once its fade is over; a rack stays for the next track.
+    if (l.kind === 'buffer') setTimeout(() => l.out.dispose(), 600);
   }
 
   /** Play a sound effect (rendered on its first use). */
@@ -327,13 +353,13 @@ export class SoundEngine {
     src.playbackRate.value = 1 + [0, 0.03, -0.025, 0.015, -0.035][k % 5];
     const design = isSoundName(file) ? designEffect(soundEntry(file).name, soundEntry(file).kind) : null;
     const dry = raw.createGain();
-    dry.connect(this.effects.input as unknown as AudioNode);
+    connect(dry, this.effects);
     src.connect(dry);
     if (design && design.wet > 0) {
       const wet = raw.createGain();
       wet.gain.value = design.wet;
       src.connect(wet);
-      wet.connect(this.hall.input as unknown as AudioNode);
+      connect(wet, this.hall);
       src.addEventListener('ended', () => wet.disconnect());
     }
     src.addEventListener('ended', () => dry.disconnect());
@@ -366,18 +392,75 @@ export class SoundEngine {
     return Math.sqrt(s / d.length);
   }
 
-  private instrument(inst: Instrument): Player {
-    return makeInstrument(inst, this.context);
-  }
-
   dispose(): void {
     this.stop();
+    for (const r of this.racks) r.dispose();
     this.transport.stop();
     this.transport.cancel(0);
   }
 }
 
 type Ctx = Context | OfflineContext;
+
+/** The instruments every rack holds ahead (the zither twice: its patterns and its bass). */
+const RACK: Instrument[] = [
+  'zither',
+  'flute',
+  'drum',
+  'tom',
+  'block',
+  'bell',
+  'pipa',
+  'erhu',
+  'drone',
+  'gong',
+  'cymbal',
+];
+
+interface Slot {
+  player: Player;
+  pan: Panner;
+  send: Gain;
+}
+
+/** A set of instruments, each with its pan and its send to the hall, under one gain. */
+class Rack {
+  readonly out: Gain;
+  readonly slots = new Map<string, Slot>();
+  constructor(
+    private readonly context: Context,
+    music: Gain,
+    private readonly hall: Reverb,
+    private readonly echo: FeedbackDelay,
+  ) {
+    this.out = new Gain({ gain: 0, context }).connect(music);
+  }
+  slot(inst: Instrument, n: number): Slot {
+    const key = `${inst}:${n}`;
+    let s = this.slots.get(key);
+    if (!s) {
+      const player = makeInstrument(inst, this.context);
+      player.output.gain.value = 0;
+      const pan = new Panner({ pan: 0, context: this.context }).connect(this.out);
+      const send = new Gain({ gain: 0, context: this.context }).connect(
+        inst === 'flute' ? this.echo : this.hall,
+      );
+      player.output.connect(pan);
+      player.output.connect(send);
+      s = { player, pan, send };
+      this.slots.set(key, s);
+    }
+    return s;
+  }
+  dispose(): void {
+    for (const s of this.slots.values()) {
+      s.player.dispose();
+      s.pan.dispose();
+      s.send.dispose();
+    }
+    this.out.dispose();
+  }
+}
 
 function wrap(
   node: { triggerAttackRelease(f: number, d: number, t: number, v: number): unknown; dispose(): unknown },
@@ -394,6 +477,31 @@ function wrap(
   };
 }
 
+type Voiced = {
+  triggerAttackRelease(f: number, d: number, t: number, v: number): unknown;
+  connect(n: any): unknown;
+  chain(...n: any[]): unknown;
+  dispose(): unknown;
+};
+
+/**
+ * A few voices of one instrument taken in turn. Unlike Tone's PolySynth it keeps its voices (that one
+ * lets idle voices go and builds them anew, which costs a frame whenever a track starts).
+ */
+function pool(n: number, make: () => Voiced): Voiced {
+  const voices = Array.from({ length: n }, make);
+  let next = 0;
+  return {
+    triggerAttackRelease: (f, d, t, v) => voices[next++ % n].triggerAttackRelease(f, d, t, v),
+    connect: (node) => voices.forEach((x) => x.connect(node)),
+    chain: (...nodes) => {
+      voices.forEach((x) => x.connect(nodes[0]));
+      for (let i = 0; i + 1 < nodes.length; i++) nodes[i].connect(nodes[i + 1]);
+    },
+    dispose: () => voices.forEach((x) => x.dispose()),
+  };
+}
+
 /** The game's instruments, each a small Tone graph ending in a gain the track sets the level of. */
 export function makeInstrument(inst: Instrument, context: Ctx): Player {
   const out = new Gain({ gain: 1, context });
@@ -401,24 +509,24 @@ export function makeInstrument(inst: Instrument, context: Ctx): Player {
     case 'zither':
     case 'pipa': {
       // A plucked string: the modulator's brightness dies fast, the body rings on.
-      const s = new PolySynth({
-        voice: FMSynth,
-        maxPolyphony: 24,
-        context,
-        options: {
-          harmonicity: inst === 'zither' ? 2 : 3,
-          modulationIndex: inst === 'zither' ? 6 : 9,
-          oscillator: { type: 'triangle' },
-          envelope: {
-            attack: 0.003,
-            decay: inst === 'zither' ? 1.6 : 0.5,
-            sustain: 0,
-            release: inst === 'zither' ? 1.2 : 0.3,
-          },
-          modulation: { type: 'sine' },
-          modulationEnvelope: { attack: 0.001, decay: 0.12, sustain: 0.05, release: 0.2 },
-        },
-      } as any);
+      const s = pool(
+        inst === 'zither' ? 6 : 5,
+        () =>
+          new FMSynth({
+            context,
+            harmonicity: inst === 'zither' ? 2 : 3,
+            modulationIndex: inst === 'zither' ? 6 : 9,
+            oscillator: { type: 'triangle' },
+            envelope: {
+              attack: 0.003,
+              decay: inst === 'zither' ? 1.6 : 0.5,
+              sustain: 0,
+              release: inst === 'zither' ? 1.2 : 0.3,
+            },
+            modulation: { type: 'sine' },
+            modulationEnvelope: { attack: 0.001, decay: 0.12, sustain: 0.05, release: 0.2 },
+          } as any),
+      );
       const tone = new Filter({ frequency: inst === 'zither' ? 3800 : 5200, type: 'lowpass', context });
       s.connect(tone);
       tone.connect(out);
@@ -471,17 +579,17 @@ export function makeInstrument(inst: Instrument, context: Ctx): Player {
       return wrap(s as any, out, [vib, out]);
     }
     case 'bell': {
-      const s = new PolySynth({
-        voice: FMSynth,
-        maxPolyphony: 8,
-        context,
-        options: {
-          harmonicity: 3.5,
-          modulationIndex: 10,
-          envelope: { attack: 0.002, decay: 3.5, sustain: 0, release: 3 },
-          modulationEnvelope: { attack: 0.002, decay: 1.2, sustain: 0, release: 1 },
-        },
-      } as any);
+      const s = pool(
+        3,
+        () =>
+          new FMSynth({
+            context,
+            harmonicity: 3.5,
+            modulationIndex: 10,
+            envelope: { attack: 0.002, decay: 3.5, sustain: 0, release: 3 },
+            modulationEnvelope: { attack: 0.002, decay: 1.2, sustain: 0, release: 1 },
+          } as any),
+      );
       s.connect(out);
       return wrap(s as any, out, [out]);
     }
@@ -528,15 +636,15 @@ export function makeInstrument(inst: Instrument, context: Ctx): Player {
       return wrap(s as any, out, [out]);
     }
     case 'drone': {
-      const s = new PolySynth({
-        voice: Synth,
-        maxPolyphony: 4,
-        context,
-        options: {
-          oscillator: { type: 'fattriangle', count: 3, spread: 18 },
-          envelope: { attack: 2, decay: 1, sustain: 0.8, release: 3 },
-        },
-      } as any);
+      const s = pool(
+        2,
+        () =>
+          new Synth({
+            context,
+            oscillator: { type: 'fattriangle', count: 3, spread: 18 },
+            envelope: { attack: 2, decay: 1, sustain: 0.8, release: 3 },
+          } as any),
+      );
       const dark = new Filter({ frequency: 700, type: 'lowpass', context });
       s.chain(dark, out);
       return wrap(s as any, out, [dark, out]);

@@ -26,3 +26,4 @@ export { Reverb } from 'tone/build/esm/effect/Reverb.js';
 export { Synth } from 'tone/build/esm/instrument/Synth.js';
 export { ToneAudioBuffer } from 'tone/build/esm/core/context/ToneAudioBuffer.js';
 export { Vibrato } from 'tone/build/esm/effect/Vibrato.js';
+export { connect } from 'tone/build/esm/core/context/ToneAudioNode.js';
