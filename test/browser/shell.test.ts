@@ -197,8 +197,11 @@ describe('windows', () => {
 });
 
 describe('sound', () => {
-  it('keeps a missing track silent, says so once and goes on', async () => {
+  it('makes a track for a name the game does not know, says so once and goes on', async () => {
     await fresh();
+    // The first gesture loads the sound engine.
+    await page.mouse.click(5, 5);
+    await page.waitForFunction(() => (window as any).__t.sound.status().ready, null, { timeout: 15_000 });
     await page.evaluate(() => {
       const g = (window as any).__t.engine.game;
       g.playmusic('古鼎99.mp3');
@@ -209,9 +212,11 @@ describe('sound', () => {
     });
     await page.waitForTimeout(100);
     expect(log.lines.filter((l) => l.includes('古鼎99.mp3'))).toEqual([
-      '[engine]music "古鼎99.mp3" is missing; it stays silent',
+      '[engine]music "古鼎99.mp3" is not one of the game\'s tracks; one is made from its name',
     ]);
-    expect(log.lines).toContain('[engine]sound "无声.wav" is missing; it stays silent');
+    expect(log.lines).toContain(
+      '[engine]sound "无声.wav" is not one of the game\'s sounds; a click stands in',
+    );
     expect(await page.evaluate(() => (window as any).__t.engine.game.musicplaying())).toBe(true);
   });
 });

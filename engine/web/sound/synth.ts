@@ -219,6 +219,7 @@ export class SoundEngine {
         beats[beat]?.push([slot.player, (note.t - beat) * spb, mtof(note.p), note.d * spb, note.v]);
       }
     }
+    for (const b of beats) b.sort((x, y) => x[1] - y[1]);
     const total = req.loops > 0 ? req.loops * score.beats : Infinity;
     let last = -1;
     const play = (k: number, time: number) => {
@@ -232,11 +233,18 @@ export class SoundEngine {
     rack.out.gain.linearRampToValueAtTime(1, now + FADE);
     this.live = { id: req.id, kind: 'score', out: rack.out, pass, loops: req.loops, paused: false };
     if (req.loops > 0) t.scheduleOnce(() => req.onEnd(), req.loops * pass);
-    const at = now + 0.02;
+    const at = this.transportTime(now + 0.02);
     t.start(at, req.offset);
     // The transport does not always fire at the tick it starts on: the first beat is played here.
     const k0 = Math.ceil(req.offset / spb - 1e-6);
     play(k0, at + k0 * spb - req.offset);
+  }
+
+  /** The transport takes its starts, pauses and stops in strictly rising times. */
+  private lastTransport = 0;
+  private transportTime(t: number): number {
+    this.lastTransport = Math.max(t, this.lastTransport + 0.001);
+    return this.lastTransport;
   }
 
   /** Two racks take turns: the next track plays on one while the last one's notes die on the other. */
@@ -295,7 +303,7 @@ export class SoundEngine {
       // a buffer track resumes from where it was
       l.sourceStarted = this.position();
       l.source = undefined;
-    } else if (l.kind !== 'buffer') this.transport.pause(now + FADE);
+    } else if (l.kind !== 'buffer') this.transport.pause(this.transportTime(now + FADE));
   }
 
   resume(onEnd: () => void): void {
@@ -306,7 +314,7 @@ export class SoundEngine {
     l.out.gain.cancelScheduledValues(now);
     l.out.gain.setValueAtTime(0, now);
     l.out.gain.linearRampToValueAtTime(1, now + FADE);
-    if (l.kind === 'score') this.transport.start(now + 0.01);
+    if (l.kind === 'score') this.transport.start(this.transportTime(now + 0.01));
     else if (l.sourceStarted !== undefined) {
       const at = l.sourceStarted;
       void this.effectBufferFor(l).then(
@@ -334,7 +342,7 @@ export class SoundEngine {
       l.source.stop(now + FADE);
     }
     if (l.kind === 'score') {
-      this.transport.stop(now);
+      this.transport.stop(this.transportTime(now));
       this.transport.cancel(0);
     }
     // A buffer track's gain goes once its fade is over; a rack stays for the next track.
@@ -462,13 +470,23 @@ class Rack {
   }
 }
 
+/** Monophonic voices refuse two starts at one time: a stroke that coincides comes a hair later. */
+function rising(trigger: Player['trigger']): Player['trigger'] {
+  let last = -Infinity;
+  return (f, d, t, v) => {
+    const at = t <= last ? last + 0.002 : t;
+    last = at;
+    trigger(f, d, at, v);
+  };
+}
+
 function wrap(
   node: { triggerAttackRelease(f: number, d: number, t: number, v: number): unknown; dispose(): unknown },
   out: Gain,
   extra: Array<{ dispose(): unknown }> = [],
 ): Player {
   return {
-    trigger: (f, d, t, v) => node.triggerAttackRelease(f, d, t, v),
+    trigger: rising((f, d, t, v) => node.triggerAttackRelease(f, d, t, v)),
     output: out,
     dispose: () => {
       node.dispose();
@@ -493,6 +511,7 @@ function pool(n: number, make: () => Voiced): Voiced {
   let next = 0;
   return {
     triggerAttackRelease: (f, d, t, v) => voices[next++ % n].triggerAttackRelease(f, d, t, v),
+    // (each voice of a pool is used in turn, so one voice never gets two strokes at one time)
     connect: (node) => voices.forEach((x) => x.connect(node)),
     chain: (...nodes) => {
       voices.forEach((x) => x.connect(nodes[0]));
@@ -550,10 +569,10 @@ export function makeInstrument(inst: Instrument, context: Ctx): Player {
       s.chain(vib, out);
       breath.chain(air, airGain, out);
       return {
-        trigger: (f, d, t, v) => {
+        trigger: rising((f, d, t, v) => {
           s.triggerAttackRelease(f, d, t, v);
           breath.triggerAttackRelease(Math.min(d, 0.4), t, v);
-        },
+        }),
         output: out,
         dispose: () => [s, vib, breath, air, airGain, out].forEach((x) => x.dispose()),
       };
