@@ -16,6 +16,18 @@ function loadSoundModule(): Promise<SoundModule> {
   return import('./sound/synth');
 }
 
+/** The sprites' commonest sounds: steps, strokes, roars and cries. */
+const FIGHT_SOUNDS = [
+  '脚步声.mp3',
+  '敌人砍.mp3',
+  '兽吼.mp3',
+  '哈男.mp3',
+  '哈女.mp3',
+  '男吼.mp3',
+  '女受伤.mp3',
+  '男受伤.mp3',
+];
+
 const GESTURES = ['pointerdown', 'pointerup', 'touchend', 'click', 'keydown'] as const;
 
 export interface SoundStatus {
@@ -110,19 +122,19 @@ export class WebAudioSink {
         this.sync();
         void this.sound
           .prepare()
-          .then(() => this.warm(m, this.sound!))
+          .then(() => this.warm(this.sound!))
           .then(() => (this.prepared = true));
       },
       (err) => log('error', 'engine', 'the sound engine failed to load; the game stays silent:', err),
     );
   }
 
-  /** Render the game's effects in the background, so the first hit sounds at once. */
-  private async warm(m: SoundModule, s: SoundEngine): Promise<void> {
-    for (const name of m.soundNames()) {
+  /** Render the sounds of every fight ahead, so the first strokes sound at once; the rest on first use. */
+  private async warm(s: SoundEngine): Promise<void> {
+    for (const name of FIGHT_SOUNDS) {
       if (this.disposed) return;
       await s.effectBuffer(name).catch(() => {});
-      await new Promise((ok) => setTimeout(ok, 0));
+      await new Promise((ok) => setTimeout(ok, 40));
     }
   }
 

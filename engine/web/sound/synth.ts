@@ -260,13 +260,16 @@ export class SoundEngine {
   /** Make the racks' instruments a few at a time, so the first tracks start without building them. */
   async prepare(): Promise<void> {
     while (this.racks.length < 2) this.racks.push(new Rack(this.context, this.music, this.hall, this.echo));
+    // Slowly, between frames: the game is running meanwhile.
     for (const r of this.racks)
       for (const inst of RACK) {
+        if (this.closed) return;
         r.slot(inst, 0);
         if (inst === 'zither') r.slot(inst, 1);
-        await new Promise((ok) => setTimeout(ok, 0));
+        await new Promise((ok) => setTimeout(ok, 40));
       }
   }
+  private closed = false;
 
   private playSource(l: Live, buffer: AudioBuffer, offset: number, onEnd: () => void): void {
     const raw = this.raw;
@@ -401,6 +404,7 @@ export class SoundEngine {
   }
 
   dispose(): void {
+    this.closed = true;
     this.stop();
     for (const r of this.racks) r.dispose();
     this.transport.stop();
