@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, startRig, type BrowserRig } from './helpers';
+import { openGame, startNewGame } from './newgame';
 
 let rig: BrowserRig;
 
@@ -88,6 +89,28 @@ describe('the title', () => {
     expect(errors).toEqual([]);
   }, 20_000);
 });
+
+it("the system window's music switch stops the music and starts it again", async () => {
+  const { page, log, close } = await openGame(rig.browser, rig.url, false);
+  try {
+    await startNewGame(page);
+    await expect.poll(() => status(page, 'vellumar'), { timeout: 15_000 }).toMatchObject({ playing: true });
+    await page.keyboard.press('Escape');
+    const caidan = page.locator('[data-window="caidan"][data-visible="true"]');
+    await caidan.locator('[data-button="系统"]').click();
+    const music = page.locator('[data-window="xitong"][data-visible="true"] [data-button="buttonMusic"]');
+    await music.click();
+    expect((await status(page, 'vellumar')).playing).toBe(false);
+    await page.waitForTimeout(400);
+    expect(await loudest(page, 'vellumar', 'music', 600)).toBeLessThan(AUDIBLE / 3);
+    await music.click();
+    expect((await status(page, 'vellumar')).playing).toBe(true);
+    expect(await loudest(page, 'vellumar', 'music', 1500)).toBeGreaterThan(AUDIBLE);
+    expect(log.errors).toEqual([]);
+  } finally {
+    await close();
+  }
+}, 120_000);
 
 it('a fight plays its battle track and the strokes sound; the map music comes back after it', async () => {
   const { page, log } = await openPage(rig.browser, `${rig.url}/test/fixtures/fight/page.html?sound`);
