@@ -38,8 +38,6 @@ const TONE_MODULES = [
   'core/context/OfflineContext',
   'source/oscillator/Oscillator',
   'component/channel/Panner',
-  'event/Part',
-  'instrument/PolySynth',
   'effect/Reverb',
   'instrument/Synth',
   'core/context/ToneAudioBuffer',

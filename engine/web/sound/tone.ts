@@ -20,8 +20,6 @@ export { NoiseSynth } from 'tone/build/esm/instrument/NoiseSynth.js';
 export { OfflineContext } from 'tone/build/esm/core/context/OfflineContext.js';
 export { Oscillator } from 'tone/build/esm/source/oscillator/Oscillator.js';
 export { Panner } from 'tone/build/esm/component/channel/Panner.js';
-export { Part } from 'tone/build/esm/event/Part.js';
-export { PolySynth } from 'tone/build/esm/instrument/PolySynth.js';
 export { Reverb } from 'tone/build/esm/effect/Reverb.js';
 export { Synth } from 'tone/build/esm/instrument/Synth.js';
 export { ToneAudioBuffer } from 'tone/build/esm/core/context/ToneAudioBuffer.js';
