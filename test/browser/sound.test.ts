@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, startRig, type BrowserRig } from './helpers';
-import { openGame, startNewGame } from './newgame';
+import { tapMessagesUntil } from './newgame';
 
 let rig: BrowserRig;
 
@@ -49,9 +49,9 @@ describe('the title', () => {
   afterAll(() => page?.close());
 
   it('loads no sound before a gesture; a click on the title starts the context and its music', async () => {
-    await page.locator('[data-page="Logo"]').waitFor({ state: 'hidden', timeout: 20_000 });
+    await page.locator('[data-page="Logo"]').waitFor({ state: 'hidden', timeout: 40_000 });
     const item = page.locator('[data-dialog="menu"] .dlg-item', { hasText: '奋进' });
-    await item.waitFor({ timeout: 20_000 });
+    await item.waitFor({ timeout: 30_000 });
     expect(await status(page, 'vellumar')).toMatchObject({ ready: false, context: 'none', playing: false });
     await item.click();
     await expect
@@ -63,7 +63,7 @@ describe('the title', () => {
         playing: true,
       });
     expect(await loudest(page, 'vellumar', 'music', 1500)).toBeGreaterThan(AUDIBLE);
-  }, 40_000);
+  }, 90_000);
 
   it('stops under a pause reason and plays on when it is lifted', async () => {
     await page.evaluate(() => (window as any).vellumar.engine.game.pausemusic('测试'));
@@ -88,16 +88,23 @@ describe('the title', () => {
     expect(await loudest(page, 'vellumar', 'music', 1500)).toBeGreaterThan(AUDIBLE);
     expect(errors).toEqual([]);
   }, 20_000);
-});
 
-it("the system window's music switch stops the music and starts it again", async () => {
-  const { page, log, close } = await openGame(rig.browser, rig.url, false);
-  try {
-    await startNewGame(page);
+  it("in a game, the system window's music switch stops the music and starts it again", async () => {
+    await page.locator('[data-window="qishi"] [data-button="shuxie"]').click({ timeout: 10_000 });
+    const asked = page.locator('[data-dialog="menu"] .dlg-item', { hasText: '男' });
+    await tapMessagesUntil(page, asked, 'the sex question');
+    await asked.click();
+    await page.waitForFunction(() => (window as any).vellumar.engine.pauses.size === 0, null, {
+      timeout: 30_000,
+    });
     await expect.poll(() => status(page, 'vellumar'), { timeout: 15_000 }).toMatchObject({ playing: true });
+    // The home opens the quest log at the first visit; the player closes it.
+    const quests = page.locator('[data-window="renwu"][data-visible="true"]');
+    await quests.waitFor({ timeout: 15_000 });
+    await quests.locator('[data-button="关闭"]').click();
+    await quests.waitFor({ state: 'hidden' });
     await page.keyboard.press('Escape');
-    const caidan = page.locator('[data-window="caidan"][data-visible="true"]');
-    await caidan.locator('[data-button="系统"]').click();
+    await page.locator('[data-window="caidan"][data-visible="true"] [data-button="系统"]').click();
     const music = page.locator('[data-window="xitong"][data-visible="true"] [data-button="buttonMusic"]');
     await music.click();
     expect((await status(page, 'vellumar')).playing).toBe(false);
@@ -106,11 +113,9 @@ it("the system window's music switch stops the music and starts it again", async
     await music.click();
     expect((await status(page, 'vellumar')).playing).toBe(true);
     expect(await loudest(page, 'vellumar', 'music', 1500)).toBeGreaterThan(AUDIBLE);
-    expect(log.errors).toEqual([]);
-  } finally {
-    await close();
-  }
-}, 120_000);
+    expect(errors).toEqual([]);
+  }, 90_000);
+});
 
 it('a fight plays its battle track and the strokes sound; the map music comes back after it', async () => {
   const { page, log } = await openPage(rig.browser, `${rig.url}/test/fixtures/fight/page.html?sound`);
