@@ -6,6 +6,7 @@ import type { Engine } from '../core/engine';
 import type { AudioState, MusicTrack } from '../core/audio';
 import { log, logOnce } from '../core/log';
 import { resourceUrl } from './assets';
+import { idle } from './idle';
 
 type SoundModule = typeof import('./sound/synth');
 type SoundEngine = InstanceType<SoundModule['SoundEngine']>;
@@ -69,6 +70,7 @@ export class WebAudioSink {
       if (e.type === 'effect') this.effect(e.file, e.loops);
       else {
         this.changedAt = performance.now();
+        if (this.wanted()) this.start();
         this.sync();
       }
     });
@@ -97,7 +99,7 @@ export class WebAudioSink {
       raw.addEventListener('statechange', () => {
         if (raw.state === 'running') this.stopListening();
       });
-      this.start();
+      if (this.wanted()) this.start();
     }
     if (this.raw.state === 'suspended' && !document.hidden) void this.raw.resume().catch(() => {});
   };
@@ -113,13 +115,20 @@ export class WebAudioSink {
     else void raw.resume().catch(() => {});
   };
 
+  /** Nothing is loaded for a page that has no music yet (its first effect loads it too). */
+  private wanted(): boolean {
+    return !!this.audio.track || this.audio.stack.length > 0;
+  }
+
   private start(): void {
+    if (!this.raw) return;
     this.loading ??= this.load().then(
       (m) => {
         if (this.disposed || !this.raw) return;
         this.module = m;
         this.sound = new m.SoundEngine(this.raw);
         this.sync();
+        for (const [file, loops] of this.early.splice(0)) this.effect(file, loops);
         void this.sound
           .prepare()
           .then(() => this.warm(this.sound!))
@@ -134,7 +143,7 @@ export class WebAudioSink {
     for (const name of FIGHT_SOUNDS) {
       if (this.disposed) return;
       await s.effectBuffer(name).catch(() => {});
-      await new Promise((ok) => setTimeout(ok, 40));
+      await idle();
     }
   }
 
@@ -235,10 +244,18 @@ export class WebAudioSink {
     this.startMs = performance.now() - this.changedAt;
   }
 
+  /** Effects asked for while the sound engine loads, played once it is there. */
+  private readonly early: Array<[string, number]> = [];
+
   private effect(file: string, loops: number): void {
     const s = this.sound;
     const m = this.module;
-    if (!s || !m) return;
+    if (!s || !m) {
+      if (!this.raw) return;
+      if (this.early.length < 4) this.early.push([file, loops]);
+      this.start();
+      return;
+    }
     const buffer = this.bundled('sound', file);
     if (!buffer && !m.soundEntry(file).known)
       logOnce(

@@ -199,17 +199,17 @@ describe('windows', () => {
 describe('sound', () => {
   it('makes a track for a name the game does not know, says so once and goes on', async () => {
     await fresh();
-    // The first gesture loads the sound engine.
+    // After the first gesture the music loads the sound engine.
     await page.mouse.click(5, 5);
-    await page.waitForFunction(() => (window as any).__t.sound.status().ready, null, { timeout: 15_000 });
     await page.evaluate(() => {
       const g = (window as any).__t.engine.game;
       g.playmusic('古鼎99.mp3');
       g.pushmusic();
       g.playmusic('古鼎99.mp3');
       g.popmusic();
-      g.playsoundeffect('无声.wav');
     });
+    await page.waitForFunction(() => (window as any).__t.sound.status().ready, null, { timeout: 15_000 });
+    await page.evaluate(() => (window as any).__t.engine.game.playsoundeffect('无声.wav'));
     await page.waitForTimeout(100);
     expect(log.lines.filter((l) => l.includes('古鼎99.mp3'))).toEqual([
       '[engine]music "古鼎99.mp3" is not one of the game\'s tracks; one is made from its name',

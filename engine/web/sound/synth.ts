@@ -28,6 +28,7 @@ import {
 import { composeTrack, passSeconds, type Instrument, type Score } from './compose';
 import { designEffect, FORMANTS, type EffectDesign, type Layer } from './effects';
 import { musicEntry, soundEntry, isSoundName } from './catalogue';
+import { idle } from '../idle';
 
 export { musicEntry, soundEntry, isSoundName, composeTrack, designEffect };
 export { musicNames, soundNames } from './catalogue';
@@ -266,7 +267,7 @@ export class SoundEngine {
         if (this.closed) return;
         r.slot(inst, 0);
         if (inst === 'zither') r.slot(inst, 1);
-        await new Promise((ok) => setTimeout(ok, 40));
+        await idle();
       }
   }
   private closed = false;
