@@ -479,9 +479,19 @@ class Rack {
 function rising(trigger: Player['trigger']): Player['trigger'] {
   let last = -Infinity;
   return (f, d, t, v) => {
-    const at = t <= last ? last + 0.002 : t;
+    let at = t <= last ? last + 0.002 : t;
+    try {
+      trigger(f, d, at, v);
+    } catch {
+      // A source also refuses to start at the very time its last note's stop is due: a hair later.
+      at += 0.003;
+      try {
+        trigger(f, d, at, v);
+      } catch {
+        // the stroke is dropped rather than the track
+      }
+    }
     last = at;
-    trigger(f, d, at, v);
   };
 }
 
