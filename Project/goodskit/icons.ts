@@ -1,0 +1,168 @@
+// The pictures of the restoratives, the breakthrough pills and the skill book, drawn in code as SVG for a
+// 64 × 64 box: a paper tile, the object outlined in ink and lit from the upper left.
+import { RESTORATIVES } from './restoratives';
+import { PILLS } from './pills';
+import { BOOK_PICTURE } from './books';
+
+const INK = '#2a2130';
+const OUT = `stroke="${INK}" stroke-width="2.3" stroke-linejoin="round" stroke-linecap="round"`;
+const THIN = `stroke="${INK}" stroke-width="1.2" stroke-linecap="round"`;
+
+/** A body colour with its lit band and its shade. */
+interface Tone {
+  lit: string;
+  mid: string;
+  shade: string;
+}
+
+const tone = (lit: string, mid: string, shade: string): Tone => ({ lit, mid, shade });
+
+function svg(id: string, body: string, rim = '#b08d57'): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">` +
+    `<defs><radialGradient id="${id}p" cx="0.35" cy="0.3" r="0.9">` +
+    `<stop offset="0" stop-color="#f3e6c8"/><stop offset="1" stop-color="#cdb68c"/></radialGradient></defs>` +
+    `<rect x="1.5" y="1.5" width="61" height="61" rx="9" fill="url(#${id}p)" stroke="${rim}" stroke-width="3"/>` +
+    `<ellipse cx="35" cy="55" rx="17" ry="4" fill="${INK}" fill-opacity="0.28"/>` +
+    body +
+    `</svg>`
+  );
+}
+
+/** A ball lit at the upper left, shaded at the lower right. */
+function ball(id: string, cx: number, cy: number, r: number, t: Tone): string {
+  return (
+    `<defs><radialGradient id="${id}" cx="0.35" cy="0.32" r="0.75">` +
+    `<stop offset="0" stop-color="${t.lit}"/><stop offset="0.6" stop-color="${t.mid}"/>` +
+    `<stop offset="1" stop-color="${t.shade}"/></radialGradient></defs>` +
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="url(#${id})" ${OUT}/>` +
+    `<ellipse cx="${cx - r * 0.38}" cy="${cy - r * 0.42}" rx="${r * 0.28}" ry="${r * 0.18}" fill="#fff" fill-opacity="0.7" transform="rotate(-35 ${cx - r * 0.38} ${cy - r * 0.42})"/>`
+  );
+}
+
+/** A pill: one large ball, with rays for the pills of the highest realms. */
+function pillIcon(id: string, t: Tone, rays = false): string {
+  const glow = rays
+    ? `<g stroke="#e0b64a" stroke-width="2.4" stroke-linecap="round" opacity="0.9">` +
+      [0, 45, 90, 135, 180, 225, 270, 315]
+        .map((a) => `<path d="M32 8 V13" transform="rotate(${a} 32 31)"/>`)
+        .join('') +
+      `</g><path d="M28 2 L24 12 L29 12 L26 20 L35 9 L30 9 L33 2 Z" fill="#fff4b0" ${THIN}/>`
+    : '';
+  return svg(id, glow + ball(`${id}b`, 32, 32, 15, t));
+}
+
+/** A few small pellets. */
+function pelletsIcon(id: string, t: Tone): string {
+  return svg(id, ball(`${id}a`, 22, 38, 9, t) + ball(`${id}b`, 42, 38, 9, t) + ball(`${id}c`, 32, 22, 9, t));
+}
+
+/** A gourd flask with a cork and a cord. */
+function flaskIcon(id: string, t: Tone): string {
+  return svg(
+    id,
+    `<path d="M29 8 h6 v5 h-6 z" fill="#8a5a34" ${OUT}/>` +
+      `<path d="M32 13 C24 13 22 20 26 25 C14 29 14 52 32 52 C50 52 50 29 38 25 C42 20 40 13 32 13 Z" fill="${t.mid}" ${OUT}/>` +
+      `<path d="M22 36 C22 30 26 27 30 27" fill="none" stroke="${t.lit}" stroke-width="3" stroke-linecap="round"/>` +
+      `<path d="M44 40 C43 47 38 50 33 50" fill="none" stroke="${t.shade}" stroke-width="3" stroke-linecap="round"/>` +
+      `<path d="M25 25 Q32 28 39 25" fill="none" stroke="#b8412f" stroke-width="2.2"/>`,
+  );
+}
+
+/** A round tin of ointment with its lid set aside. */
+function jarIcon(id: string, t: Tone): string {
+  return svg(
+    id,
+    `<ellipse cx="30" cy="30" rx="17" ry="6" fill="${t.shade}" ${OUT}/>` +
+      `<path d="M13 30 V44 C13 52 47 52 47 44 V30 C47 36 13 36 13 30 Z" fill="${t.mid}" ${OUT}/>` +
+      `<ellipse cx="30" cy="30" rx="13" ry="3.8" fill="#f2cfa6" ${THIN}/>` +
+      `<path d="M17 38 V44" stroke="${t.lit}" stroke-width="3" stroke-linecap="round"/>` +
+      `<ellipse cx="50" cy="18" rx="9" ry="4" fill="${t.lit}" ${OUT} transform="rotate(-25 50 18)"/>`,
+  );
+}
+
+/** A porcelain bottle with a red stopper and a paper label. */
+function bottleIcon(id: string): string {
+  return svg(
+    id,
+    `<path d="M28 8 h8 v6 h-8 z" fill="#b8412f" ${OUT}/>` +
+      `<path d="M29 14 h6 v6 C46 24 48 34 46 44 C44 52 20 52 18 44 C16 34 18 24 29 20 Z" fill="#e8eef2" ${OUT}/>` +
+      `<path d="M23 30 C22 36 22 40 24 44" fill="none" stroke="#ffffff" stroke-width="3" stroke-linecap="round"/>` +
+      `<rect x="27" y="30" width="11" height="13" fill="#f3e6c8" ${THIN}/>` +
+      `<path d="M30 34 h5 M30 38 h5" ${THIN}/>`,
+  );
+}
+
+/** A ginseng root with its leaves and red berries. */
+function rootIcon(id: string): string {
+  return svg(
+    id,
+    `<path d="M32 24 C24 28 26 36 24 44 C22 50 16 54 14 56 M30 34 C36 40 40 46 46 54 M28 42 C30 48 32 52 30 58" fill="none" stroke="${INK}" stroke-width="5" stroke-linecap="round"/>` +
+      `<path d="M32 24 C24 28 26 36 24 44 C22 50 16 54 14 56 M30 34 C36 40 40 46 46 54 M28 42 C30 48 32 52 30 58" fill="none" stroke="#e0c08a" stroke-width="2.6" stroke-linecap="round"/>` +
+      `<path d="M32 24 C30 16 22 10 14 12 C18 18 24 22 32 24 Z" fill="#6f9a4a" ${OUT}/>` +
+      `<path d="M32 24 C36 14 46 8 52 12 C46 18 40 22 32 24 Z" fill="#4e7a36" ${OUT}/>` +
+      `<circle cx="33" cy="12" r="3" fill="#b8412f" ${THIN}/><circle cx="38" cy="9" r="2.6" fill="#b8412f" ${THIN}/>`,
+  );
+}
+
+/** A bound book: a blue cover, a paper title slip and the stitching on its spine. */
+function bookIcon(id: string): string {
+  return svg(
+    id,
+    `<path d="M14 12 H46 L50 16 V54 H18 L14 50 Z" fill="#f3e6c8" ${OUT}/>` +
+      `<path d="M14 12 H46 V50 H14 Z" fill="#3f4f66" ${OUT}/>` +
+      `<path d="M16 14 H44 V18 H16 Z" fill="#5a6e8c"/>` +
+      `<rect x="30" y="18" width="9" height="26" fill="#f3e6c8" ${THIN}/>` +
+      `<path d="M32 23 h5 M32 28 h5 M32 33 h5 M32 38 h5" ${THIN}/>` +
+      `<path d="M18 16 V48 M16 20 h4 M16 28 h4 M16 36 h4 M16 44 h4" stroke="#e0b64a" stroke-width="1.3"/>`,
+  );
+}
+
+const RED = tone('#ff9a86', '#c8432f', '#6e1a10');
+const BLUE = tone('#b8e2ff', '#3f7fa8', '#1b3a5e');
+const GOLD = tone('#fff2b0', '#e0b64a', '#7a5410');
+const MAGENTA = tone('#ffc2f4', '#c23fb0', '#5e1450');
+const YELLOW = tone('#fff7c0', '#e6c54a', '#86661a');
+
+const RESTORATIVE_PICTURES: Readonly<Record<keyof typeof RESTORATIVES & string, (id: string) => string>> = {
+  仙酿神水: (id) => flaskIcon(id, MAGENTA),
+  元气丹: (id) => pillIcon(id, BLUE),
+  回灵丸: (id) => pelletsIcon(id, BLUE),
+  止血膏: (id) => jarIcon(id, RED),
+  疗伤丹: (id) => pillIcon(id, RED),
+  百年人参: (id) => rootIcon(id),
+  补体丸: (id) => pelletsIcon(id, YELLOW),
+  金创药: (id) => bottleIcon(id),
+};
+
+/** A pill's tone from its name colour ("#AARRGGBB"); the colourless first pill is jade. */
+function pillTone(color: string | undefined): Tone {
+  const m = /^#[0-9a-f]{2}([0-9a-f]{6})$/i.exec(color ?? '');
+  if (!m) return tone('#c9f0dc', '#4f9a7a', '#1f4a3a');
+  const rgb = [0, 2, 4].map((i) => parseInt(m[1].slice(i, i + 2), 16));
+  const mix = (k: number, to: number) =>
+    `#${rgb
+      .map((c) =>
+        Math.round(c + (to - c) * k)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')}`;
+  return tone(mix(0.55, 255), mix(0.1, 0), mix(0.62, 0));
+}
+
+const GOODS = 'Goods/';
+
+/** The painter: SVG for the goods pictures above, null for every other file. */
+export function paintGoods(file: string): string | null {
+  if (file === BOOK_PICTURE) return bookIcon('bk');
+  if (!file.startsWith(GOODS) || !file.endsWith('.png')) return null;
+  const name = file.slice(GOODS.length, -'.png'.length);
+  const id = `g${[...name].map((c) => c.codePointAt(0)!.toString(36)).join('')}`;
+  if (Object.hasOwn(RESTORATIVE_PICTURES, name)) return RESTORATIVE_PICTURES[name](id);
+  const pill = Object.hasOwn(PILLS, name) ? PILLS[name] : undefined;
+  if (pill && pill.picture === file) {
+    return name === '渡劫丹' ? pillIcon(id, GOLD, true) : pillIcon(id, pillTone(pill.color));
+  }
+  return null;
+}

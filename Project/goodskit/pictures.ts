@@ -1,0 +1,2 @@
+// The goods pictures the game draws in code (see icons.ts).
+export { paintGoods as $paint } from './icons';
