@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { paintGoods } from './icons';
+import { BOOK_ICON, PILL_PICTURES, RESTORATIVE_PICTURES, paintGoods } from './icons';
 import { RESTORATIVES } from './restoratives';
 import { PILLS, CHAOS_ROW } from './pills';
 import { BOOK_PICTURE } from './books';
@@ -14,6 +14,10 @@ describe('goods pictures', () => {
     ];
     for (const f of files)
       expect([f, paintGoods(f)]).toEqual([f, expect.stringMatching(/^<svg (?!.*(undefined|NaN))/)]);
+    expect(Object.keys(RESTORATIVE_PICTURES).sort()).toEqual(Object.keys(RESTORATIVES).sort());
+    for (const [rid, p] of Object.entries(PILLS))
+      if (p.picture === `Goods/${rid}.png`) expect([rid, PILL_PICTURES[rid]]).toEqual([rid, p.color ?? '']);
+    expect(BOOK_ICON).toBe(BOOK_PICTURE);
     // pills of different colours look different
     expect(paintGoods('Goods/元婴丹.png')).not.toBe(paintGoods('Goods/出窍丹.png'));
   });

@@ -1,8 +1,7 @@
 // The pictures of the restoratives, the breakthrough pills and the skill book, drawn in code as SVG for a
 // 64 × 64 box: a paper tile, the object outlined in ink and lit from the upper left.
-import { RESTORATIVES } from './restoratives';
-import { PILLS } from './pills';
-import { BOOK_PICTURE } from './books';
+// It imports nothing of the game: the page loads painters before the project, and a deep chain of
+// imports would hold the title screen back. The tests hold the names below to the goods tables.
 
 const INK = '#2a2130';
 const OUT = `stroke="${INK}" stroke-width="2.3" stroke-linejoin="round" stroke-linecap="round"`;
@@ -124,7 +123,7 @@ const GOLD = tone('#fff2b0', '#e0b64a', '#7a5410');
 const MAGENTA = tone('#ffc2f4', '#c23fb0', '#5e1450');
 const YELLOW = tone('#fff7c0', '#e6c54a', '#86661a');
 
-const RESTORATIVE_PICTURES: Readonly<Record<keyof typeof RESTORATIVES & string, (id: string) => string>> = {
+export const RESTORATIVE_PICTURES: Readonly<Record<string, (id: string) => string>> = {
   仙酿神水: (id) => flaskIcon(id, MAGENTA),
   元气丹: (id) => pillIcon(id, BLUE),
   回灵丸: (id) => pelletsIcon(id, BLUE),
@@ -135,9 +134,23 @@ const RESTORATIVE_PICTURES: Readonly<Record<keyof typeof RESTORATIVES & string, 
   金创药: (id) => bottleIcon(id),
 };
 
-/** A pill's tone from its name colour ("#AARRGGBB"); the colourless first pill is jade. */
-function pillTone(color: string | undefined): Tone {
-  const m = /^#[0-9a-f]{2}([0-9a-f]{6})$/i.exec(color ?? '');
+/** The pills' own pictures by name, with their name colours ("#AARRGGBB"); the colourless first is jade. */
+export const PILL_PICTURES: Readonly<Record<string, string>> = {
+  先天丹: '',
+  练气丹: '#FFA1FF99',
+  筑基丹: '#FF5DF482',
+  结金丹: '#FF33F864',
+  元婴丹: '#FF00FF40',
+  出窍丹: '#FFECB2FA',
+  分神丹: '#FFE688FD',
+  合体丹: '#FFD954FB',
+  混元丹: '#FFFDFD97',
+  大乘丹: '#FFF8F84E',
+  渡劫丹: '#FFFFFF00',
+};
+
+function pillTone(color: string): Tone {
+  const m = /^#[0-9a-f]{2}([0-9a-f]{6})$/i.exec(color);
   if (!m) return tone('#c9f0dc', '#4f9a7a', '#1f4a3a');
   const rgb = [0, 2, 4].map((i) => parseInt(m[1].slice(i, i + 2), 16));
   const mix = (k: number, to: number) =>
@@ -151,18 +164,17 @@ function pillTone(color: string | undefined): Tone {
   return tone(mix(0.55, 255), mix(0.1, 0), mix(0.62, 0));
 }
 
+export const BOOK_ICON = '武林秘籍.png';
 const GOODS = 'Goods/';
 
 /** The painter: SVG for the goods pictures above, null for every other file. */
 export function paintGoods(file: string): string | null {
-  if (file === BOOK_PICTURE) return bookIcon('bk');
+  if (file === BOOK_ICON) return bookIcon('bk');
   if (!file.startsWith(GOODS) || !file.endsWith('.png')) return null;
   const name = file.slice(GOODS.length, -'.png'.length);
   const id = `g${[...name].map((c) => c.codePointAt(0)!.toString(36)).join('')}`;
   if (Object.hasOwn(RESTORATIVE_PICTURES, name)) return RESTORATIVE_PICTURES[name](id);
-  const pill = Object.hasOwn(PILLS, name) ? PILLS[name] : undefined;
-  if (pill && pill.picture === file) {
-    return name === '渡劫丹' ? pillIcon(id, GOLD, true) : pillIcon(id, pillTone(pill.color));
-  }
-  return null;
+  if (!Object.hasOwn(PILL_PICTURES, name)) return null;
+  // The top pill's picture is shared by the pills of the highest realms: it shines.
+  return name === '渡劫丹' ? pillIcon(id, GOLD, true) : pillIcon(id, pillTone(PILL_PICTURES[name]));
 }
