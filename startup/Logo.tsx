@@ -56,6 +56,9 @@ function LogoPage({ done }: { done: () => void }) {
     };
   }, []);
   const hs = (px: number) => `calc(${px} * 100vh / ${HEIGHT_SCALE_REFERENCE})`;
+  // Each line keeps to one line of the window's width (a phone held upright is narrow), so the
+  // lines at their fixed heights never run into each other.
+  const fits = (size: string, ems: number) => `min(${size}, calc(100vw / ${ems}))`;
   const stop = (e: Event) => {
     e.preventDefault();
     e.stopPropagation();
@@ -70,13 +73,13 @@ function LogoPage({ done }: { done: () => void }) {
           draggable={false}
           style={{ top: `calc(25% - ${hs(100)})` }}
         />
-        <div class="logo-line" style={{ bottom: '200px', fontSize: hs(16) }}>
+        <div class="logo-line" style={{ bottom: '200px', fontSize: fits(hs(16), 20) }}>
           {LOGO_HINT}
         </div>
-        <div class="logo-line logo-engine" style={{ bottom: '90px', fontSize: hs(36) }}>
+        <div class="logo-line logo-engine" style={{ bottom: '90px', fontSize: fits(hs(36), 12) }}>
           {ENGINE_NAME}
         </div>
-        <div class="logo-line logo-groups" style={{ bottom: '36px', fontSize: '16pt' }}>
+        <div class="logo-line logo-groups" style={{ bottom: '36px', fontSize: fits('16pt', 28) }}>
           {CHAT_GROUPS.map((l) => (
             <div key={l}>{l}</div>
           ))}

@@ -4,6 +4,8 @@ import type { OnScreenControls, ControlItem } from '../core/controls';
 import type { Engine } from '../core/engine';
 import { colorToCss } from '../core/richtext';
 import { imageUrl } from './assets';
+import type { Signal } from '@preact/signals';
+import { toStageDelta, type StageBox } from './stage';
 
 /** A margin that never puts the control (of that size) past the edge of the stage. */
 const onScreen = (margin: number, size: number) =>
@@ -18,7 +20,14 @@ function useControls(c: OnScreenControls): number {
 
 // `version` is passed so that a change of the controls redraws the joystick: a component with hooks
 // and unchanged props is skipped when its parent redraws.
-function Joystick({ controls }: { controls: OnScreenControls; version: number }) {
+function Joystick({
+  controls,
+  stage,
+}: {
+  controls: OnScreenControls;
+  stage: Signal<StageBox>;
+  version: number;
+}) {
   const j = controls.joystick;
   const [knob, setKnob] = useState({ x: 0, y: 0 });
   const base = useRef<HTMLDivElement>(null);
@@ -28,8 +37,12 @@ function Joystick({ controls }: { controls: OnScreenControls; version: number })
     if (!el || active.current !== e.pointerId) return;
     const r = el.getBoundingClientRect();
     const radius = r.width / 2 || 1;
-    let x = (e.clientX - (r.left + radius)) / radius;
-    let y = (e.clientY - (r.top + radius)) / radius;
+    // The round base's centre is the same however the stage is turned; the finger's way is not.
+    let [x, y] = toStageDelta(
+      stage.value,
+      (e.clientX - (r.left + radius)) / radius,
+      (e.clientY - (r.top + radius)) / radius,
+    );
     const len = Math.hypot(x, y);
     if (len > 1) {
       x /= len;
@@ -116,11 +129,19 @@ function Button({
   );
 }
 
-export function ControlsLayer({ controls, engine }: { controls: OnScreenControls; engine: Engine }) {
+export function ControlsLayer({
+  controls,
+  engine,
+  stage,
+}: {
+  controls: OnScreenControls;
+  engine: Engine;
+  stage: Signal<StageBox>;
+}) {
   const version = useControls(controls);
   return (
     <div class="layer controls-layer">
-      <Joystick controls={controls} version={version} />
+      <Joystick controls={controls} stage={stage} version={version} />
       {controls.buttons.children.map((b, i) => (
         <Button key={i} item={b} index={i} controls={controls} engine={engine} />
       ))}

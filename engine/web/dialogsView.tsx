@@ -1,5 +1,5 @@
 // Messages, menus, input boxes, dialogue boxes and bubbles on the page.
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Signal } from '@preact/signals';
 import type { Dialog } from '../core/dialogs';
 import { colorToCss } from '../core/richtext';
@@ -29,6 +29,53 @@ function typed(p: BrowserPresenter, d: Dialog, now: number) {
   return n >= total ? html : truncateHtml(html, n);
 }
 
+/** The smallest a box shrinks its text to before it scrolls instead. */
+const MIN_FIT_PX = 12;
+
+/**
+ * A message box is sized by its whole text from the start (the typed part lies over a hidden copy of
+ * the whole), so it does not grow while typing. When the whole text is more than the box can show (a
+ * phone's small screen), its font shrinks until it fits, down to MIN_FIT_PX; beyond that it scrolls
+ * (a finger or the wheel), following the newest line while it types.
+ */
+function useFit(base: number, key: unknown, typedHtml: string) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<{ key: unknown; px: number } | null>(null);
+  const [screen, setScreen] = useState(0);
+  useEffect(() => {
+    const again = () => setScreen((n) => n + 1);
+    addEventListener('resize', again);
+    return () => removeEventListener('resize', again);
+  }, []);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let px = base;
+    el.style.fontSize = `${px}px`;
+    while (px > MIN_FIT_PX && el.scrollHeight > el.clientHeight + 1) {
+      px = Math.max(MIN_FIT_PX, Math.floor(px * 0.9));
+      el.style.fontSize = `${px}px`;
+    }
+    setSize({ key, px });
+  }, [base, key, screen]);
+  useEffect(() => {
+    const el = ref.current;
+    if (el && el.scrollHeight > el.clientHeight + 1) el.scrollTop = el.scrollHeight;
+  }, [typedHtml]);
+  const px = size && size.key === key ? size.px : base;
+  return { ref, px };
+}
+
+/** The typed text over a hidden copy of the whole text, which gives the box its size. */
+function Typed({ full, typed }: { full: string; typed: string }) {
+  return (
+    <span class="dlg-stack">
+      <RichText html={full} cls="rich-whole" />
+      <RichText html={typed} />
+    </span>
+  );
+}
+
 function boxStyle(look: ReturnType<typeof msgLook>) {
   return {
     background: css(look.BackgroundColor),
@@ -43,6 +90,8 @@ function boxStyle(look: ReturnType<typeof msgLook>) {
 function Msg({ d, p, now }: { d: Dialog; p: BrowserPresenter; now: number }) {
   const look = msgLook(d.style);
   const cls = `dlg-box msg${look.Type & 1 ? ' fit-w' : ''}${look.Type & 2 ? ' fit-h' : ''}`;
+  const text = typed(p, d, now);
+  const fit = useFit(look.FontSize, `${d.id}|${d.text}`, text);
   return (
     <div
       class="dlg-mask"
@@ -51,9 +100,9 @@ function Msg({ d, p, now }: { d: Dialog; p: BrowserPresenter; now: number }) {
       style={{ background: css(look.MaskColor) }}
       onClick={() => p.tap(d, now)}
     >
-      <div class={cls} style={boxStyle(look)}>
+      <div class={cls} style={{ ...boxStyle(look), fontSize: `${fit.px}px` }} ref={fit.ref}>
         {d.prefix ? <RichText html={sanitizeRichText(d.prefix)} cls="rich prefix" /> : null}
-        <RichText html={typed(p, d, now)} />
+        <Typed full={sanitizeRichText(d.text)} typed={text} />
       </div>
     </div>
   );
@@ -64,6 +113,8 @@ function Talk({ d, p, now }: { d: Dialog; p: BrowserPresenter; now: number }) {
   const who = p.roles.info(d.role);
   const name = who?.name ?? d.role;
   const avatar = who?.avatar ? imageUrl(who.avatar) : placeholderUrl(name || '?');
+  const text = typed(p, d, now);
+  const fit = useFit(look.FontSize, `${d.id}|${d.text}`, text);
   return (
     <div
       class="dlg-mask"
@@ -74,13 +125,14 @@ function Talk({ d, p, now }: { d: Dialog; p: BrowserPresenter; now: number }) {
     >
       <div
         class={`dlg-box talk${look.Type & 2 ? ' fit-h' : ''}`}
-        style={{ ...boxStyle(look), width: undefined }}
+        style={{ ...boxStyle(look), width: undefined, fontSize: `${fit.px}px` }}
+        ref={fit.ref}
       >
         {look.Avatar ? <img class="avatar" src={avatar} alt="" draggable={false} /> : null}
         <div class="talk-body">
           {look.Name && name ? <div class="talk-name">{name}</div> : null}
           {d.prefix ? <RichText html={sanitizeRichText(d.prefix)} cls="rich prefix" /> : null}
-          <RichText html={typed(p, d, now)} />
+          <Typed full={sanitizeRichText(d.text)} typed={text} />
         </div>
       </div>
     </div>

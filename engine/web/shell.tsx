@@ -10,7 +10,7 @@ import type { WindowHost } from '../core/windows';
 import { DialogLayer } from './dialogsView';
 import { WindowsLayer } from './windowsView';
 import { ControlsLayer, Fps } from './controlsView';
-import { stageBox, type StageBox } from './stage';
+import { stageBox, stagePlacement, windowStage, type StageBox } from './stage';
 import './fonts';
 import './shell.css';
 
@@ -39,12 +39,7 @@ export function createShellModel(
     ...parts,
     now: signal(0),
     fps: signal(60),
-    stage: signal(
-      stageBox(
-        typeof innerWidth === 'number' ? innerWidth : 1280,
-        typeof innerHeight === 'number' ? innerHeight : 720,
-      ),
-    ),
+    stage: signal(windowStage()),
     placeholder: signal(''),
     canvas: signal(null),
     container: signal(null),
@@ -98,7 +93,7 @@ function Container({ m }: { m: ShellModel }) {
 
 export function Shell({ m }: { m: ShellModel }) {
   useEffect(() => {
-    const resize = () => (m.stage.value = stageBox(innerWidth, innerHeight));
+    const resize = () => (m.stage.value = windowStage());
     addEventListener('resize', resize);
     return () => removeEventListener('resize', resize);
   }, []);
@@ -112,12 +107,8 @@ export function Shell({ m }: { m: ShellModel }) {
       id="stage"
       class="stage"
       data-window-over={windowOver ? 'true' : undefined}
-      style={{
-        width: `${box.width}px`,
-        height: `${box.height}px`,
-        left: `${box.left}px`,
-        top: `${box.top}px`,
-      }}
+      data-turned={box.turned ? '' : undefined}
+      style={stagePlacement(box, innerWidth)}
       onContextMenu={(e) => e.preventDefault()}
     >
       <SceneCanvas m={m} />
@@ -129,7 +120,7 @@ export function Shell({ m }: { m: ShellModel }) {
         </div>
       ) : null}
       <WindowsLayer host={m.windows} />
-      <ControlsLayer controls={m.controls} engine={m.engine} />
+      <ControlsLayer controls={m.controls} engine={m.engine} stage={m.stage} />
       <DialogLayer presenter={m.presenter} now={m.now} />
       <Fps controls={m.controls} fps={m.fps.value} />
     </div>

@@ -77,7 +77,11 @@ export function mountFightView(
   let raf = 0;
   const frame = () => {
     const showing = view.showing;
-    if (model.showing.value !== showing) model.showing.value = showing;
+    if (model.showing.value !== showing) {
+      model.showing.value = showing;
+      // The stage hides the map's on-screen pad while the fight shows its own buttons.
+      canvas.closest('.stage')?.toggleAttribute('data-fighting', showing);
+    }
     if (showing) {
       if (host.placeholder?.value) host.placeholder.value = '';
       const L = view.layout();
@@ -96,6 +100,7 @@ export function mountFightView(
     frame: () => view.draw(),
     unmount() {
       cancelAnimationFrame(raf);
+      canvas.closest('.stage')?.removeAttribute('data-fighting');
       removeEventListener('keydown', onKey, true);
       off();
       render(null, root);
