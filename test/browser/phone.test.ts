@@ -151,6 +151,14 @@ it('plays from the logo to a fight on a phone held upright', async () => {
   await sex.locator('.dlg-item', { hasText: '男' }).tap();
   await readThrough(page, async () => (await game(page, 'return g.pause(null);')) === false, cut);
 
+  // the quest log the home's introduction brings up is closed with its own button
+  await expect.poll(() => game(page, 'return window.vellumar.engine.gd.介绍;'), { timeout: 20_000 }).toBe(1);
+  const close = page.locator('.window-root [data-button="关闭"]');
+  const over = () => page.locator('#stage[data-window-over]').count();
+  for (let t = Date.now() + 10_000; (await over()) && Date.now() < t; await page.waitForTimeout(100))
+    for (const b of await close.all()) if (await b.isVisible()) await b.tap().catch(() => {});
+  expect(await over()).toBe(0);
+
   // on the map: the pad lies on the stage, no control over another
   const controls = await rects(page.locator('[data-control]'));
   expect(controls).toHaveLength(3);
