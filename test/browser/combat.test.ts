@@ -1,7 +1,7 @@
 // The fight rules in Chromium: a field fight against two animals, played by clicking 普通攻击 and a target
 // until the win message shows.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startRig, openPage, type BrowserRig } from './helpers';
+import { BOOT_MS, startRig, openPage, type BrowserRig } from './helpers';
 
 let rig: BrowserRig;
 
@@ -17,7 +17,7 @@ const WIN = '战斗胜利<BR>获得  6修为，4金钱';
 it('wins a fight against two animals by clicking 普通攻击 and a target', async () => {
   const { page, log } = await openPage(rig.browser, `${rig.url}/test/fixtures/combat/page.html?fight=野兽`);
   await page.waitForFunction(() => document.documentElement.dataset.fixture === 'ready', null, {
-    timeout: 15_000,
+    timeout: BOOT_MS,
   });
   const messages = () => page.evaluate(() => (window as any).__c.messages as string[]);
   const menu = page.locator('[data-fight-prompt="menu"]');

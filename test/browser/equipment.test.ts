@@ -1,7 +1,7 @@
 // Rolled equipment as the player reads it: the name in its colours, the description with its pictures.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startRig, openPage, type BrowserRig, type PageLog } from './helpers';
+import { BOOT_MS, startRig, openPage, type BrowserRig, type PageLog } from './helpers';
 
 let rig: BrowserRig;
 let page: Page;
@@ -22,7 +22,7 @@ async function open(viewport: { width: number; height: number }) {
   ({ page, log } = await openPage(rig.browser, `${rig.url}/test/browser/equipment.html`));
   await page.setViewportSize(viewport);
   await page.waitForFunction(() => document.documentElement.dataset.fixture === 'ready', null, {
-    timeout: 15_000,
+    timeout: BOOT_MS,
   });
 }
 

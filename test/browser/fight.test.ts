@@ -1,6 +1,6 @@
 // The fight scene in Chromium: a fixture fight played to its end with clicks on the menu and a target.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startRig, openPage, type BrowserRig } from './helpers';
+import { BOOT_MS, startRig, openPage, type BrowserRig } from './helpers';
 
 let rig: BrowserRig;
 
@@ -14,7 +14,7 @@ afterAll(async () => {
 it('plays a fight to its end by clicking the fight menu and a target', async () => {
   const { page, log } = await openPage(rig.browser, `${rig.url}/test/fixtures/fight/page.html`);
   await page.waitForFunction(() => document.documentElement.dataset.fight === 'ready', null, {
-    timeout: 15_000,
+    timeout: BOOT_MS,
   });
   const trace = () => page.evaluate(() => (window as any).__f.trace as string[]);
   const heroActs = async () => (await trace()).filter((x) => x.startsWith('act 云飞'));
@@ -49,7 +49,7 @@ it('plays a fight to its end by clicking the fight menu and a target', async () 
 it('draws the rich text of floating texts and banners: line breaks and colours, never the tags', async () => {
   const { page, log } = await openPage(rig.browser, `${rig.url}/test/fixtures/fight/page.html`);
   await page.waitForFunction(() => document.documentElement.dataset.fight === 'ready', null, {
-    timeout: 15_000,
+    timeout: BOOT_MS,
   });
   await page.locator('[data-fight-prompt="menu"]').waitFor({ timeout: 10_000 });
   const drawn = await page.evaluate(() => {
@@ -85,7 +85,7 @@ it('draws the rich text of floating texts and banners: line breaks and colours, 
 it("shows one selected fight-menu item: the keys' choice or the pointer's, whichever moved last", async () => {
   const { page, log } = await openPage(rig.browser, `${rig.url}/test/fixtures/fight/page.html`);
   await page.waitForFunction(() => document.documentElement.dataset.fight === 'ready', null, {
-    timeout: 15_000,
+    timeout: BOOT_MS,
   });
   const menu = page.locator('[data-fight-prompt="menu"]');
   await menu.waitFor({ timeout: 10_000 });

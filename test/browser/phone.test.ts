@@ -199,7 +199,7 @@ it('plays from the logo to a fight on a phone held upright', async () => {
   const p = await stagePoint(page, at[0], at[1]);
   await page.touchscreen.tap(p.x, p.y);
   const menu = page.locator('[data-fight-prompt="menu"]');
-  await menu.waitFor({ timeout: 20_000 });
+  await menu.waitFor({ timeout: BOOT_MS });
   expect(await unreadable(page, '[data-fight-menu], [data-fight-auto]')).toEqual([]);
   expect(await menu.locator('[data-fight-menu]').allTextContents()).toContain('逃跑');
   const fightButtons = await rects(page.locator('[data-fight-ui] button'));

@@ -1,7 +1,7 @@
 // The web shell in Chromium: dialogs, rich text, windows and controls on the test page.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startRig, openPage, type BrowserRig, type PageLog } from './helpers';
+import { BOOT_MS, startRig, openPage, type BrowserRig, type PageLog } from './helpers';
 
 let rig: BrowserRig;
 let page: Page;
@@ -17,7 +17,7 @@ afterAll(async () => {
 async function fresh() {
   ({ page, log } = await openPage(rig.browser, `${rig.url}/test/browser/fixture.html`));
   await page.waitForFunction(() => document.documentElement.dataset.fixture === 'ready', null, {
-    timeout: 15_000,
+    timeout: BOOT_MS,
   });
 }
 afterEach(async () => {

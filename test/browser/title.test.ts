@@ -2,7 +2,7 @@
 // on the first map.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, startRig, type BrowserRig, type PageLog } from './helpers';
+import { BOOT_MS, openPage, startRig, type BrowserRig, type PageLog } from './helpers';
 import { tapMessagesUntil } from './newgame';
 
 let rig: BrowserRig;
@@ -71,7 +71,7 @@ describe('a first launch', () => {
     await page.locator('[data-page="Logo"]').waitFor({ state: 'hidden', timeout: 20_000 });
     // This machine has no Chinese system face: the menu shows in the bundled text face. A busy machine
     // takes a while over the dev server's first boot of the whole project.
-    await menuItem('奋进').waitFor({ timeout: 45_000 });
+    await menuItem('奋进').waitFor({ timeout: BOOT_MS });
     expect(await firstFamily('[data-dialog="menu"] .dlg-item')).toBe('Noto Sans SC');
     const menuText = await page.locator('[data-dialog="menu"]').innerText();
     expect(await uncovered('Noto Sans SC', menuText)).toEqual([]);
@@ -94,7 +94,7 @@ describe('a first launch', () => {
     expect(await page.locator('[data-window="qishi"] [data-part="marquee"]').textContent()).toContain(
       '合理安排时间，请忽沉迷游戏！',
     );
-  }, 75_000);
+  }, 150_000);
 
   it('shows the title in the brush face and a message in the text face, with every character in a loaded slice', async () => {
     expect(await firstFamily('[data-window="qishi"] .title-brush')).toBe('Ma Shan Zheng');
