@@ -1,7 +1,7 @@
 // A real first launch up to the hero on the first map: the theme menu, the new-game button, the intro
 // tapped away and "男". Used by the tests that need a running game.
 import type { Browser, Locator, Page } from 'playwright-core';
-import type { PageLog } from './helpers';
+import { BOOT_MS, type PageLog } from './helpers';
 
 export interface Opened {
   page: Page;
@@ -46,7 +46,8 @@ export async function tapMessagesUntil(
 /** From the logo to the hero standing in the first map, with the game running. */
 export async function startNewGame(page: Page): Promise<void> {
   const item = (text: string) => page.locator('[data-dialog="menu"] .dlg-item', { hasText: text });
-  await item('奋进').click({ timeout: 30_000 });
+  // the start page may still be loading on a busy machine
+  await item('奋进').click({ timeout: BOOT_MS });
   await page.locator('[data-window="qishi"] [data-button="shuxie"]').click({ timeout: 10_000 });
   const asked = item('男');
   await tapMessagesUntil(page, asked, 'the sex question');
