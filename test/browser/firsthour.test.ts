@@ -133,16 +133,26 @@ it('a new player walks into the yard, beats an animal and finds the game saved',
   // the fight: 普通攻击 on the first animal until none stands
   const won = Date.now() + 60_000;
   const winText = page.locator('[data-dialog="msg"]', { hasText: '战斗胜利' });
-  while (!(await winText.isVisible().catch(() => false))) {
+  // read the moment it shows: on a fast clock it does not stay long
+  let said: string | null;
+  while (!(said = await winText.textContent({ timeout: 50 }).catch(() => null))) {
     if (Date.now() > won) throw new Error('the fight was not won in time');
     if (await menu.isVisible().catch(() => false)) {
-      await page.locator('[data-fight-menu="0"]').click();
+      await page
+        .locator('[data-fight-menu="0"]')
+        .click({ timeout: 5000 })
+        .catch(() => {});
       const target = page.locator('[data-fight-target]').first();
-      await target.waitFor({ timeout: 5000 });
-      await target.click();
-    } else await page.waitForTimeout(50);
+      if (
+        await target.waitFor({ timeout: 5000 }).then(
+          () => true,
+          () => false,
+        )
+      )
+        await target.click({ timeout: 5000 }).catch(() => {});
+    }
   }
-  expect(await winText.textContent()).toMatch(/获得\s+\d+修为，\d+金钱/);
+  expect(said).toMatch(/获得\s+\d+修为，\d+金钱/);
 
   // back on the map; a new game's fight-end save goes to the automatic slot
   await expect.poll(fighting, { timeout: 15_000 }).toBe(false);

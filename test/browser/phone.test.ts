@@ -198,6 +198,9 @@ it('plays from the logo to a fight on a phone held upright', async () => {
   })()`)) as [number, number];
   const p = await stagePoint(page, at[0], at[1]);
   await page.touchscreen.tap(p.x, p.y);
+  await expect
+    .poll(() => game(page, "return window.vellumar.engine.pauses.has('$fight');"), { timeout: BOOT_MS })
+    .toBe(true);
   const menu = page.locator('[data-fight-prompt="menu"]');
   await menu.waitFor({ timeout: BOOT_MS });
   expect(await unreadable(page, '[data-fight-menu], [data-fight-auto]')).toEqual([]);
