@@ -69,7 +69,17 @@ async function tapThrough(page: Page, done: () => Promise<boolean>, ms = 60_000)
 }
 
 it('a new player walks into the yard, beats an animal and finds the game saved', async () => {
-  const { page, log } = await openPage(browser, `${served.url}/?seed=7&speed=5`);
+  const { page, log } = await openPage(browser, 'about:blank');
+  // every message the page shows, with its whole text, however briefly it stays on a fast clock
+  await page.addInitScript(() => {
+    const said: string[] = ((window as any).__said = []);
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes)
+          if (n instanceof HTMLElement && n.matches('[data-dialog="msg"]')) said.push(n.textContent ?? '');
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.goto(`${served.url}/?seed=7&speed=5`);
   // the logo's own timing is tested elsewhere: here it is played to its end at once
   await page.waitForFunction(
     () => {
@@ -132,10 +142,10 @@ it('a new player walks into the yard, beats an animal and finds the game saved',
 
   // the fight: 普通攻击 on the first animal until none stands
   const won = Date.now() + 60_000;
-  const winText = page.locator('[data-dialog="msg"]', { hasText: '战斗胜利' });
-  // read the moment it shows: on a fast clock it does not stay long
+  const winText = () =>
+    page.evaluate(() => ((window as any).__said as string[]).find((t) => t.includes('战斗胜利')) ?? null);
   let said: string | null;
-  while (!(said = await winText.textContent({ timeout: 50 }).catch(() => null))) {
+  while (!(said = await winText())) {
     if (Date.now() > won) throw new Error('the fight was not won in time');
     if (await menu.isVisible().catch(() => false)) {
       await page
@@ -150,7 +160,7 @@ it('a new player walks into the yard, beats an animal and finds the game saved',
         )
       )
         await target.click({ timeout: 5000 }).catch(() => {});
-    }
+    } else await page.waitForTimeout(50);
   }
   expect(said).toMatch(/获得\s+\d+修为，\d+金钱/);
 
