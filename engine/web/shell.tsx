@@ -69,14 +69,14 @@ function SceneCanvas({ m }: { m: ShellModel }) {
       class="layer scene-layer"
       style={{ width: `${width}px`, height: `${height}px` }}
       onPointerDown={(e) => {
-        down.current = { x: e.offsetX, y: e.offsetY, t: performance.now(), id: e.pointerId };
+        // the events' own times: a busy page may run the two handlers far apart
+        down.current = { x: e.offsetX, y: e.offsetY, t: e.timeStamp, id: e.pointerId };
       }}
       onPointerUp={(e) => {
         const d = down.current;
         down.current = null;
         if (!d || d.id !== e.pointerId) return;
-        if (Math.hypot(e.offsetX - d.x, e.offsetY - d.y) > TAP_SLOP_PX || performance.now() - d.t > TAP_MS)
-          return;
+        if (Math.hypot(e.offsetX - d.x, e.offsetY - d.y) > TAP_SLOP_PX || e.timeStamp - d.t > TAP_MS) return;
         m.controls.tapScene(e.offsetX, e.offsetY);
       }}
     />

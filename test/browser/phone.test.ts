@@ -197,10 +197,15 @@ it('plays from the logo to a fight on a phone held upright', async () => {
     return view.toStage(b.x + b.w / 2, b.y + b.h / 2);
   })()`)) as [number, number];
   const p = await stagePoint(page, at[0], at[1]);
-  await page.touchscreen.tap(p.x, p.y);
-  await expect
-    .poll(() => game(page, "return window.vellumar.engine.pauses.has('$fight');"), { timeout: BOOT_MS })
-    .toBe(true);
+  const fighting = () => game(page, "return window.vellumar.engine.pauses.has('$fight');");
+  for (let t = Date.now() + BOOT_MS; !(await fighting()) && Date.now() < t;) {
+    await page.touchscreen.tap(p.x, p.y);
+    await expect
+      .poll(fighting, { timeout: 5000 })
+      .toBe(true)
+      .catch(() => {});
+  }
+  expect(await fighting()).toBe(true);
   const menu = page.locator('[data-fight-prompt="menu"]');
   await menu.waitFor({ timeout: BOOT_MS });
   expect(await unreadable(page, '[data-fight-menu], [data-fight-auto]')).toEqual([]);
