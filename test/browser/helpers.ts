@@ -24,7 +24,7 @@ export const ROOT = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..
  * which takes many seconds while other test files keep the machine busy. Waits for a page's first
  * readiness use it; it costs nothing when the page is quick.
  */
-export const BOOT_MS = 45_000;
+export const BOOT_MS = 90_000;
 
 export function freePort(): Promise<number> {
   return new Promise((ok, fail) => {

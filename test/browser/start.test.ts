@@ -51,7 +51,7 @@ describe('on the dev server', () => {
   let dev: Served;
   beforeAll(async () => {
     dev = await startDevServer();
-  }, 30_000);
+  }, 150_000);
   afterAll(async () => {
     await dev?.close();
   });
@@ -135,7 +135,7 @@ describe('when the dev server stops', () => {
     } finally {
       if (!closed) await dev.close();
     }
-  }, 90_000);
+  }, 150_000);
 });
 
 describe('in the production build', () => {
