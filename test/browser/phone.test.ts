@@ -155,8 +155,11 @@ it('plays from the logo to a fight on a phone held upright', async () => {
   await expect.poll(() => game(page, 'return window.vellumar.engine.gd.介绍;'), { timeout: 20_000 }).toBe(1);
   const close = page.locator('.window-root [data-button="关闭"]');
   const over = () => page.locator('#stage[data-window-over]').count();
-  for (let t = Date.now() + 10_000; (await over()) && Date.now() < t; await page.waitForTimeout(100))
+  const pad = page.locator('[data-control]');
+  for (let t = Date.now() + 15_000; ((await over()) || (await rects(pad)).length < 3) && Date.now() < t;) {
     for (const b of await close.all()) if (await b.isVisible()) await b.tap().catch(() => {});
+    await page.waitForTimeout(200);
+  }
   expect(await over()).toBe(0);
 
   // on the map: the pad lies on the stage, no control over another
