@@ -1,0 +1,3 @@
+export function BeibaoView() {
+  return null;
+}
