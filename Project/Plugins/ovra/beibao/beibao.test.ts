@@ -279,3 +279,23 @@ describe('the bag window', () => {
     expect([w.visible, pauses().has(PAUSE_NAME), show.mock.calls]).toEqual([false, false, [[0]]]);
   });
 });
+
+describe('the bag on a desktop keyboard', () => {
+  it('arrows move the selection, Enter uses, Escape closes', async () => {
+    const w = await boot();
+    h.gd.$sys_goods = Array.from({ length: 20 }, (_, i) => ({ $rid: '疗伤丹', $name: `药${i}` }));
+    w.init();
+    const keys = (...k: string[]) => k.map((x) => w.pressKey(x));
+    keys('ArrowDown', 'ArrowDown', 'ArrowUp');
+    expect(w.goodsMenu.nChoiceIndex).toBe(1);
+    keys('ArrowRight', 'ArrowRight');
+    expect([w.goodsMenu.nChoiceIndex, w.goodsMenu.nPageIndex]).toEqual([19, 1]);
+    keys('ArrowLeft');
+    expect(w.goodsMenu.nChoiceIndex).toBe(6);
+    const use = vi.spyOn(w, 'pressUse');
+    expect(keys('Enter', 'x')).toEqual([true, false]);
+    expect(use).toHaveBeenCalledTimes(1);
+    w.pressKey('Escape');
+    expect([w.visible, w.pressKey('ArrowDown')]).toEqual([false, false]);
+  });
+});

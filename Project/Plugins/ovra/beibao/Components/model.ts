@@ -335,6 +335,26 @@ export class BeibaoWindow extends KitWindow {
     this.showGoods(null);
   }
 
+  /**
+   * Desktop keys: up and down move the goods selection a row, left and right a page; Enter uses (or
+   * equips) the chosen item; Escape closes as 关闭 does. Answers whether the key was the bag's.
+   */
+  pressKey(key: string): boolean {
+    if (!this.visible) return false;
+    const n = this.arrGoods.length;
+    const i = this.goodsMenu.nChoiceIndex;
+    const step = { ArrowDown: 1, ArrowUp: -1, ArrowRight: GOODS_PER_PAGE, ArrowLeft: -GOODS_PER_PAGE }[key];
+    if (step !== undefined) {
+      if (n > 0) this.goodsMenu.choice(Math.max(0, Math.min(n - 1, (i < 0 ? 0 : i) + step)));
+      this.touch();
+    } else if (key === 'Enter') {
+      if (this.useVisible) this.pressUse();
+      else if (this.equipVisible) this.pressEquip();
+    } else if (key === 'Escape') this.pressClose();
+    else return false;
+    return true;
+  }
+
   /** A double tap on a fighter: the character sheet on that member, the bag closed. */
   openSheet(index: number): void {
     const sheet = game.$plugins?.ovra?.juese;
