@@ -58,4 +58,38 @@ describe('the bag in a new game', () => {
       await close();
     }
   }, 180_000);
+
+  it('works by keys on a desktop: arrows choose, Enter uses, Escape closes the bag alone', async () => {
+    const { page, log, close } = await openGame(rig.browser, rig.url, false);
+    try {
+      await startNewGame(page);
+      const quests = win(page, 'renwu');
+      await quests.waitFor();
+      await quests.locator('[data-button="关闭"]').click();
+      await quests.waitFor({ state: 'hidden' });
+      await page.evaluate(() => {
+        const g = (window as any).vellumar.engine.game;
+        g.gd.$sys_goods = [];
+        g.getgoods({ RId: '兔儿鞋' });
+        g.getgoods({ RId: '疗伤丹' }, 3);
+      });
+      await page.keyboard.press('Escape');
+      await win(page, 'caidan').locator('[data-button="背包"]').click();
+      const bag = win(page, 'beibao');
+      await bag.waitFor();
+      if (process.env.BAG_SHOT) await page.screenshot({ path: process.env.BAG_SHOT + '.desktop.png' });
+      const goods = bag.locator('[data-menu="gameGoodsMenu"] [data-row]');
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Enter');
+      await expect
+        .poll(async () => (await goods.nth(1).textContent())?.trim(), { timeout: 20_000 })
+        .toBe('疗伤丹 x2');
+      await page.keyboard.press('Escape');
+      await bag.waitFor({ state: 'hidden' });
+      expect(await win(page, 'caidan').isVisible()).toBe(true);
+      expect(log.errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 180_000);
 });
