@@ -1,0 +1,165 @@
+// The sect maps headless: meeting each master, joining, leaving and going back to the gate.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Harness } from '../../engine/headless/harness';
+import { bootMap, heroCell, mapOf, tapRole } from '../../engine/headless/map';
+import { projectSource } from '../index';
+import {
+  ALREADY_MEMBER,
+  GATE_RETURN,
+  NOT_MEMBER,
+  OTHER_SECT,
+  SECTS,
+  SectMasterMenu,
+  type Sect,
+} from './sects';
+
+let h: Harness | undefined;
+afterEach(() => {
+  h?.dispose();
+  h = undefined;
+});
+
+async function onSect(s: Sect, gd: Record<string, unknown> = {}) {
+  h = await bootMap(projectSource, { seed: 7, modules: { fight: { instant: true } } });
+  Object.assign(h.gd, { 背景: '#FF4E86FF', 边框: '#FFD3E1FF', 标题: '#FF0035A8', 过场: 1 }, gd);
+  h.game.loadmap(s.map);
+  h.game.createhero({ RId: '时装3男', $name: '云飞' });
+  const f = h.game.createfighthero({ RId: '主角', Params: { 名字: '云飞', 性别: '男', 头像: '男头3' } })!;
+  f.$properties.level = 50;
+  h.game.movehero(s.cell[0], s.cell[1] + 1);
+  h.engine.goon();
+  await h.runUntilIdle();
+  return h;
+}
+
+const skills = (h: Harness) =>
+  ((h.game.fighthero(0).$skills ?? []) as Array<{ $rid?: string; RId?: string }>).map((k) => k.$rid ?? k.RId);
+/** The base properties a sect can change. */
+const base = (h: Harness) => {
+  const p = h.game.fighthero(0).$properties as Record<string, number>;
+  return { 闪避: p.闪避, speed: p.speed, luck: p.luck } as Record<string, number>;
+};
+
+/** Tap the master, choose the item and close every message after it. */
+async function pick(h: Harness, s: Sect, item: (typeof SectMasterMenu)[number]) {
+  await tapRole(h, s.master);
+  const menu = await h.runUntilIdle();
+  expect(menu?.kind).toBe('menu');
+  let d = await h.choose(item);
+  while (d) d = await h.tap();
+}
+
+const lastMsg = (h: Harness) => h.texts[h.texts.length - 1];
+
+describe.each(SECTS.map((s) => [s.map, s] as const))('%s', (_name, s) => {
+  it('the master stands on his cell and greets with the six items', async () => {
+    const h = await onSect(s);
+    expect(mapOf(h).roles.get(s.master)?.cell).toEqual(s.cell);
+    await tapRole(h, s.master);
+    const menu = await h.runUntilIdle();
+    expect(menu).toMatchObject({ kind: 'menu', items: [...SectMasterMenu] });
+    expect(h.texts).toContain(s.greeting);
+  });
+
+  it('joins from no sect, is refused a second time, and leaving undoes exactly what joining gave', async () => {
+    const h = await onSect(s);
+    const before = base(h);
+    await pick(h, s, '加入势力');
+    expect(h.gd.势力).toBe(s.id);
+    expect(skills(h)).toContain(s.skill);
+    expect(h.texts).toContain(`现在你就是${s.map}的一员了，你拥有了${s.map}专属技能：${s.skill}！`);
+    const joined = base(h);
+    for (const [k, v] of Object.entries(s.bonus ?? {})) expect(joined[k]).toBe(before[k] + v);
+    await pick(h, s, '加入势力');
+    expect(lastMsg(h)).toBe(ALREADY_MEMBER);
+    expect(base(h)).toEqual(joined);
+    // Something else raises the base in between: leaving takes the fixed amounts, not an old value.
+    const props = h.game.fighthero(0).$properties as Record<string, number>;
+    props.speed += 7;
+    await pick(h, s, '退出势力');
+    expect(h.texts).toContain(`你已脱离${s.map}！`);
+    expect(h.gd.势力).toBeUndefined();
+    expect(skills(h)).not.toContain(s.skill);
+    expect(base(h)).toEqual({ ...before, speed: before.speed + 7 });
+    await pick(h, s, '退出势力');
+    expect(lastMsg(h)).toBe(NOT_MEMBER);
+    expect(base(h)).toEqual({ ...before, speed: before.speed + 7 });
+  });
+
+  it('a member of another sect is refused and keeps everything', async () => {
+    const other = s.id === 2 ? 3 : 2;
+    const h = await onSect(s, { 势力: other });
+    const before = base(h);
+    await pick(h, s, '加入势力');
+    expect(lastMsg(h)).toBe(OTHER_SECT);
+    expect(h.gd.势力).toBe(other);
+    expect(skills(h)).not.toContain(s.skill);
+    expect(base(h)).toEqual(before);
+    await pick(h, s, '退出势力');
+    expect(lastMsg(h)).toBe(NOT_MEMBER);
+    expect(h.gd.势力).toBe(other);
+  });
+
+  it('a save taken while the join or leave message is up holds the whole new state', async () => {
+    const h = await onSect(s);
+    const states: Array<{ sect: unknown; skill: boolean; props: Record<string, number> }> = [];
+    const msg = h.game.msg.bind(h.game);
+    h.game.msg = ((...a: Parameters<typeof msg>) => {
+      expect(h.game.save('存档0')).toBe(true);
+      states.push({ sect: h.gd.势力, skill: skills(h).includes(s.skill), props: base(h) });
+      return msg(...a);
+    }) as typeof msg;
+    const before = base(h);
+    await pick(h, s, '加入势力');
+    await pick(h, s, '退出势力');
+    const joined = { ...before };
+    for (const [k, v] of Object.entries(s.bonus ?? {})) joined[k] += v;
+    expect(states).toEqual([
+      { sect: s.id, skill: true, props: joined },
+      { sect: undefined, skill: false, props: before },
+    ]);
+  });
+});
+
+describe('every master', () => {
+  it.each(['势力任务', '交付任务', '取消'] as const)('%s changes nothing', async (item) => {
+    const s = SECTS[0];
+    const h = await onSect(s);
+    const before = base(h);
+    await pick(h, s, item);
+    expect(h.gd.势力).toBeUndefined();
+    expect(base(h)).toEqual(before);
+  });
+
+  it('回去古镇 lands the hero on the gate', async () => {
+    const s = SECTS[5];
+    const h = await onSect(s, { 势力: 6 });
+    await pick(h, s, '回去古镇');
+    expect(h.gd.$sys_map.$name).toBe('接引台');
+    expect(heroCell(h)).toEqual(GATE_RETURN);
+    expect(h.gd.势力).toBe(6);
+  });
+});
+
+describe('leaving 引魂殿', () => {
+  const souls = SECTS.find((s) => s.id === 4)!;
+  const partner = (i: number) => ({ $name: `伙伴${i}`, $index: i });
+
+  it.each([
+    ['a team of three: the third goes to the end of the reserve', 3, [{ $name: 'x' }], 2, 2],
+    ['a team of two: nothing moves, a missing reserve becomes empty', 2, undefined, 2, 0],
+    ['the hero alone: neither team is touched', 1, undefined, 1, undefined],
+  ] as const)('%s', async (_t, size, reserve, left, reserveLen) => {
+    const h = await onSect(souls, { 势力: 4 });
+    h.game.getskill(0, souls.skill);
+    const team = h.gd.$sys_fight_heros as unknown[];
+    for (let i = 1; i < size; i++) team.push(partner(i));
+    if (reserve) h.gd.$sys_team1 = [...reserve];
+    await pick(h, souls, '退出势力');
+    expect((h.gd.$sys_fight_heros as unknown[]).length).toBe(left);
+    if (reserveLen === undefined) expect(h.gd.$sys_team1).toBeUndefined();
+    else expect((h.gd.$sys_team1 as unknown[]).length).toBe(reserveLen);
+    if (size === 3)
+      expect((h.gd.$sys_team1 as unknown[]).at(-1)).toMatchObject({ $name: '伙伴2', $index: 2 });
+  });
+});
