@@ -1,7 +1,7 @@
 // The sect maps headless: meeting each master, joining, leaving and going back to the gate.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Harness } from '../../engine/headless/harness';
-import { bootMap, heroCell, mapOf, tapRole } from '../../engine/headless/map';
+import { bootMap, heroCell, mapOf, tapRole, walkTo } from '../../engine/headless/map';
 import { projectSource } from '../index';
 import {
   ALREADY_MEMBER,
@@ -161,5 +161,69 @@ describe('leaving 引魂殿', () => {
     else expect((h.gd.$sys_team1 as unknown[]).length).toBe(reserveLen);
     if (size === 3)
       expect((h.gd.$sys_team1 as unknown[]).at(-1)).toMatchObject({ $name: '伙伴2', $index: 2 });
+  });
+});
+
+describe('接引台', () => {
+  async function atGate(level: number, gd: Record<string, unknown> = {}) {
+    h = await bootMap(projectSource, { seed: 7, modules: { fight: { instant: true } } });
+    Object.assign(
+      h.gd,
+      { 背景: '#FF4E86FF', 边框: '#FFD3E1FF', 标题: '#FF0035A8', 过场: 1, 静止: 1, 行走: 1 },
+      gd,
+    );
+    h.game.loadmap('接引台');
+    h.game.createhero({ RId: '时装3男', $name: '云飞' });
+    const f = h.game.createfighthero({ RId: '主角', Params: { 名字: '云飞', 性别: '男', 头像: '男头3' } })!;
+    f.$properties.level = level;
+    h.game.movehero(11, 9);
+    h.engine.goon();
+    await h.runUntilIdle();
+    return h;
+  }
+  const win = (h: Harness) => h.game.$plugins.ovra.jieyintai.obj as { visible: boolean };
+
+  it('sets the envoy and the signpost and never starts random encounters', async () => {
+    const h = await atGate(50);
+    expect(mapOf(h).roles.get('势力接引使')?.cell).toEqual([11, 8]);
+    expect(mapOf(h).roles.get('镇邪古镇西')?.cell).toEqual([10, 16]);
+    expect(mapOf(h).encounter).toBeNull();
+  });
+
+  it.each([
+    ['level 50 without the first realm is refused', 50, undefined, false],
+    ['level 49 is refused whatever the realm', 49, 3, false],
+    ['level 50 at 先天 opens the window', 50, 0, true],
+    ['a sect member passes like anybody', 60, 1, true],
+  ] as const)('%s', async (_t, level, realm, opens) => {
+    const h = await atGate(level, realm === undefined ? { 势力: 2 } : { 突破: realm, 势力: 2 });
+    for (let round = 0; round < 2; round++) {
+      const before = h.texts.length;
+      await tapRole(h, '势力接引使');
+      let d = await h.runUntilIdle();
+      const talks: string[] = [];
+      while (d) {
+        talks.push(d.text);
+        d = await h.tap();
+      }
+      expect(win(h).visible).toBe(opens);
+      if (opens) expect(h.texts.length).toBe(before);
+      else {
+        expect(talks).toHaveLength(2);
+        expect(talks[0]).toContain('本使就可以送你去往各大势力 。');
+        expect(talks[1]).toContain('还不够资格！');
+      }
+    }
+    expect(h.gd.势力).toBe(2);
+  });
+
+  it.each([8, 11, 14])('the exit cell (%i, 18) leads to 镇邪古镇西 at (9, 2)', async (column) => {
+    const h = await atGate(1);
+    h.game.movehero(column, 17);
+    await h.runUntilIdle();
+    await walkTo(h, column, 18);
+    await h.runUntilIdle();
+    expect(h.gd.$sys_map.$name).toBe('镇邪古镇西');
+    expect(heroCell(h)).toEqual([9, 2]);
   });
 });
