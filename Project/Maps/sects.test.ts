@@ -131,13 +131,36 @@ describe('every master', () => {
     expect(base(h)).toEqual(before);
   });
 
-  it('回去古镇 lands the hero on the gate', async () => {
-    const s = SECTS[5];
-    const h = await onSect(s, { 势力: 6 });
+  it.each(['灵佛山', '阴阳宫'])('回去古镇 from %s lands the hero on the gate, member or not', async (map) => {
+    const s = SECTS.find((x) => x.map === map)!;
+    const h = await onSect(s, { 势力: s.id });
     await pick(h, s, '回去古镇');
     expect(h.gd.$sys_map.$name).toBe('接引台');
     expect(heroCell(h)).toEqual(GATE_RETURN);
-    expect(h.gd.势力).toBe(6);
+    expect(mapOf(h).roles.has('势力接引使')).toBe(true);
+    expect(h.gd.势力).toBe(s.id);
+  });
+
+  it('each load of a hall shows the banner, places the master and draws the music anew', async () => {
+    const s = SECTS.find((x) => x.id === 10)!;
+    const h = await onSect(s);
+    const tracks: string[] = [];
+    const play = h.game.playmusic!.bind(h.game);
+    h.game.playmusic = ((file: string, ...a: unknown[]) => {
+      tracks.push(file);
+      return (play as (...x: unknown[]) => unknown)(file, ...a);
+    }) as typeof play;
+    const banners = () => h.texts.filter((t) => t.includes('阴阳宫') && !t.includes('辛鸢')).length;
+    const shown = banners();
+    for (let i = 0; i < 6; i++) {
+      h.game.loadmap('阴阳宫');
+      await h.runUntilIdle();
+      expect(mapOf(h).roles.get('辛鸢')?.cell).toEqual([18, 9]);
+    }
+    expect(banners()).toBe(shown + 6);
+    expect(tracks).toHaveLength(6);
+    for (const t of tracks) expect(t).toMatch(/^古鼎([1-9]|[12]\d|3[0-6])\.mp3$/);
+    expect(new Set(tracks).size).toBeGreaterThan(1);
   });
 });
 

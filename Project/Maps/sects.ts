@@ -1,4 +1,4 @@
-// The sect maps share one script: the master stands on the map, and talking to him is the only way in
+// The fifteen sect halls share one script: the master stands on the map, and talking to him is the only way in
 // or out of the sect. Each sect's map.ts builds its script from its row of the table below.
 import { game } from '../runtime';
 import { ThemeMsgStyle } from '../common_script/styles';
@@ -67,6 +67,7 @@ export const SECTS: readonly Sect[] = [
     greeting: '我是禁魔教教主施奈蜜',
     skill: '焚神化法',
   },
+  { id: 10, map: '阴阳宫', master: '辛鸢', cell: [18, 9], greeting: '我是阴阳宫宫主辛鸢', skill: '日月乾坤' },
   {
     id: 11,
     map: '拳拳宗',
