@@ -1,0 +1,50 @@
+// Into a sect in Chromium: the envoy at the gate opens the reception window, a sect button travels to
+// the hall and its master's menu makes the hero a member.
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, startDevServer, type Served } from './helpers';
+import { openGame, startNewGame } from './newgame';
+
+let served: Served;
+let browser: Browser;
+beforeAll(async () => {
+  [served, browser] = await Promise.all([startDevServer({ server: { hmr: false } }), launchBrowser()]);
+}, 60_000);
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+/** Queue a routine of the current map's script, as a tap on its role would. */
+const runMapRoutine = (name: string) => `(async () => {
+  const { mapSceneOf } = await import('/engine/core/map/index.ts');
+  const engine = window.vellumar.engine;
+  const fn = mapSceneOf(engine).scriptFunction(${JSON.stringify(name)});
+  engine.game.run([fn, ${JSON.stringify(name)}]);
+})()`;
+
+it('from the gate through the reception window to 将军府, joined at its master', async () => {
+  const { page, log, close } = await openGame(browser, served.url, false);
+  await startNewGame(page);
+  await page.evaluate(() => {
+    const g = (window as any).vellumar.engine.game;
+    g.fighthero(0).$properties.level = 50;
+    g.gd.突破 = 0;
+    g.loadmap('接引台');
+    g.movehero(11, 10);
+  });
+  await page.waitForFunction(() => (window as any).vellumar.engine.gd.$sys_map?.$name === '接引台');
+  await page.evaluate(runMapRoutine('势力接引使'));
+  const hall = page.locator('[data-window="jieyintai"] [data-button="将军府"]');
+  await hall.click({ timeout: 15_000 });
+  await page.waitForFunction(() => (window as any).vellumar.engine.gd.$sys_map?.$name === '将军府');
+  await page.evaluate(runMapRoutine('攻定'));
+  await page.locator('[data-dialog="menu"] .dlg-item', { hasText: '加入势力' }).click({ timeout: 15_000 });
+  await page.waitForFunction(() => (window as any).vellumar.engine.gd.势力 === 1, null, { timeout: 15_000 });
+  const skills = await page.evaluate(() =>
+    ((window as any).vellumar.engine.game.fighthero(0).$skills ?? []).map((s: any) => s.$rid ?? s.RId),
+  );
+  expect(skills).toContain('驰骋沙场');
+  expect(log.errors).toEqual([]);
+  await close();
+}, 180_000);
