@@ -7,7 +7,7 @@ import { setLogSink, type LogLine } from '../../engine/core/log';
 import { readMapInfo, readRoleInfo, findPath, type MapInfo } from '../../engine/core/map';
 import type { Harness } from '../../engine/headless/harness';
 import { bootMap, heroCell, mapOf, walkTo } from '../../engine/headless/map';
-import { decodeLayer, encodeLayer } from '../../engine/core/map/data';
+import { decodeLayer, encodeBlocked, encodeLayer } from '../../engine/core/map/data';
 import { MAPS_DIR, ROLES_DIR, staleFiles } from './main';
 import { buildMaps } from './maps';
 import { mapTable, roleTable, span, type Cell } from './table';
@@ -15,11 +15,8 @@ import { mapTable, roleTable, span, type Cell } from './table';
 const json = (p: string) => JSON.parse(readFileSync(p, 'utf8'));
 const mapNames = readdirSync(MAPS_DIR).filter((n) => existsSync(join(MAPS_DIR, n, 'map.json')));
 const roleNames = readdirSync(ROLES_DIR).filter((n) => existsSync(join(ROLES_DIR, n, 'role.json')));
-/** A map file with its layers read back into rows of tiles, as scripts see them. */
-const mapJson = (n: string) => {
-  const f = json(join(MAPS_DIR, n, 'map.json'));
-  return { ...f, MapData: f.MapData.map((l: number[]) => decodeLayer(l, f.MapSize[0])) };
-};
+/** A map file as scripts see it: tiles in rows, blocked cells as cell keys, however the file holds them. */
+const mapJson = (n: string): Record<string, any> => readMapInfo(json(join(MAPS_DIR, n, 'map.json')), n)!.file;
 const roleJson = (n: string) => json(join(ROLES_DIR, n, 'role.json'));
 const HERO = readRoleInfo(roleJson('时装3男'), '时装3男')!;
 
@@ -75,6 +72,7 @@ describe('the generated files', () => {
       expect(read.layers, n).toEqual(source.MapData);
       const raw = json(join(MAPS_DIR, n, 'map.json'));
       expect(raw.MapData.every((l: unknown[]) => l.every((x) => typeof x === 'number'))).toBe(true);
+      expect(encodeBlocked(read.blocked), n).toEqual(source.MapBlockRuns);
     }
   });
 

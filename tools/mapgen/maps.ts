@@ -3,7 +3,7 @@
 // cell can be walked to from the first arrival.
 import { Rng, SeededSource } from '../../engine/core/rnd';
 import { mapTable, type Cell, type MapRow } from './table';
-import { encodeLayer } from '../../engine/core/map/data';
+import { encodeBlocked, encodeLayer } from '../../engine/core/map/data';
 
 export interface MapFile {
   Version: string;
@@ -17,7 +17,8 @@ export interface MapFile {
   MapBlockImageCount: number;
   MapBlockImage: string[];
   MapEventData: Record<string, string>;
-  MapBlockSpecialData: Record<string, number>;
+  /** Blocked cells as runs (see encodeBlocked). */
+  MapBlockRuns: number[];
   MapOfRole: number;
   MapEventList: string[];
 }
@@ -207,13 +208,9 @@ function layers(row: MapRow, blocked: Uint8Array): number[][][][] {
 }
 
 export function buildMap(row: MapRow, blocked: Uint8Array): MapFile {
-  const [w] = row.size;
   const MapEventData: Record<string, string> = {};
   for (const [name, cs] of Object.entries(row.events))
     for (const [x, y] of cs) MapEventData[`${x},${y}`] = name;
-  const MapBlockSpecialData: Record<string, number> = {};
-  for (let i = 0; i < blocked.length; i++)
-    if (blocked[i]) MapBlockSpecialData[`${i % w},${Math.floor(i / w)}`] = -1;
   // The event list keeps an order of its own: last named first.
   const MapEventList = Object.keys(row.events).reverse();
   return {
@@ -228,7 +225,7 @@ export function buildMap(row: MapRow, blocked: Uint8Array): MapFile {
     MapBlockImageCount: 1,
     MapBlockImage: [row.image],
     MapEventData,
-    MapBlockSpecialData,
+    MapBlockRuns: encodeBlocked(blocked),
     MapOfRole: 2,
     MapEventList,
   };

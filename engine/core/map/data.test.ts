@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLogSink, type LogLine } from '../log';
-import { EMPTY_TILE, readMapInfo, readRoleInfo } from './data';
+import { EMPTY_TILE, encodeBlocked, readMapInfo, readRoleInfo } from './data';
 import { ROLE_FILES, mapFile } from './testing';
 
 let lines: LogLine[] = [];
@@ -135,6 +135,19 @@ describe('map files', () => {
     expect(m.layers[1].flat().every((t) => t === EMPTY_TILE)).toBe(true);
     expect(lines.map((l) => l.text)).toContain(
       '[map]游/map.json has a layer of malformed runs; it draws nothing',
+    );
+  });
+
+  it('reads blocked cells held as runs of free and blocked cells, and shows them to scripts as cell keys', () => {
+    const f = mapFile('堵', { size: [4, 2] }) as any;
+    f.MapBlockRuns = encodeBlocked([0, 0, 1, 0, 0, 0, 1, 1]);
+    expect(f.MapBlockRuns).toEqual([2, 1, 3, 2]);
+    const m = readMapInfo(f, '堵')!;
+    expect([...m.blocked]).toEqual([0, 0, 1, 0, 0, 0, 1, 1]);
+    expect(m.file.MapBlockSpecialData).toEqual({ '2,0': -1, '2,1': -1, '3,1': -1 });
+    readMapInfo({ ...f, MapBlockRuns: [1, -2] }, '堵');
+    expect(lines.map((l) => l.text)).toContain(
+      '[map]堵/map.json has malformed MapBlockRuns; they block nothing',
     );
   });
 

@@ -136,6 +136,40 @@ export function encodeLayer(rows: readonly (readonly (readonly number[])[])[]): 
   return out;
 }
 
+/**
+ * Blocked cells (cell number = column + row × columns) as alternating run lengths: free cells, then
+ * blocked ones, then free ones, from cell 0 on; cells past the last run are free.
+ */
+export function encodeBlocked(blocked: ArrayLike<number>): number[] {
+  const out: number[] = [];
+  let want = 0;
+  let n = 0;
+  for (let i = 0; i < blocked.length; i++) {
+    if ((blocked[i] ? 1 : 0) === want) n++;
+    else {
+      out.push(n);
+      want ^= 1;
+      n = 1;
+    }
+  }
+  if (want === 1) out.push(n);
+  return out;
+}
+
+/** Cell keys "column,row" of the blocked cells that encoded runs name; undefined when malformed. */
+function decodeBlocked(runs: unknown, columns: number): Record<string, number> | undefined {
+  if (!Array.isArray(runs) || !runs.every((x) => typeof x === 'number' && Number.isInteger(x) && x >= 0))
+    return undefined;
+  const out: Record<string, number> = {};
+  let at = 0;
+  runs.forEach((n: number, i) => {
+    if (i % 2 === 1)
+      for (let j = at; j < at + n; j++) out[cellKey(j % columns, Math.floor(j / columns))] = -1;
+    at += n;
+  });
+  return out;
+}
+
 /** The tiles of an encoded layer, `columns` to a row; undefined when the runs are malformed. */
 export function decodeLayer(runs: readonly unknown[], columns: number): unknown[][] | undefined {
   if (runs.length % 4 !== 0 || !runs.every((x) => typeof x === 'number' && Number.isInteger(x)))
@@ -222,7 +256,13 @@ export function readMapInfo(raw: unknown, folder: string): MapInfo | undefined {
     warn(`says MapCount ${mapCount} but holds ${layers.length} layers`);
 
   const blocked = new Uint8Array(columns * rows);
-  const special = f.MapBlockSpecialData;
+  // A file may name its blocked cells as runs; scripts still see them as cell keys.
+  let special = f.MapBlockSpecialData;
+  if (f.MapBlockRuns !== undefined) {
+    const fromRuns = decodeBlocked(f.MapBlockRuns, columns);
+    if (!fromRuns) warn('has malformed MapBlockRuns; they block nothing');
+    special = { ...(special && typeof special === 'object' ? special : {}), ...fromRuns };
+  }
   if (special && typeof special === 'object' && !Array.isArray(special)) {
     for (const [k, v] of Object.entries(special)) {
       const c = parseCellKey(k);
