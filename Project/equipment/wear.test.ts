@@ -48,6 +48,22 @@ describe('the sect positions', () => {
     expect(bag()).not.toContain(piece);
   });
 
+  it('an answer that is not one of the offered positions leaves the piece in the bag', async () => {
+    const hero = await heroAt(h, 60, 10);
+    const piece = pieceIn(h, '武器', '刀');
+    const menu = h.game.menu;
+    // A menu closed without a choice: the engine's wait answers nothing.
+    h.game.menu = () => h.game.wait(0);
+    try {
+      expect(await equip(piece, hero)).toBeUndefined();
+    } finally {
+      h.game.menu = menu;
+    }
+    expect(worn(hero)).toEqual({});
+    expect(bag()).toContain(piece);
+    expect(warned()).toEqual([expect.stringMatching(/^\[equipment\].*no position chosen/)]);
+  });
+
   it.each([
     { sect: 14, level: 60, slot: '武器', suffix: '刀', at: '武器' },
     { sect: 1, level: 60, slot: '内甲', suffix: '内甲', at: '内甲' },
