@@ -30,4 +30,10 @@ describe('equipment pictures', () => {
     expect(new Set(SLOTS.map((s) => glyphOf(s, ''))).size).toBeGreaterThanOrEqual(18);
     expect(paintEquipment('武器/刀1.png')).not.toBe(paintEquipment('武器/刀2.png'));
   });
+
+  it('reach the game through its picture modules', async () => {
+    const { projectSource } = await import('../index');
+    const load = projectSource.Pictures?.equipment as () => Promise<{ $paint: unknown }>;
+    expect((await load()).$paint).toBe(paintEquipment);
+  });
 });
