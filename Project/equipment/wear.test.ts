@@ -53,11 +53,11 @@ describe('the sect positions', () => {
     const piece = pieceIn(h, '武器', '刀');
     const menu = h.game.menu;
     // A menu closed without a choice: the engine's wait answers nothing.
-    h.game.menu = () => h.game.wait(0);
+    (h.game as any).menu = () => h.game.wait(0);
     try {
       expect(await equip(piece, hero)).toBeUndefined();
     } finally {
-      h.game.menu = menu;
+      (h.game as any).menu = menu;
     }
     expect(worn(hero)).toEqual({});
     expect(bag()).toContain(piece);
