@@ -3,7 +3,8 @@
 import { game } from '../runtime';
 import { BR, font, picture } from './text';
 import { checkRequest, drawCount, drawPrefixes, drawTier, levelLine, roll, trunc } from './generate';
-import { addListedProperties, equipTarget, refuseEquip, warn } from './wear';
+import { addListedProperties, equipTarget } from './wear';
+import { refuse, warn } from '../goodskit/use';
 import {
   COLORS,
   COMPANION_COLORS,
@@ -191,7 +192,7 @@ export async function equipCompanionPiece(goods: any, combatant: unknown): Promi
   const fighter = equipTarget(goods, combatant);
   if (!fighter) return -1;
   if (fighter.$index === 0) {
-    await refuseEquip(COMPANION_REFUSAL);
+    await refuse(COMPANION_REFUSAL);
     return -1;
   }
   game.getgoods(game.unload(fighter, goods.$position));

@@ -2,7 +2,10 @@
 // their own slot, whatever the hero's list of positions says; the level chain may hand them back later.
 import { game } from '../runtime';
 import { BR, picture } from './text';
-import { equipTarget, refuseEquip, wearAt } from './wear';
+import { goodsPicture } from '../goodskit/describe';
+import { EQUIP_REFUSAL, equipTarget, wearAt } from './wear';
+import { refuse } from '../goodskit/use';
+import { GoodsTypeEquipment, goodsModule, goodsRecord, type GoodsCommons } from '../goodskit/record';
 
 /** A bonus by shown property name, or straight onto `attack` of the final set. */
 type Bonus = readonly [name: string, n: number];
@@ -103,36 +106,33 @@ function addAttack(combatant: any, n: number): void {
 /** The goods module of one fixed piece. */
 export function fixedPiece(name: FixedPieceName) {
   const row: FixedPiece = FIXED_PIECES[name];
-  const image = `Goods/${name}.png`;
+  const image = goodsPicture(name);
 
   const $createData = () => {
     const attack = name === '辟邪剑' ? rollExorcistAttack() : undefined;
-    return {
-      $name: name,
-      $description: picture(image, 100, 100) + row.text + (attack === undefined ? '' : attack),
-      $price: [row.price[0], row.price[1]],
-      $type: 1,
-      $position: row.slot,
-      $skills: false,
-      $stackable: row.stackable,
-      $fight: false,
-      $color: '',
-      $image: image,
-      $size: [row.size[0], row.size[1]],
-      ...(row.ungraded ? {} : { 装备品质下标: 0 }),
-      ...(attack === undefined ? {} : { 攻击: attack }),
-      ...(row.marker ? { [row.marker]: row.marker } : {}),
-      锁定: 0,
-    };
+    return goodsRecord(
+      {
+        $name: name,
+        $description: picture(image, 100, 100) + row.text + (attack === undefined ? '' : attack),
+        $price: row.price,
+        $type: GoodsTypeEquipment,
+        $position: row.slot,
+        $stackable: row.stackable,
+        $image: image,
+        $size: row.size,
+      },
+      { ...(row.ungraded ? {} : { 装备品质下标: 0 }), ...(attack === undefined ? {} : { 攻击: attack }) },
+      row.marker,
+    );
   };
 
-  const $commons: Record<string, unknown> = {
+  const $commons: GoodsCommons = {
     /** Only the hero, in the piece's own slot, without the list check. */
     async $equipScript(goods: any, combatant: unknown) {
       const fighter = equipTarget(goods, combatant);
       if (!fighter) return;
       if (fighter.$index !== 0) {
-        await refuseEquip();
+        await refuse(EQUIP_REFUSAL);
         return;
       }
       wearAt(fighter, goods, row.slot);
@@ -145,5 +145,5 @@ export function fixedPiece(name: FixedPieceName) {
     },
   };
   if (name === '辟邪剑') $commons.$useScript = false;
-  return { $createData, $commons };
+  return goodsModule($createData, $commons);
 }

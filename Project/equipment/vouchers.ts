@@ -2,12 +2,13 @@
 // near the hero's level, of a named slot at the top grade, of a chosen slot, or unidentified.
 import { game } from '../runtime';
 import { ThemeMenuStyle } from '../common_script/styles';
-import { BR, picture } from './text';
-import { warn } from './wear';
+import { describe, goodsPicture } from '../goodskit/describe';
+import { GoodsTypeStory, goodsModule, goodsRecord } from '../goodskit/record';
+import { consumeOne, warn } from '../goodskit/use';
 import { SLOTS } from './tables';
 import { SLOT_ORDER } from '../level_chain';
 
-const PICTURE = 'Goods/未鉴定装备.png';
+const PICTURE = goodsPicture('未鉴定装备');
 export const VOUCHER_PRICE = [5000, 50] as const;
 /** The unidentified piece costs 5000 + 100 × the hero's level when it is made. */
 export const UNKNOWN_PRICE_PER_LEVEL = 100;
@@ -94,13 +95,9 @@ function request(level: number, grade: number, slots: readonly string[]) {
   };
 }
 
-/** Take one voucher, then ask for the piece. */
+/** Take one voucher, then ask for the piece; a voucher no longer in the bag makes nothing. */
 function redeem(goods: any, level: number, grade: number, slots: readonly string[]): void {
-  if (game.removegoods(goods, 1) !== 1) {
-    warn(`voucher "${String(goods?.$rid)}" was not in the bag; nothing is made`);
-    return;
-  }
-  game.getgoods(request(level, grade, slots), 1);
+  if (consumeOne(goods)) game.getgoods(request(level, grade, slots), 1);
 }
 
 /** The goods module of one voucher. */
@@ -114,21 +111,18 @@ export function voucher(name: VoucherName) {
       if (lv === undefined) warn(`${name} made without a hero: priced at level 1`);
       price = [VOUCHER_PRICE[0] + UNKNOWN_PRICE_PER_LEVEL * (lv ?? 1), VOUCHER_PRICE[1]];
     }
-    return {
-      $name: name,
-      $description: picture(PICTURE, 100, 100) + BR + kind.text,
-      $price: price,
-      $type: 4,
-      $position: false,
-      $skills: false,
-      $stackable: true,
-      $fight: false,
-      $color: '',
-      $image: PICTURE,
-      $size: [40, 40],
-      杂货: '杂货',
-      锁定: 0,
-    };
+    return goodsRecord(
+      {
+        $name: name,
+        $description: describe(PICTURE, [kind.text]),
+        $price: price,
+        $type: GoodsTypeStory,
+        $stackable: true,
+        $image: PICTURE,
+      },
+      {},
+      '杂货',
+    );
   };
 
   async function $useScript(goods: any): Promise<number> {
@@ -152,5 +146,5 @@ export function voucher(name: VoucherName) {
     return -1;
   }
 
-  return { $createData, $commons: { $useScript } };
+  return goodsModule($createData, { $useScript });
 }

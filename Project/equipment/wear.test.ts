@@ -61,7 +61,7 @@ describe('the sect positions', () => {
     }
     expect(worn(hero)).toEqual({});
     expect(bag()).toContain(piece);
-    expect(warned()).toEqual([expect.stringMatching(/^\[equipment\].*no position chosen/)]);
+    expect(warned()).toEqual([expect.stringMatching(/^\[goods\].*no position chosen/)]);
   });
 
   it.each([
@@ -139,7 +139,7 @@ describe('the list check and wearing', () => {
     await equip(a, hero);
     expect(hero.$equipment.帽盔).toBe(wornA);
     expect(bag().filter((g) => g.$rid === '测试')).toHaveLength(0);
-    expect(warned()).toEqual([expect.stringMatching(/^\[equipment\].*not in the bag/)]);
+    expect(warned()).toEqual([expect.stringMatching(/^\[goods\].*not in the bag/)]);
   });
 });
 
@@ -147,7 +147,7 @@ describe("the bag's equip button", () => {
   it('queues nothing for goods that cannot be worn', async () => {
     const voucher = h.game.getgoods('指定武器', 1);
     expect(queueEquip(voucher, h.game.fighthero(0))).toBe(false);
-    expect(warned()).toEqual(['[equipment]"指定武器" cannot be worn']);
+    expect(warned()).toEqual(['[goods]"指定武器" cannot be worn']);
   });
 });
 

@@ -2,20 +2,9 @@
 // it replaces going back to the bag, and what a worn piece adds to its wearer at every recompute.
 import { game } from '../runtime';
 import { sectOf } from '../level_chain';
-import { ThemeMsgStyle } from '../common_script/styles';
+import { fighterOf, inBag, refuse, warn } from '../goodskit/use';
 
 export const EQUIP_REFUSAL = '不能装备';
-const REFUSAL_KEEP = 500;
-const MSG_INTERVAL = 50;
-
-export function warn(text: string): void {
-  console.warn(`[equipment]${text}`);
-}
-
-/** The refusal of an equip: shown, waited on, nothing changed. */
-export async function refuseEquip(text = EQUIP_REFUSAL): Promise<void> {
-  await game.msg(text, MSG_INTERVAL, '', REFUSAL_KEEP, ThemeMsgStyle());
-}
 
 /**
  * A sect's positions for a slot: `menu` asks among positions, `position` wears in one without the list
@@ -73,19 +62,6 @@ export function mayWear(fighter: any, slot: string): boolean {
   return Array.isArray(list) && list.includes(slot);
 }
 
-/** A fighter of the team, by record or index; null for anything else. */
-export function wearerOf(which: unknown): any | null {
-  if (which === undefined || which === null) return null;
-  const f = game.fighthero(which as any);
-  return f && typeof f === 'object' && !Array.isArray(f) ? f : null;
-}
-
-/** Whether the record handed to an equip is a stack of the bag (a worn or vanished piece is not). */
-export function inBag(goods: unknown): boolean {
-  const bag = game.gd.$sys_goods;
-  return Array.isArray(bag) && bag.includes(goods);
-}
-
 /**
  * Wear the piece at a position: the piece there goes back to the bag first, then one piece of the bag
  * record is worn and taken out of the bag.
@@ -102,7 +78,7 @@ const slotOf = (goods: any): string | undefined =>
 
 /** Checks shared by every equip script: a fighter, a bag record, a slot. Answers the fighter or null. */
 export function equipTarget(goods: any, combatant: unknown): any | null {
-  const fighter = wearerOf(combatant);
+  const fighter = fighterOf(combatant);
   if (!fighter) {
     warn(`equip of "${String(goods?.$rid)}": no fighter of the team was handed in; nothing changes`);
     return null;
@@ -142,7 +118,7 @@ export async function equipRandomPiece(goods: any, combatant: unknown): Promise<
     }
   }
   if (!mayWear(fighter, slot)) {
-    await refuseEquip();
+    await refuse(EQUIP_REFUSAL);
     return;
   }
   wearAt(fighter, goods, slot);
