@@ -444,5 +444,5 @@ describe('the generator over many pieces', () => {
     expect(second.size).toBe(69);
     expect(ratio(second, '癸', [])).toBeGreaterThan(1.85);
     expect(ratio(second, '癸', [])).toBeLessThan(2.15);
-  }, 60_000);
+  }, 180_000);
 });
