@@ -108,7 +108,7 @@ if (q.has('fight')) {
 } else if (q.has('stills')) {
   ctx.fillStyle = '#2a2130';
   ctx.fillRect(0, 0, W, H);
-  const names = Object.keys(stills()).concat(['刀3', '刀17', '宝石5', '帽5', '盾1', '戒1', '元气丹']);
+  const names = Object.keys(stills()).concat(['刀3', '刀17', '宝石5', '帽5', '盾1', '戒1']);
   const cell = 72;
   const perRow = Math.floor(W / cell);
   names.forEach((n, i) => {

@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { artFor, artName } from './index';
 import { kindOf } from '../fight/figures';
 import { $paint as paintEquipment } from '../../../Project/equipment/pictures';
+import { $paint as paintGoods } from '../../../Project/goodskit/pictures';
 
 const PROJECT = resolve(__dirname, '../../../Project');
 const folders = (dir: string) =>
@@ -68,7 +69,7 @@ describe('the drawn pictures', () => {
     const missing = [...named].filter((file) => {
       if (sheets.has(artName(file))) return false;
       if (artFor('still', file)) return false;
-      return !paintEquipment(file);
+      return !paintEquipment(file) && !paintGoods(file);
     });
     expect(named.size).toBeGreaterThan(30);
     expect(missing).toEqual([]);

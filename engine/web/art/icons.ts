@@ -146,28 +146,6 @@ function gem(ctx: Ctx, s: number, colour: string): void {
   ctx.fill();
 }
 
-function jar(ctx: Ctx, s: number, colour: string, label: string): void {
-  ctx.beginPath();
-  ctx.moveTo(s * 0.36, s * 0.3);
-  ctx.lineTo(s * 0.64, s * 0.3);
-  ctx.quadraticCurveTo(s * 0.8, s * 0.5, s * 0.7, s * 0.78);
-  ctx.lineTo(s * 0.3, s * 0.78);
-  ctx.quadraticCurveTo(s * 0.2, s * 0.5, s * 0.36, s * 0.3);
-  ctx.closePath();
-  inked(ctx, colour, s, w(s));
-  ctx.beginPath();
-  ctx.rect(s * 0.38, s * 0.2, s * 0.24, s * 0.1);
-  inked(ctx, P.wood, s, w(s));
-  ctx.beginPath();
-  ctx.rect(s * 0.36, s * 0.46, s * 0.28, s * 0.18);
-  inked(ctx, P.paper, s, w(s) * 0.6);
-  ctx.fillStyle = P.lacquer;
-  ctx.font = `${Math.round(s * 0.14)}px serif`;
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.fillText(label, s * 0.5, s * 0.555);
-}
-
 function pill(ctx: Ctx, s: number, colour: string): void {
   ctx.globalCompositeOperation = 'lighter';
   const g = ctx.createRadialGradient(s / 2, s / 2, 0, s / 2, s / 2, s * 0.36);
@@ -368,22 +346,6 @@ const UI: Record<string, (ctx: Ctx, s: number) => void> = {
   心法类: (c, s) => glyph(c, s, '心', '#6a5ab0'),
   奇门类: (c, s) => bagua(c, s),
   药: (c, s) => herb(c, s),
-  武林秘籍: (c, s) => {
-    c.beginPath();
-    c.rect(s * 0.26, s * 0.2, s * 0.48, s * 0.6);
-    inked(c, '#3f5a8a', s, w(s));
-    c.beginPath();
-    c.rect(s * 0.56, s * 0.26, s * 0.12, s * 0.36);
-    inked(c, P.paper, s, w(s) * 0.6);
-    c.strokeStyle = P.paper;
-    c.lineWidth = w(s);
-    for (let i = 0; i < 4; i++) {
-      c.beginPath();
-      c.moveTo(s * 0.26, s * (0.28 + i * 0.15));
-      c.lineTo(s * 0.32, s * (0.28 + i * 0.15));
-      c.stroke();
-    }
-  },
   未鉴定装备: (c, s) => {
     c.beginPath();
     c.moveTo(s * 0.22, s * 0.42);
@@ -404,8 +366,6 @@ const UI: Record<string, (ctx: Ctx, s: number) => void> = {
     c.textBaseline = 'middle';
     c.fillText('?', s * 0.5, s * 0.6);
   },
-  止血膏: (c, s) => jar(c, s, '#c8d8c0', '膏'),
-  元气丹: (c, s) => pill(c, s, '#e8c040'),
   情义令: (c, s) => token(c, s),
   雷劫: (c, s) => {
     c.strokeStyle = '#e8f0ff';
