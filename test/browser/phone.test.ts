@@ -95,6 +95,15 @@ it('plays from the logo to a fight on a phone held upright', async () => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+  // The logo's fade is held as it starts, so a slow machine cannot let it end before it is measured.
+  await page.addInitScript(() => {
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (...args: Parameters<Element['animate']>) {
+      const anim = animate.apply(this, args);
+      queueMicrotask(() => anim.id === 'logo' && anim.pause());
+      return anim;
+    };
+  });
   await page.goto(`${served.url}/?seed=7&speed=5`);
 
   // the logo: its lines keep apart on the narrow screen
@@ -102,7 +111,6 @@ it('plays from the logo to a fight on a phone held upright', async () => {
     () => {
       const logo = document.getAnimations().find((a) => a.id === 'logo');
       if (logo) logo.currentTime = 1300;
-      logo?.pause();
       return !!logo;
     },
     null,
