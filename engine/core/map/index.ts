@@ -4,8 +4,11 @@ import type { Engine } from '../engine';
 import type { EngineModule } from '../module';
 import { MapScene, type MapOps } from './scene';
 
-export { MapScene, ENCOUNTER_PERIOD_MS } from './scene';
-export type { Encounter, ScreenPiece, MapOps } from './scene';
+export { MapScene } from './scene';
+export { ENCOUNTER_PERIOD_MS } from './encounters';
+export type { MapOps } from './scene';
+export type { Encounter } from './encounters';
+export type { ScreenPiece } from './pictures';
 export { MapRole, HERO_TYPE, ROLE_TYPE, UP, RIGHT, DOWN, LEFT, overlaps, touches } from './role';
 export type { Rect } from './role';
 export { readMapInfo, readRoleInfo, readNumber, parseCellKey, cellKey, EMPTY_TILE } from './data';

@@ -1,39 +1,21 @@
-// The map scene, headless: the current map, its roles and the hero, walking, walls, touches, cell events,
-// taps, the interaction button, random encounters and the pictures shown over the screen. The browser
-// view (engine/web/map) only draws what this holds and reports the player's hands to it.
+// The map scene, headless: the current map, its roles and the hero, and the tick that joins its parts
+// (movement.ts walking, events.ts touches, cell events and taps, encounters.ts random encounters,
+// pictures.ts the pictures over the screen). The browser view (engine/web/map) only draws what this
+// holds and reports the player's hands to it.
 import type { Engine, ProjectSource } from '../engine';
 import { readModule } from '../data';
 import { log, logOnce } from '../log';
-import { Rng, SeededSource } from '../rnd';
 import { MapInfo, Pair, RoleInfo, readMapInfo, readNumber, readRoleInfo } from './data';
-import { findPath } from './path';
-import { DOWN, LEFT, MapRole, RIGHT, Rect, UP, overlaps, touches } from './role';
+import { MapRole, Rect } from './role';
+import { Movement } from './movement';
+import { MapEvents } from './events';
+import { Encounters, type Encounter } from './encounters';
+import { ScreenPictures, type ScreenPiece } from './pictures';
 
-/** Random encounters: a draw from [0, 100) below the chance starts a fight, once per second of time spent
- * standing (mode 2) or walking (mode 1) on the map; without a mode both count. */
-export const ENCOUNTER_PERIOD_MS = 1000;
-/** A walk that makes no progress for this many ticks is planned again round the roles where they are. */
-const REPLAN_TICKS = 15;
-/** Plans in a row that bring no progress before the walk is given up (about two seconds). */
-const GIVE_UP_PLANS = 8;
+export { ENCOUNTER_PERIOD_MS, type Encounter } from './encounters';
+export type { ScreenPiece } from './pictures';
+
 const FIGHT_PAUSE = '$fight';
-
-export interface Encounter {
-  rid: string;
-  chance: number;
-  /** 1 while walking, 2 while standing, undefined both. */
-  mode: 1 | 2 | undefined;
-}
-
-export interface ScreenPiece {
-  id: string;
-  kind: 'image' | 'sprite';
-  /** Picture file (images) or sprite RId (sprites). */
-  source: string;
-  props: Record<string, any>;
-  shownAt: number;
-  order: number;
-}
 
 interface QueueOptions {
   /** Dropped when a fight was asked for after it was queued, or one runs. */
@@ -96,8 +78,6 @@ export interface MapOps {
   interact(): string | null;
 }
 
-const sign = (v: number) => (v > 0 ? 1 : v < 0 ? -1 : 0);
-
 export class MapScene {
   readonly maps = new Map<string, MapInfo>();
   readonly roleInfos = new Map<string, RoleInfo>();
@@ -106,8 +86,10 @@ export class MapScene {
   current: MapInfo | null = null;
   readonly roles = new Map<string, MapRole>();
   heroes: MapRole[] = [];
-  readonly screen = new Map<string, ScreenPiece>();
-  encounter: Encounter | null = null;
+  readonly movement = new Movement(this);
+  readonly events = new MapEvents(this);
+  readonly encounters = new Encounters(this);
+  readonly pictures = new ScreenPictures(this);
   /** A walking direction set directly (tests, tools); it wins over `inputSource`. */
   readonly input = { dx: 0, dy: 0 };
   /** Where the player's walking direction comes from (the joystick and keys). */
@@ -128,20 +110,12 @@ export class MapScene {
   /** Resolves when the project's maps, roles and map scripts are read. */
   ready: Promise<void> = Promise.resolve();
 
-  private covered = new Set<string>();
-  private readonly touching = new Map<string, number>();
-  private encounterMs = 0;
   private boundGd: unknown;
   private pendingHeroCell: Pair | null = null;
   /** The walking speed of the last hero removed: a hero made again keeps its mount's speed. */
   private lastHeroSpeed: number | undefined;
   /** Where the last hero stood when every hero was removed: a hero made next takes its place. */
   private lastHeroPlace: { cell: [number, number]; direction: number } | null = null;
-  private readonly passCache = new Map<string, Int8Array>();
-  private screenOrder = 0;
-  private autoId = 0;
-  /** Wandering is looks, not game: it draws from its own source so it never shifts the game's draws. */
-  private readonly wanderRng = new Rng(new SeededSource(0x6d617073));
 
   constructor(readonly engine: Engine) {
     this.boundGd = engine.gd;
@@ -241,9 +215,10 @@ export class MapScene {
       const h = this.makeHero(look, rec, info);
       const x = readNumber(rec.$x);
       const y = readNumber(rec.$y);
-      if (this.pendingHeroCell) this.placeOn(h, ...this.pendingHeroCell);
-      else if (x !== undefined && y !== undefined && this.canStandAt(h, x, y, true)) [h.x, h.y] = [x, y];
-      else this.placeOn(h, readNumber(rec.$bx) ?? 0, readNumber(rec.$by) ?? 0);
+      if (this.pendingHeroCell) this.movement.placeOn(h, ...this.pendingHeroCell);
+      else if (x !== undefined && y !== undefined && this.movement.canStandAt(h, x, y, true))
+        [h.x, h.y] = [x, y];
+      else this.movement.placeOn(h, readNumber(rec.$bx) ?? 0, readNumber(rec.$by) ?? 0);
       this.heroes.push(h);
       this.recordHero(h);
     }
@@ -288,19 +263,17 @@ export class MapScene {
     this.roles.clear();
     this.engine.timers.clearMap();
     this.engine.f = {};
-    this.encounter = null;
-    this.encounterMs = 0;
-    this.covered = new Set();
-    this.touching.clear();
-    this.passCache.clear();
+    this.encounters.reset();
+    this.events.reset();
+    this.movement.reset();
     this.current = info;
     this.lastHeroPlace = null;
     this.writeSysMap(info);
     for (const h of this.heroes) {
       h.map = info;
-      this.halt(h);
+      this.movement.halt(h);
       const [c, r] = h.cell;
-      if (!this.canStandAt(h, h.x, h.y, true)) this.placeOn(h, c, r);
+      if (!this.movement.canStandAt(h, h.x, h.y, true)) this.movement.placeOn(h, c, r);
       this.recordHero(h);
     }
     this.version++;
@@ -349,7 +322,7 @@ export class MapScene {
     return (...a: any[]) => (gen === this.generation ? fn(...a) : undefined);
   }
 
-  private queue(fn: (...a: any[]) => unknown, label: string, args: unknown[], opts: QueueOptions = {}): void {
+  queue(fn: (...a: any[]) => unknown, label: string, args: unknown[], opts: QueueOptions = {}): void {
     const gen = this.generation;
     const serial = this.fightSerial;
     this.engine.run(
@@ -388,7 +361,7 @@ export class MapScene {
   }
 
   /** Keep the hero's saved record current (a save holds where the hero stands). */
-  private recordHero(h: MapRole): void {
+  recordHero(h: MapRole): void {
     const rec = h.data;
     rec.$x = h.x;
     rec.$y = h.y;
@@ -428,20 +401,20 @@ export class MapScene {
     const h = this.makeHero(info, record, this.current);
     const bx = readNumber(s.$bx);
     const by = readNumber(s.$by);
-    if (bx !== undefined && by !== undefined) this.placeOn(h, bx, by);
+    if (bx !== undefined && by !== undefined) this.movement.placeOn(h, bx, by);
     else if (old) {
       h.direction = old.direction;
       const [c, r] = old.cell;
-      this.placeOn(h, c, r);
-    } else if (this.pendingHeroCell) this.placeOn(h, ...this.pendingHeroCell);
+      this.movement.placeOn(h, c, r);
+    } else if (this.pendingHeroCell) this.movement.placeOn(h, ...this.pendingHeroCell);
     else if (this.lastHeroPlace) {
       h.direction = this.lastHeroPlace.direction;
-      this.placeOn(h, ...this.lastHeroPlace.cell);
-    } else this.placeOn(h, 0, 0);
+      this.movement.placeOn(h, ...this.lastHeroPlace.cell);
+    } else this.movement.placeOn(h, 0, 0);
     this.pendingHeroCell = null;
     this.lastHeroPlace = null;
     this.heroes = [h];
-    this.covered = new Set();
+    this.events.covered = new Set();
     this.recordHero(h);
     this.heroRecords();
     this.version++;
@@ -490,10 +463,10 @@ export class MapScene {
       this.pendingHeroCell = [Math.trunc(c), Math.trunc(r)];
       return false;
     }
-    this.placeOn(h, c, r);
-    this.halt(h);
+    this.movement.placeOn(h, c, r);
+    this.movement.halt(h);
     // A hero put on an event area fires it with its first step that still covers the area.
-    this.covered = new Set();
+    this.events.covered = new Set();
     this.recordHero(h);
     this.version++;
     return true;
@@ -527,7 +500,7 @@ export class MapScene {
     const y = readNumber(s.$y);
     if (s.$bx === undefined && x !== undefined && y !== undefined)
       [role.x, role.y] = [Math.round(x), Math.round(y)];
-    else this.placeOn(role, readNumber(s.$bx) ?? 0, readNumber(s.$by) ?? 0);
+    else this.movement.placeOn(role, readNumber(s.$bx) ?? 0, readNumber(s.$by) ?? 0);
     role.home = role.cell;
     this.roles.set(name, role);
     const a = readNumber(s.$action);
@@ -584,8 +557,8 @@ export class MapScene {
     const bx = readNumber(o.$bx);
     const by = readNumber(o.$by);
     if (bx !== undefined && by !== undefined) {
-      this.placeOn(r, bx, by);
-      this.halt(r);
+      this.movement.placeOn(r, bx, by);
+      this.movement.halt(r);
     }
     if ('$action' in o) {
       const a = readNumber(o.$action);
@@ -594,15 +567,15 @@ export class MapScene {
         const ty = readNumber(o.$targetBy);
         if (tx === undefined || ty === undefined)
           log('warn', 'map', `${r.$name}: a walk needs $targetBx and $targetBy`);
-        else this.sendTo(r, tx, ty);
+        else this.movement.sendTo(r, tx, ty);
       } else if (a === 1) {
-        this.halt(r);
+        this.movement.halt(r);
         r.action = 1;
         r.restAction = 1;
         r.home = r.cell;
         r.wanderIn = 0;
       } else {
-        this.halt(r);
+        this.movement.halt(r);
         r.action = 0;
         r.restAction = 0;
       }
@@ -611,166 +584,8 @@ export class MapScene {
     this.version++;
   }
 
-  private halt(r: MapRole): void {
-    r.path = null;
-    r.goal = null;
-    r.replans = 0;
-    r.sent = false;
-    r.carryX = 0;
-    r.carryY = 0;
-    r.stuck = 0;
-    if (r.action === 2) r.action = r.restAction;
-  }
-
-  private sendTo(r: MapRole, column: number, row: number): void {
-    const m = this.current;
-    if (!m) return;
-    const c = Math.min(m.columns - 1, Math.max(0, Math.trunc(column)));
-    const rw = Math.min(m.rows - 1, Math.max(0, Math.trunc(row)));
-    if (r.action !== 2) r.restAction = r.action;
-    r.path = this.plan(r, [c, rw]);
-    r.goal = [c, rw];
-    r.sent = true;
-    r.stuck = 0;
-    r.replans = 0;
-    r.action = 2;
-  }
-
-  /**
-   * Box positions from the role's place to the goal cell (or as near to it as walls and roles allow).
-   * The way goes round the roles that stand (every role, walking or not, with `everyRole`).
-   */
-  private plan(r: MapRole, goal: Pair, maxCells?: number, everyRole = false): Pair[] {
-    const m = this.current!;
-    const out: Pair[] = [];
-    if (!r.solid) {
-      out.push(r.placement(goal[0], goal[1]));
-      return out;
-    }
-    const walls = this.passable(r);
-    const now = r.footprint!;
-    const others = this.everyone()
-      .filter((o) => o !== r && o.solid && !o.info.penetrate && (everyRole || !o.path))
-      .map((o) => o.footprint!)
-      // One already overlapping may be walked away from, so it blocks no cell.
-      .filter((of) => !overlaps(now, of));
-    const free = others.length
-      ? (c: number, rw: number) => {
-          if (!walls(c, rw)) return false;
-          const f = r.footprintAt(...r.placement(c, rw))!;
-          return !others.some((of) => overlaps(f, of));
-        }
-      : walls;
-    const cells = findPath(m.columns, m.rows, free, r.cell, goal, maxCells);
-    const [sx, sy] = r.placement(...r.cell);
-    if (sx !== r.x || sy !== r.y) out.push([sx, sy]);
-    for (const [c, rw] of cells.slice(1)) out.push(r.placement(c, rw));
-    return out;
-  }
-
-  /** Which cells a role may stand on with its anchor on the cell's centre, walls only. */
-  private passable(r: MapRole): (c: number, rw: number) => boolean {
-    const m = this.current!;
-    const key = `${r.footOffset}|${r.footSize}`;
-    let memo = this.passCache.get(key);
-    if (!memo) {
-      memo = new Int8Array(m.columns * m.rows).fill(-1);
-      this.passCache.set(key, memo);
-    }
-    const cache = memo;
-    return (c, rw) => {
-      const i = c + rw * m.columns;
-      if (cache[i] === -1) {
-        const [x, y] = r.placement(c, rw);
-        cache[i] = this.wallsFree(r.footprintAt(x, y)!) ? 1 : 0;
-      }
-      return cache[i] === 1;
-    };
-  }
-
-  private placeOn(r: MapRole, column: number, row: number): void {
-    const m = r.map;
-    const c = Math.min(m.columns - 1, Math.max(0, Math.trunc(column)));
-    const rw = Math.min(m.rows - 1, Math.max(0, Math.trunc(row)));
-    if (c !== Math.trunc(column) || rw !== Math.trunc(row))
-      log('warn', 'map', `${r.$name}: cell (${column}, ${row}) lies off ${m.name}; put on (${c}, ${rw})`);
-    [r.x, r.y] = r.placement(c, rw);
-    r.carryX = 0;
-    r.carryY = 0;
-  }
-
-  // ---- walls ------------------------------------------------------------------------------
-
-  /** The footprint lies inside the map and on no blocked cell (cells covered with both ends included). */
-  wallsFree(f: Rect): boolean {
-    const m = this.current;
-    if (!m) return false;
-    if (f.x < 0 || f.y < 0 || f.x + f.w > m.columns * m.cellW || f.y + f.h > m.rows * m.cellH) return false;
-    const c0 = Math.floor(f.x / m.cellW);
-    const c1 = Math.floor((f.x + f.w - 1) / m.cellW);
-    const r0 = Math.floor(f.y / m.cellH);
-    const r1 = Math.floor((f.y + f.h - 1) / m.cellH);
-    for (let r = r0; r <= r1; r++)
-      for (let c = c0; c <= c1; c++) if (m.blocked[c + r * m.columns]) return false;
-    return true;
-  }
-
-  /** The cells a role's footprint covers (its anchor's cell when it has none). */
-  coveredCells(r: MapRole): number[] {
-    const m = r.map;
-    const f = r.footprint;
-    if (!f) {
-      const [c, rw] = r.cell;
-      return [c + rw * m.columns];
-    }
-    const out: number[] = [];
-    const c0 = Math.max(0, Math.floor(f.x / m.cellW));
-    const c1 = Math.min(m.columns - 1, Math.floor((f.x + f.w - 1) / m.cellW));
-    const r0 = Math.max(0, Math.floor(f.y / m.cellH));
-    const r1 = Math.min(m.rows - 1, Math.floor((f.y + f.h - 1) / m.cellH));
-    for (let rw = r0; rw <= r1; rw++) for (let c = c0; c <= c1; c++) out.push(c + rw * m.columns);
-    return out;
-  }
-
-  /** Whether the role may be at (x, y): walls, the map's edges, and roles that do not let it through. */
-  private canStandAt(r: MapRole, x: number, y: number, wallsOnly = false): boolean {
-    const m = this.current;
-    if (!m) return false;
-    const f = r.footprintAt(x, y);
-    if (!f) {
-      const [ax, ay] = r.anchorOffset;
-      return x + ax >= 0 && y + ay >= 0 && x + ax < m.columns * m.cellW && y + ay < m.rows * m.cellH;
-    }
-    if (!this.wallsFree(f)) return false;
-    if (wallsOnly) return true;
-    const now = r.footprint!;
-    for (const o of this.everyone()) {
-      if (o === r || o.info.penetrate) continue;
-      const of = o.footprint;
-      // Roles already overlapping may part; none may walk into another.
-      if (of && overlaps(f, of) && !overlaps(now, of)) return false;
-    }
-    return true;
-  }
-
-  private everyone(): MapRole[] {
+  everyone(): MapRole[] {
     return [...this.heroes, ...this.roles.values()];
-  }
-
-  /** Move along one axis by up to d pixels, as far as nothing stops it; answers how far it went. */
-  private moveAxis(r: MapRole, dx: number, dy: number): number {
-    let s = dx || dy;
-    while (s !== 0) {
-      const nx = r.x + (dx ? s : 0);
-      const ny = r.y + (dy ? s : 0);
-      if (this.canStandAt(r, nx, ny)) {
-        r.x = nx;
-        r.y = ny;
-        return s;
-      }
-      s -= sign(s);
-    }
-    return 0;
   }
 
   // ---- the tick ---------------------------------------------------------------------------
@@ -783,224 +598,12 @@ export class MapScene {
     }
     this.mapTick++;
     const hero = this.heroes[0];
-    for (const h of this.heroes) this.step(h, dt, h === hero);
-    for (const r of [...this.roles.values()]) if (this.onMap(r)) this.step(r, dt, false);
-    this.findTouches();
-    if (hero) this.cellEvents(hero);
-    this.randomEncounter(dt, hero);
+    for (const h of this.heroes) this.movement.step(h, dt, h === hero);
+    for (const r of [...this.roles.values()]) if (this.onMap(r)) this.movement.step(r, dt, false);
+    this.events.findTouches();
+    if (hero) this.events.cellEvents(hero);
+    this.encounters.randomEncounter(dt, hero);
   }
-
-  private step(r: MapRole, dt: number, controlled: boolean): void {
-    const ox = r.x;
-    const oy = r.y;
-    let { dx, dy } = this.input;
-    if (controlled && !dx && !dy && this.inputSource) ({ x: dx, y: dy } = this.inputSource());
-    if (controlled && (dx || dy)) {
-      if (r.path) this.halt(r);
-      this.walkDirection(r, dx, dy, dt);
-    } else if (r.path) this.walkPath(r, dt);
-    else if (r.action === 1) this.wander(r, dt);
-    r.moved = r.x !== ox || r.y !== oy;
-    r.walkMs = r.moved ? r.walkMs + dt : 0;
-    if (r.hero && (r.moved || controlled)) this.recordHero(r);
-  }
-
-  private walkDirection(r: MapRole, dx: number, dy: number, dt: number): void {
-    const len = Math.hypot(dx, dy);
-    const ux = dx / len;
-    const uy = dy / len;
-    r.direction = Math.abs(ux) >= Math.abs(uy) ? (ux > 0 ? RIGHT : LEFT) : uy > 0 ? DOWN : UP;
-    const d = r.speed * dt;
-    r.carryX += ux * d;
-    r.carryY += uy * d;
-    const mx = Math.round(r.carryX);
-    const my = Math.round(r.carryY);
-    r.carryX -= mx;
-    r.carryY -= my;
-    const gotX = mx ? this.moveAxis(r, mx, 0) : 0;
-    const gotY = my ? this.moveAxis(r, 0, my) : 0;
-    if (mx && gotX !== mx) r.carryX = 0;
-    if (my && gotY !== my) r.carryY = 0;
-    // Pushing straight at a corner slides the role round it, as a player expects in a doorway.
-    if (mx && !gotX && !my) this.slide(r, mx, 'x');
-    else if (my && !gotY && !mx) this.slide(r, my, 'y');
-  }
-
-  private slide(r: MapRole, d: number, axis: 'x' | 'y'): void {
-    const m = r.map;
-    const reach = Math.floor((axis === 'x' ? m.cellH : m.cellW) / 2);
-    const step = Math.max(1, Math.abs(d));
-    for (let k = 1; k <= reach; k++) {
-      for (const s of [-1, 1]) {
-        const px = axis === 'x' ? r.x + d : r.x + s * k;
-        const py = axis === 'x' ? r.y + s * k : r.y + d;
-        const sideX = axis === 'x' ? r.x : r.x + s * k;
-        const sideY = axis === 'x' ? r.y + s * k : r.y;
-        if (!this.canStandAt(r, px, py) || !this.canStandAt(r, sideX, sideY)) continue;
-        if (axis === 'x') this.moveAxis(r, 0, s * Math.min(step, k));
-        else this.moveAxis(r, s * Math.min(step, k), 0);
-        return;
-      }
-    }
-  }
-
-  private walkPath(r: MapRole, dt: number): void {
-    const path = r.path!;
-    const budget = r.speed * dt + r.carryX;
-    let px = Math.round(budget);
-    r.carryX = budget - px;
-    let progressed = false;
-    while (px > 0 && path.length) {
-      const [tx, ty] = path[0];
-      const dx = tx - r.x;
-      const dy = ty - r.y;
-      if (!dx && !dy) {
-        path.shift();
-        continue;
-      }
-      let got: number;
-      if (dx) {
-        r.direction = dx > 0 ? RIGHT : LEFT;
-        got = this.moveAxis(r, sign(dx) * Math.min(Math.abs(dx), px), 0);
-      } else {
-        r.direction = dy > 0 ? DOWN : UP;
-        got = this.moveAxis(r, 0, sign(dy) * Math.min(Math.abs(dy), px));
-      }
-      if (!got) break;
-      progressed = true;
-      px -= Math.abs(got);
-    }
-    while (path.length && path[0][0] === r.x && path[0][1] === r.y) path.shift();
-    if (!path.length) {
-      this.arrive(r);
-      return;
-    }
-    if (progressed) {
-      r.stuck = 0;
-      r.replans = 0;
-    } else if (++r.stuck >= REPLAN_TICKS) {
-      // Someone walked into the way: round them as they stand now, or give up after a while.
-      if (++r.replans > GIVE_UP_PLANS || !r.goal) return this.halt(r);
-      r.stuck = 0;
-      const again = this.plan(r, r.goal, undefined, true);
-      if (again.length) r.path = again;
-      else this.arrive(r);
-    }
-  }
-
-  private arrive(r: MapRole): void {
-    const sent = r.sent;
-    this.halt(r);
-    if (!sent) return;
-    const fn = this.handler(`$${r.$name}_arrive`, true);
-    if (fn) this.queue(fn, `${r.$name} arrive`, [r], { alive: [r] });
-  }
-
-  private wander(r: MapRole, dt: number): void {
-    r.wanderIn -= dt;
-    if (r.wanderIn > 0) return;
-    const g = this.wanderRng;
-    r.wanderIn = g.rnd(1500, 4500);
-    if (g.rnd(0, 3) === 0) return;
-    const m = r.map;
-    const c = Math.min(m.columns - 1, Math.max(0, r.home[0] + g.rnd(-2, 3)));
-    const rw = Math.min(m.rows - 1, Math.max(0, r.home[1] + g.rnd(-2, 3)));
-    const path = this.plan(r, [c, rw], 60);
-    if (path.length) r.path = path;
-  }
-
-  private findTouches(): void {
-    const solid = this.everyone().filter((r) => r.solid);
-    const tick = this.mapTick;
-    for (let i = 0; i < solid.length; i++) {
-      const a = solid[i];
-      const fa = a.footprint!;
-      for (let j = i + 1; j < solid.length; j++) {
-        const b = solid[j];
-        if (!touches(fa, b.footprint!)) continue;
-        const key = a.id < b.id ? `${a.id}:${b.id}` : `${b.id}:${a.id}`;
-        const keep = this.touching.get(key) === tick - 1;
-        this.touching.set(key, tick);
-        this.collide(a, b, keep);
-        this.collide(b, a, keep);
-      }
-    }
-    for (const [k, t] of this.touching) if (t !== tick) this.touching.delete(k);
-  }
-
-  private collide(r: MapRole, other: MapRole, keep: boolean): void {
-    if (r.hero) return;
-    const fn = this.handler(`$${r.$name}_collide`, true);
-    if (fn) this.queue(fn, `${r.$name} collide`, [r, other, keep], { fight: true, alive: [r] });
-  }
-
-  private cellEvents(hero: MapRole): void {
-    if (!hero.moved) return;
-    const m = hero.map;
-    const now = new Set<string>();
-    for (const cell of this.coveredCells(hero)) {
-      const ev = m.events.get(cell);
-      if (ev) now.add(ev);
-    }
-    for (const name of now) {
-      if (this.covered.has(name)) continue;
-      const fn = this.handler(name, false);
-      if (fn) this.queue(fn, `event ${name}`, []);
-      else
-        logOnce(`event:${m.name}:${name}`, 'warn', 'map', `${m.name}: no function for the event "${name}"`);
-    }
-    this.covered = now;
-  }
-
-  private randomEncounter(dt: number, hero: MapRole | undefined): void {
-    const e = this.encounter;
-    if (!e || !hero || this.fightBusy) return;
-    const walking = hero.moved;
-    if (e.mode === 1 && !walking) return;
-    if (e.mode === 2 && walking) return;
-    this.encounterMs += dt;
-    if (this.encounterMs < ENCOUNTER_PERIOD_MS) return;
-    this.encounterMs -= ENCOUNTER_PERIOD_MS;
-    if (this.engine.rng.rnd(0, 100) >= e.chance) return;
-    this.encounterMs = 0;
-    const rid = e.rid;
-    if (!this.engine.part('fight')) {
-      logOnce('no-fight-scene', 'warn', 'map', `no fight scene is in use; the fight "${rid}" does not start`);
-      return;
-    }
-    this.queue(() => this.engine.game.fighting(rid), `encounter ${rid}`, [], { fight: true });
-  }
-
-  // ---- encounters -------------------------------------------------------------------------
-
-  fighton(rid: unknown, chance: unknown, mode?: unknown): boolean {
-    this.sync();
-    const c = readNumber(chance);
-    if (typeof rid !== 'string' || !rid || c === undefined || c <= 0) {
-      log(
-        'warn',
-        'map',
-        `fighton: bad fight "${String(rid)}" or chance ${String(chance)}; encounters are off`,
-      );
-      this.encounter = null;
-      return false;
-    }
-    let m: 1 | 2 | undefined;
-    if (mode === 1 || mode === 2) m = mode;
-    else if (mode !== undefined && mode !== null)
-      log('warn', 'map', `fighton: unknown mode ${String(mode)}; both count`);
-    this.encounter = { rid, chance: c, mode: m };
-    this.encounterMs = 0;
-    return true;
-  }
-
-  fightoff(): void {
-    this.sync();
-    this.encounter = null;
-    this.encounterMs = 0;
-  }
-
-  // ---- the player's hands -----------------------------------------------------------------
 
   /** The walking direction the player holds; (0, 0) stops. */
   setInput(dx: number, dy: number): void {
@@ -1008,168 +611,58 @@ export class MapScene {
     this.input.dy = Number.isFinite(dy) ? dy : 0;
   }
 
-  /** The role drawn at a map point (its box), the hero aside; the front-most first. */
+  // ---- the parts' own operations, as tools, views and tests reach them -------------------------
+
+  get encounter(): Encounter | null {
+    return this.encounters.encounter;
+  }
+  fighton(rid: unknown, chance: unknown, mode?: unknown): boolean {
+    return this.encounters.fighton(rid, chance, mode);
+  }
+  fightoff(): void {
+    this.encounters.fightoff();
+  }
+  wallsFree(f: Rect): boolean {
+    return this.movement.wallsFree(f);
+  }
+  coveredCells(r: MapRole): number[] {
+    return this.movement.coveredCells(r);
+  }
   roleAt(x: number, y: number): MapRole | undefined {
-    let best: MapRole | undefined;
-    for (const r of this.roles.values()) {
-      const b = r.box;
-      if (x < b.x || y < b.y || x >= b.x + b.w || y >= b.y + b.h) continue;
-      if (!best || r.y + r.info.size[1] > best.y + best.info.size[1]) best = r;
-    }
-    return best;
+    return this.events.roleAt(x, y);
   }
-
-  /**
-   * A tap on the map at a point in map pixels: a role's `$<name>_click`, else `gf.$map_click` with the cell
-   * and the point. Nothing while the game is paused. Answers what was tapped.
-   */
   tap(x: number, y: number): 'role' | 'map' | null {
-    this.sync();
-    const m = this.current;
-    if (!m || this.engine.paused) return null;
-    const r = this.roleAt(x, y);
-    if (r) {
-      const fn = this.handler(`$${r.$name}_click`, true);
-      if (fn) this.queue(fn, `${r.$name} click`, [], { fight: true, alive: [r] });
-      return 'role';
-    }
-    const c = Math.min(m.columns - 1, Math.max(0, Math.floor(x / m.cellW)));
-    const rw = Math.min(m.rows - 1, Math.max(0, Math.floor(y / m.cellH)));
-    const click = this.engine.gf.$map_click;
-    if (typeof click === 'function') this.queue(click, 'map click', [c, rw, x, y]);
-    else if (this.heroes[0]) this.sendTo(this.heroes[0], c, rw);
-    return 'map';
+    return this.events.tap(x, y);
   }
-
-  /** A tap on a cell's centre. */
   tapCell(column: number, row: number): 'role' | 'map' | null {
-    const m = this.current;
-    if (!m) return null;
-    return this.tap((column + 0.5) * m.cellW, (row + 0.5) * m.cellH);
+    return this.events.tapCell(column, row);
   }
-
-  /** The roles the hero faces, nearest first: what lies within a cell in front of its footprint. */
   facing(): MapRole[] {
-    const h = this.heroes[0];
-    if (!h) return [];
-    const m = h.map;
-    const f = h.presence;
-    const vertical = h.direction === UP || h.direction === DOWN;
-    const reach = vertical ? m.cellH : m.cellW;
-    const side = Math.floor(reach / 4);
-    const probe: Rect =
-      h.direction === UP
-        ? { x: f.x - side, y: f.y - reach, w: f.w + 2 * side, h: reach }
-        : h.direction === DOWN
-          ? { x: f.x - side, y: f.y + f.h, w: f.w + 2 * side, h: reach }
-          : h.direction === LEFT
-            ? { x: f.x - reach, y: f.y - side, w: reach, h: f.h + 2 * side }
-            : { x: f.x + f.w, y: f.y - side, w: reach, h: f.h + 2 * side };
-    const cx = f.x + f.w / 2;
-    const cy = f.y + f.h / 2;
-    // Straight ahead counts before off to the side.
-    const dist = (r: MapRole) => {
-      const p = r.presence;
-      const ax = Math.abs(p.x + p.w / 2 - cx);
-      const ay = Math.abs(p.y + p.h / 2 - cy);
-      return vertical ? ay + 2 * ax : ax + 2 * ay;
-    };
-    return [...this.roles.values()]
-      .filter((r) => touches(r.presence, probe))
-      .sort((a, b) => dist(a) - dist(b));
+    return this.events.facing();
   }
-
-  /** The interaction button: runs the map routine named like the role in front of the hero. */
   interact(): string | null {
-    this.sync();
-    if (!this.current || this.engine.paused) return null;
-    for (const r of this.facing()) {
-      const fn =
-        this.scriptFunction(r.$name) ??
-        (typeof this.engine.f[r.$name] === 'function' ? this.engine.f[r.$name] : undefined);
-      if (!fn) continue;
-      this.queue(fn, `interact ${r.$name}`, [], { alive: [r] });
-      return r.$name;
-    }
-    return null;
+    return this.events.interact();
   }
-
-  // ---- pictures on the screen -------------------------------------------------------------
-
-  private show(kind: 'image' | 'sprite', source: unknown, props: unknown, id: unknown): string {
-    const key = id === undefined || id === null ? `${kind}${++this.autoId}` : String(id);
-    const p = props && typeof props === 'object' ? { ...(props as Record<string, any>) } : {};
-    this.screen.delete(key);
-    this.screen.set(key, {
-      id: key,
-      kind,
-      source: String(source ?? ''),
-      props: p,
-      shownAt: this.engine.clock.now(),
-      order: ++this.screenOrder,
-    });
-    this.version++;
-    return key;
+  get screen(): Map<string, ScreenPiece> {
+    return this.pictures.screen;
   }
-
   showimage(file: unknown, props?: unknown, id?: unknown): string {
-    return this.show('image', file, props, id);
+    return this.pictures.showimage(file, props, id);
   }
-
   showsprite(rid: unknown, props?: unknown, id?: unknown): string {
-    const key = this.show('sprite', rid, props, id);
-    this.spriteData(String(rid ?? ''));
-    return key;
+    return this.pictures.showsprite(rid, props, id);
   }
-
-  private hide(kind: 'image' | 'sprite', id: unknown): boolean {
-    const key = String(id ?? '');
-    const p = this.screen.get(key);
-    if (!p || p.kind !== kind) return false;
-    this.screen.delete(key);
-    this.version++;
-    return true;
-  }
-
   delimage(id: unknown): boolean {
-    return this.hide('image', id);
+    return this.pictures.delimage(id);
   }
-
   delsprite(id: unknown): boolean {
-    return this.hide('sprite', id);
+    return this.pictures.delsprite(id);
   }
-
-  /**
-   * The role a picture is attached to by `$parent` (a role's or hero's name), or null for a picture fixed
-   * on the screen (`$parent` missing, 0 or a name no role on the map has; the last is logged once).
-   */
   anchorOf(p: ScreenPiece): MapRole | null {
-    const parent = p.props.$parent;
-    if (parent === undefined || parent === null || parent === 0 || parent === '') return null;
-    const name = String(parent);
-    const r = this.roles.get(name) ?? this.heroes.find((h) => h.$name === name);
-    if (!r)
-      logOnce(
-        `parent:${p.id}:${name}`,
-        'warn',
-        'map',
-        `picture "${p.id}": no role "${name}" to show it over`,
-      );
-    return r ?? null;
+    return this.pictures.anchorOf(p);
   }
-
-  /** A tap on a picture of the screen runs its `$clicked` (a function, or a routine's name). */
   tapPiece(id: unknown): boolean {
-    const p = this.screen.get(String(id ?? ''));
-    const c = p?.props.$clicked;
-    if (!p || c === undefined || c === null) return false;
-    const fn = typeof c === 'function' ? c : this.handler(String(c), true);
-    if (!fn) {
-      log('warn', 'map', `picture "${p.id}": no routine "${String(c)}"`);
-      return false;
-    }
-    this.engine.run([fn, `${p.id} clicked`]);
-    return true;
+    return this.pictures.tapPiece(id);
   }
 
   // ---- for views --------------------------------------------------------------------------
