@@ -282,30 +282,60 @@ export function fieldFightData(c: FieldFightConfig): fightData {
   const n = game.rnd(c.count[0], c.count[1]);
   const enemies: EnemyEntry[] = [];
   for (let i = 0; i < n; i++) enemies.push(fieldEnemy(c));
+  return fightDataOf(enemies);
+}
+
+/**
+ * The end hook of a fight that sets the drop bonus gf 掉落 after a win (at both steps, so it holds for
+ * the drops drawn right after step 0). A fight not won leaves the bonus as it was.
+ */
+export function dropBonusOnWin(bonus: number): (r: FightResult, step?: number) => void {
+  return (r) => {
+    if (r?.result === 1) game.gf.掉落 = bonus;
+  };
+}
+
+/** The end of a field fight: a won fight resets the drop bonus, so drops come with the plain chance. */
+export const fieldFightEnd = dropBonusOnWin(0);
+
+/** A fight script of the game: its fight data maker and its end hook; nothing runs at start or per round. */
+export function fightScript(
+  createData: (params?: unknown) => fightData,
+  end: FightScriptCommons['$fightEndScript'],
+): FightScript {
   return {
-    $backgroundImage: `战场${game.rnd(1, 16)}.jpg`,
-    $music: `战斗${game.rnd(1, 12)}.mp3`,
+    $createData: createData,
+    $commons: {
+      $fightEndScript: end,
+      $fightStartScript() {},
+      $fightRoundScript() {},
+    },
+  };
+}
+
+/** A fight's picture (战场1 to 15) and track (战斗1 to 11) around its enemies; `musicFirst` draws the track first. */
+export function fightDataOf(enemies: EnemyEntry[], musicFirst = false): fightData {
+  let picture: number;
+  let music: number;
+  if (musicFirst) {
+    music = game.rnd(1, 12);
+    picture = game.rnd(1, 16);
+  } else {
+    picture = game.rnd(1, 16);
+    music = game.rnd(1, 12);
+  }
+  return {
+    $backgroundImage: `战场${picture}.jpg`,
+    $music: `战斗${music}.mp3`,
     $runAway: true,
     $enemyCount: true,
     $enemiesData: enemies,
   };
 }
 
-/** The end of a field fight: a won fight resets the drop bonus, so drops come with the plain chance. */
-export function fieldFightEnd(r: FightResult, _step?: number): void {
-  if (r?.result === 1) game.gf.掉落 = 0;
-}
-
 /** The fight script of a field map, by the map's name. */
 export function fieldFightScript(map: keyof typeof FIELD_FIGHTS): FightScript {
   const config = FIELD_FIGHTS[map];
   if (!config) throw new Error(`[fights]no field fight "${String(map)}"`);
-  return {
-    $createData: () => fieldFightData(config),
-    $commons: {
-      $fightEndScript: fieldFightEnd,
-      $fightStartScript() {},
-      $fightRoundScript() {},
-    },
-  };
+  return fightScript(() => fieldFightData(config), fieldFightEnd);
 }

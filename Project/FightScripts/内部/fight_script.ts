@@ -1,0 +1,7 @@
+// The ordinary fights of the cauldron's inner area: the shared generator with this area's table.
+import { ordinaryFightScript } from '../../fights/area/ordinary';
+
+const script = ordinaryFightScript('内部');
+
+export const $createData = script.$createData;
+export const $commons = script.$commons;
