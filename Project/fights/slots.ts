@@ -65,3 +65,8 @@ export function SlotListByLevel(level: number, 势力: unknown): { slots: Slot[]
   const list = Number(势力) === 1 && band.sect1 ? band.sect1 : band.slots;
   return { slots: [...list], 经验倍数: band.经验倍数 };
 }
+
+/** Every slot once, in the order of the rewards that offer all twenty alike, whatever the level or sect. */
+export const TWENTY_SLOTS: readonly Slot[] = Object.freeze(
+  w('武器 副手 衣铠 帽盔 裤甲 鞋靴 面部 内甲 护肩 护胫 披风 护手 腰带 戒指 项链 手镯 法宝 宝物 坐骑 佩饰'),
+);

@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { BOOK_ICON, PILL_PICTURES, RESTORATIVE_PICTURES, paintGoods } from './icons';
+import { BOOK_ICON, OTHER_PICTURES, PILL_PICTURES, RESTORATIVE_PICTURES, paintGoods } from './icons';
 import { RESTORATIVES } from './restoratives';
 import { PILLS, CHAOS_ROW } from './pills';
 import { BOOK_PICTURE } from './books';
 
 describe('goods pictures', () => {
-  it('draw every picture the restoratives, the pills and the books name', () => {
+  it('draw every picture the restoratives, the pills, the books and the treasure map name', () => {
     const files = [
       ...Object.keys(RESTORATIVES).map((rid) => `Goods/${rid}.png`),
       ...Object.values(PILLS).map((p) => p.picture),
       CHAOS_ROW.picture,
       BOOK_PICTURE,
+      ...Object.keys(OTHER_PICTURES).map((rid) => `Goods/${rid}.png`),
     ];
     for (const f of files)
       expect([f, paintGoods(f)]).toEqual([f, expect.stringMatching(/^<svg (?!.*(undefined|NaN))/)]);

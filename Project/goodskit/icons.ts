@@ -1,5 +1,5 @@
-// The pictures of the restoratives, the breakthrough pills and the skill book, drawn in code as SVG for a
-// 64 × 64 box: a paper tile, the object outlined in ink and lit from the upper left.
+// The pictures of the restoratives, the breakthrough pills, the skill book and the treasure map, drawn in
+// code as SVG for a 64 × 64 box: a paper tile, the object outlined in ink and lit from the upper left.
 // It imports nothing of the game: the page loads painters before the project, and a deep chain of
 // imports would hold the title screen back. The tests hold the names below to the goods tables.
 
@@ -117,6 +117,25 @@ function bookIcon(id: string): string {
   );
 }
 
+/** A treasure map: an unrolled sheet between two rods, a dotted road and the red cross of the spot. */
+function treasureIcon(id: string): string {
+  return svg(
+    id,
+    `<path d="M14 14 C24 11 40 17 50 14 V48 C40 51 24 45 14 48 Z" fill="#ead6a4" ${OUT}/>` +
+      `<path d="M24 13 V46 M38 16 V49" stroke="#b89a62" stroke-width="1.1" opacity="0.8"/>` +
+      `<path d="M18 40 C22 34 26 38 30 31 S38 26 40 22" fill="none" stroke="#7a5a34" stroke-width="1.8" stroke-dasharray="2.5 2.5" stroke-linecap="round"/>` +
+      `<path d="M37 19 L45 27 M45 19 L37 27" stroke="#c8432f" stroke-width="3.2" stroke-linecap="round"/>` +
+      `<path d="M19 22 q3 -3 6 0 q3 3 6 0" fill="none" stroke="#5a7a46" stroke-width="1.6" stroke-linecap="round"/>` +
+      `<rect x="10" y="11" width="6" height="40" rx="3" fill="#8a5a2b" ${OUT}/>` +
+      `<rect x="48" y="11" width="6" height="40" rx="3" fill="#8a5a2b" ${OUT}/>`,
+  );
+}
+
+/** Goods with a picture of their own kind, by name. */
+export const OTHER_PICTURES: Readonly<Record<string, (id: string) => string>> = {
+  藏宝图: treasureIcon,
+};
+
 const RED = tone('#ff9a86', '#c8432f', '#6e1a10');
 const BLUE = tone('#b8e2ff', '#3f7fa8', '#1b3a5e');
 const GOLD = tone('#fff2b0', '#e0b64a', '#7a5410');
@@ -174,6 +193,7 @@ export function paintGoods(file: string): string | null {
   const name = file.slice(GOODS.length, -'.png'.length);
   const id = `g${[...name].map((c) => c.codePointAt(0)!.toString(36)).join('')}`;
   if (Object.hasOwn(RESTORATIVE_PICTURES, name)) return RESTORATIVE_PICTURES[name](id);
+  if (Object.hasOwn(OTHER_PICTURES, name)) return OTHER_PICTURES[name](id);
   if (!Object.hasOwn(PILL_PICTURES, name)) return null;
   // The top pill's picture is shared by the pills of the highest realms: it shines.
   return name === '渡劫丹' ? pillIcon(id, GOLD, true) : pillIcon(id, pillTone(PILL_PICTURES[name]));

@@ -5,7 +5,7 @@ import { game } from '../runtime';
 import { REALM_WORDS } from '../common_script/display';
 import { coloured, describe, goodsPicture } from './describe';
 import { GoodsTypeStory, goodsModule, goodsRecord, rowOf, type GoodsModule } from './record';
-import { KEEP, KEEP_SHORT, consumeOne, inBag, isHero, refuse, tell, warn } from './use';
+import { KEEP, KEEP_SHORT, closeBag, consumeOne, inBag, isHero, refuse, tell, warn } from './use';
 import { num } from '../common_script/numbers';
 
 /** The sect whose members break through more easily. */
@@ -212,13 +212,6 @@ const levelOf = (f: any): number => num(f?.$properties?.level);
 function passes(roll: Roll): boolean {
   const bonus = game.gd.势力 === SECT_WUDAO ? (roll.bonus ?? 10) : 0;
   return game.rnd(roll.lo, roll.hi) <= roll.pass + bonus;
-}
-
-/** Close the bag so the animation plays over the map; its pause ends with it. */
-function closeBag(): void {
-  const bag = game.$plugins?.ovra?.beibao;
-  if (typeof bag?.hide === 'function') bag.hide();
-  else warn('the bag window is not there to close');
 }
 
 async function playOver(f: any, a: typeof LIGHTNING | typeof RISING): Promise<void> {

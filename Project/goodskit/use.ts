@@ -68,3 +68,10 @@ export function inBag(goods: unknown): boolean {
   const bag = game.gd.$sys_goods;
   return Array.isArray(bag) && bag.includes(goods);
 }
+
+/** Close the bag, so what the goods do next plays over the map; its pause ends with it. */
+export function closeBag(): void {
+  const bag = game.$plugins?.ovra?.beibao;
+  if (typeof bag?.hide === 'function') bag.hide();
+  else warn('the bag window is not there to close');
+}

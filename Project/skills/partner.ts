@@ -35,6 +35,8 @@ export interface PartnerRecipeOptions {
   drawn?: PartnerDraws;
   /** Whether a second skill from EXTRA_SKILLS is given; default the 逆天 flag. */
   extraSkill?: boolean;
+  /** A partner that cannot get every one of its skills is not made (default: it goes without). */
+  whole?: boolean;
 }
 
 /** The fields of an enemy that a partner is made from, with the gaps filled. */
@@ -168,9 +170,10 @@ export function makePartner(name: string, skin: string, growth: number, aptitude
 }
 
 /** Appends a new skill record; a skill whose module is missing is left out (the engine says so). */
-function giveSkill(partner: any, rid: string): void {
+function giveSkill(partner: any, rid: string): boolean {
   const s = game.$sys.getSkillObject({ RId: rid });
   if (s) partner.$skills.push(s);
+  return !!s;
 }
 
 /** A new partner's final properties start as its base ones, until it joins the team and is refreshed. */
@@ -211,8 +214,13 @@ export function PartnerRecipe(
     // Speed is never doubled.
     speed: trunc(game.rnd(10, 50) * f),
   });
-  giveSkill(partner, normalAttackOf(skin));
-  if (opts.extraSkill ?? nitian) giveSkill(partner, EXTRA_SKILLS[drawn.skill ?? game.rnd(0, 6)]);
+  let whole = giveSkill(partner, normalAttackOf(skin));
+  if (opts.extraSkill ?? nitian)
+    whole = giveSkill(partner, EXTRA_SKILLS[drawn.skill ?? game.rnd(0, 6)]) && whole;
+  if (opts.whole && !whole) {
+    fail(`"${skin}" lacks a skill; no partner is made`);
+    return undefined;
+  }
   settle(partner);
   reserveTeam().push(partner);
   return partner;

@@ -1,0 +1,3 @@
+import { treasureMap } from '../../goodskit/treasure';
+
+export const { $createData, $commons } = treasureMap();
