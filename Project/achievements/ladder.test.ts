@@ -43,7 +43,7 @@ describe('an achievement ladder', () => {
     paid.length = 0;
     const counts: number[] = [];
     for (let i = 0; i < 4; i++) {
-      h.game.run(async () => void counts.push(await climb(ladder)));
+      h.game.run(async () => void counts.push((await climb(ladder)).count));
       await h.runUntilIdle();
     }
     expect(counts).toEqual([1, 2, 3, 4]);

@@ -28,6 +28,11 @@ export interface Ladder {
 
 export const ACHIEVEMENT_NOTICE = '你获得了一个成就';
 
+/** A record's text: the flavour sentence, then "奖励" and the reward lines. */
+export function rewardText(flavour: string, rewardLines: readonly string[]): string {
+  return `${flavour}<p>奖励</p>${rewardLines.join('<br>')}`;
+}
+
 /** Put a record into a queue of the achievement log; without the log the step is still paid. */
 export function pushAchievement(queue: string, record: AchievementRecord): void {
   const log = game.$plugins?.ovra?.chengjiu;
@@ -45,9 +50,9 @@ export function stepAt(ladder: Ladder, count: number): LadderStep | undefined {
 
 /**
  * Raise the ladder's counter by one (an unset or broken counter counts from 0) and fire the step it
- * reaches. Answers the new count.
+ * reaches. Answers the new count and the step that fired.
  */
-export async function climb(ladder: Ladder): Promise<number> {
+export async function climb(ladder: Ladder): Promise<{ count: number; step: LadderStep | undefined }> {
   const count = num(game.gd[ladder.counter]) + 1;
   game.gd[ladder.counter] = count;
   const step = stepAt(ladder, count);
@@ -56,5 +61,28 @@ export async function climb(ladder: Ladder): Promise<number> {
     pushAchievement(ladder.queue, step);
     step.reward?.();
   }
-  return count;
+  return { count, step };
+}
+
+// ---- rewards -------------------------------------------------------------------------------------
+
+/** The hero's current level (fighter 0). */
+export function heroLevel(): number {
+  const level = Number(game.fighthero(0)?.$properties?.level);
+  return Number.isFinite(level) ? level : 1;
+}
+
+/** Experience for the hero (fighter 0). */
+export function giveExperience(n: number): void {
+  const hero = game.fighthero(0);
+  if (!hero) {
+    console.warn(`[achievements]no hero to take ${n} experience`);
+    return;
+  }
+  game.addprops(hero, { EXP: n }, 1);
+}
+
+/** One random equipment at the hero's level. */
+export function giveEquipment(quality: number, slots: readonly string[]): void {
+  game.getgoods({ RId: '测试', Params: { 敌人等级: heroLevel(), 装备品质: quality, 装备槽: [...slots] } });
 }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Harness } from '../../engine/headless/harness';
 import { projectSource } from '../index';
 import { COLLECTOR_COSTUMES, FASHION_QUEUE, FashionAchievementChain } from './fashion';
-import { ACHIEVEMENT_NOTICE } from './ladder';
+import { ACHIEVEMENT_NOTICE } from '../achievements/ladder';
 
 let h: Harness | undefined;
 afterEach(() => {

@@ -1,6 +1,14 @@
 // The costume achievements: every costume won (bought with trade points or fished) counts on `sz成就`.
 import { game } from '../runtime';
-import { climb, giveEquipment, giveExperience, type Ladder, type LadderStep } from './ladder';
+import {
+  climb,
+  giveEquipment,
+  giveExperience,
+  rewardText,
+  type Ladder,
+  type LadderStep,
+} from '../achievements/ladder';
+import { TWENTY_SLOTS } from '../fights/slots';
 
 export const FASHION_COUNTER = 'sz成就';
 export const FASHION_QUEUE = '时装成就';
@@ -17,51 +25,29 @@ export const COLLECTOR_COSTUMES = Object.freeze([
   '无双战姬',
 ]);
 
-/** Every slot random equipment can have: the 我的色彩 reward draws from all of them. */
-export const ALL_SLOTS = Object.freeze([
-  '武器',
-  '副手',
-  '衣铠',
-  '帽盔',
-  '裤甲',
-  '鞋靴',
-  '面部',
-  '内甲',
-  '护肩',
-  '护胫',
-  '披风',
-  '护手',
-  '腰带',
-  '戒指',
-  '项链',
-  '手镯',
-  '法宝',
-  '宝物',
-  '坐骑',
-  '佩饰',
-]);
-
 const STEPS: readonly LadderStep[] = [
   {
     at: 1,
     name: '换装体验',
-    flavour: '恭喜你获得了第一个时装成就，换件衣服吧！',
-    rewardLines: ['金钱+1000'],
-    pay: () => game.money(1000),
+    description: rewardText('恭喜你获得了第一个时装成就，换件衣服吧！', ['金钱+1000']),
+    reward: () => game.money(1000),
   },
   {
     at: 5,
     name: '全新面貌',
-    flavour: '时过境迁，人的外貌会一直在变化，心境也会跟着在变，切记不要丢了心中的善！',
-    rewardLines: ['橙色传说级宝物1件'],
-    pay: () => giveEquipment(5, ['宝物']),
+    description: rewardText('时过境迁，人的外貌会一直在变化，心境也会跟着在变，切记不要丢了心中的善！', [
+      '橙色传说级宝物1件',
+    ]),
+    reward: () => giveEquipment(5, ['宝物']),
   },
   {
     at: 10,
     name: '收藏达人',
-    flavour: '你尝试过很多种打扮，最终你觉得把他们收藏起来或许会更好。',
-    rewardLines: ['金钱+10000', '固定时装1种5件'],
-    pay: () => {
+    description: rewardText('你尝试过很多种打扮，最终你觉得把他们收藏起来或许会更好。', [
+      '金钱+10000',
+      '固定时装1种5件',
+    ]),
+    reward: () => {
       game.money(10000);
       game.getgoods(COLLECTOR_COSTUMES[game.rnd(0, COLLECTOR_COSTUMES.length)], 5);
     },
@@ -69,12 +55,15 @@ const STEPS: readonly LadderStep[] = [
   {
     at: 20,
     name: '我的色彩',
-    flavour: '这刻起，外界对你的影响将会被你忽略，你认为你就是时尚的标杆。',
-    rewardLines: ['金钱+20000', '经验+10000', '随机最低橙色传说级装备5件'],
-    pay: () => {
+    description: rewardText('这刻起，外界对你的影响将会被你忽略，你认为你就是时尚的标杆。', [
+      '金钱+20000',
+      '经验+10000',
+      '随机最低橙色传说级装备5件',
+    ]),
+    reward: () => {
       game.money(20000);
       giveExperience(10000);
-      for (let i = 0; i < 5; i++) giveEquipment(game.rnd(5, 9), ALL_SLOTS);
+      for (let i = 0; i < 5; i++) giveEquipment(game.rnd(5, 9), TWENTY_SLOTS);
     },
   },
 ];
@@ -90,5 +79,5 @@ export const FASHION_LADDER: Ladder = Object.freeze({
  * the achievement log, the reward). Await it inside a script; it answers the step's name or null.
  */
 export async function FashionAchievementChain(): Promise<string | null> {
-  return (await climb(FASHION_LADDER))?.name ?? null;
+  return (await climb(FASHION_LADDER)).step?.name ?? null;
 }

@@ -2,14 +2,12 @@
 // pieces, sect), the tiers, the drops, the grade and pet rolls and the name markup. Each area script
 // calls them in its own order; the draws each makes are listed beside it.
 import { game } from '../../runtime';
-import { sectFactors, TREASURE_MAP, type ResourceRequest } from '../field';
+import { oneOf, sectFactors, type ResourceRequest } from '../field';
+import { COMPANION_BOOK_PRIZES, COSTUME_PRIZES, RESTORATIVE_PRIZES, prizeDrop } from '../../goodskit/prizes';
 import {
-  AREA_RESTORATIVES,
-  COSTUMES,
   DEFIANT_COLOUR,
   EnemyKindList,
   MUTATED_COLOUR,
-  PET_BOOKS,
   PET_THRESHOLDS,
   RangedKinds,
   type GradeRow,
@@ -81,21 +79,13 @@ export const drawKind = (): string => EnemyKindList[game.rnd(0, EnemyKindList.le
 /** The normal attack of a kind. */
 export const normalAttack = (kind: string): string => (RangedKinds.has(kind) ? '敌法' : '敌拳');
 
-/** An element of a list by one draw over its length. */
-const pick = <T>(list: readonly T[]): T => list[game.rnd(0, list.length)];
-
 /** The extra drop of an enemy: a map 1 in 10, else a partner book 1 in 15, else a costume 1 in 20, else a restorative. */
-export function AreaDropRoll(): string {
-  if (game.rnd(0, 10) === 2) return TREASURE_MAP;
-  if (game.rnd(0, 15) === 4) return pick(PET_BOOKS);
-  if (game.rnd(0, 20) === 5) return pick(COSTUMES);
-  return pick(AREA_RESTORATIVES);
-}
+export const AreaDropRoll = (): string => prizeDrop([2, 4, 5]);
 
 /** The partner book, costume or restorative of a bonus theme (one draw). */
-export const drawPetBook = (): string => pick(PET_BOOKS);
-export const drawCostume = (): string => pick(COSTUMES);
-export const drawRestorative = (): string => pick(AREA_RESTORATIVES);
+export const drawPetBook = (): string => oneOf(COMPANION_BOOK_PRIZES);
+export const drawCostume = (): string => oneOf(COSTUME_PRIZES);
+export const drawRestorative = (): string => oneOf(RESTORATIVE_PRIZES);
 
 /** The quality grade of an enemy's equipment: one draw r = rnd(0, 200) read against the row. */
 export function GradeRoll(row: GradeRow): number {
@@ -220,15 +210,15 @@ export interface ClassTest {
 
 /** The class number: the first test whose draw hits and whose word was drawn, else `fallback`. */
 export function chooseClass(words: readonly string[], tests: readonly ClassTest[], fallback: number): number {
-  const w = pick(words);
+  const w = oneOf(words);
   for (const t of tests) if (game.rnd(t.range[0], t.range[1]) === t.hit && w === t.word) return t.classNo;
   return fallback;
 }
 
 /** The special normal attack and the skill of a stronger enemy (two draws). */
 export function drawSpecialAndSkill(): { 特技: string; 技能: string } {
-  const 特技 = pick(特技列表);
-  return { 特技, 技能: pick(技能列表) };
+  const 特技 = oneOf(特技列表);
+  return { 特技, 技能: oneOf(技能列表) };
 }
 
 /** Drop pairs at a difficulty: one per difficulty, or (capped) one per two, at most five. */

@@ -86,45 +86,6 @@ export const classOf = (word: string): number => EnemyClass.findIndex((c, i) => 
 
 export { TREASURE_MAP } from '../field';
 
-/** The twenty partner skill books. */
-export const PET_BOOKS = Object.freeze([
-  '毒牙秘籍【宠】',
-  '毒炎秘籍【宠】',
-  '断法秘籍【宠】',
-  '佛光化身秘籍【宠】',
-  '回春功秘籍【宠】',
-  '回马秘籍【宠】',
-  '降龙十八掌秘籍【宠】',
-  '灵击秘籍【宠】',
-  '流连秘籍【宠】',
-  '拳击秘籍【宠】',
-  '嗜血一拳秘籍【宠】',
-  '噬心秘籍【宠】',
-  '锁龙剑阵秘籍【宠】',
-  '吸星大法秘籍【宠】',
-  '吸血秘籍【宠】',
-  '血斩千刀秘籍【宠】',
-  '燕返秘籍【宠】',
-  '鸳鸯刃秘籍【宠】',
-  '月疗秘籍【宠】',
-  '陨星剑秘籍【宠】',
-] as const);
-
-/** The eight costumes. */
-export const COSTUMES = Object.freeze([
-  '飘血侠客',
-  '飘血女侠',
-  '义军坤道',
-  '义军乾道',
-  '云雪影卫',
-  '云雪飞探',
-  '无双战士',
-  '无双战姬',
-] as const);
-
-/** The restoratives the cauldron's enemies carry. */
-export const AREA_RESTORATIVES = Object.freeze(['止血膏', '百年人参', '仙酿神水'] as const);
-
 /** The two special normal attacks and the seven skills of the stronger cauldron enemies. */
 export const 特技列表 = Object.freeze(['毒牙', '燕返'] as const);
 export const 技能列表 = Object.freeze(['断法', '噬心', '流连', '月疗', '回马', '吸血', '毒炎'] as const);
