@@ -9,6 +9,26 @@ export { computeDuration } from './timing';
 import { computeDuration } from './timing';
 import './kit.css';
 
+/**
+ * While a window is open, its keys go to `press` first, before the map or the fight beneath; a key it
+ * takes goes no further.
+ */
+export function useWindowKeys(open: boolean, press: (key: string) => boolean): void {
+  const latest = useRef(press);
+  latest.current = press;
+  useEffect(() => {
+    if (!open) return;
+    const down = (e: KeyboardEvent) => {
+      if (latest.current(e.key)) {
+        e.preventDefault();
+        e.stopPropagation();
+      }
+    };
+    addEventListener('keydown', down, true);
+    return () => removeEventListener('keydown', down, true);
+  }, [open]);
+}
+
 /** "#AARRGGBB" (alpha first) as CSS; a colour word as it stands; nothing for nothing. */
 export function css(c: string | null | undefined): string | undefined {
   if (!c) return undefined;

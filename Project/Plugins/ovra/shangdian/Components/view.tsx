@@ -1,7 +1,6 @@
 // The shop on the page: money line and 关闭, the buy and sell lists side by side, the description panel
 // and the count box over them. Presses, the slider, the field and the keys go back to the model.
-import { useEffect } from 'preact/hooks';
-import { ColorButton, Panel, RichText, css, type ButtonColours } from '../../../kit/ui';
+import { useWindowKeys, ColorButton, Panel, RichText, css, type ButtonColours } from '../../../kit/ui';
 import { GameMenuView } from '../../../kit/gamemenuView';
 import type { ShangdianWindow } from './model';
 import './shangdian.css';
@@ -9,17 +8,7 @@ import './shangdian.css';
 export function ShangdianView({ model: m }: { model: ShangdianWindow }) {
   void m.rev.value;
   const open = m.visible;
-  useEffect(() => {
-    if (!open) return;
-    const down = (e: KeyboardEvent) => {
-      if (m.pressKey(e.key)) {
-        e.preventDefault();
-        e.stopPropagation();
-      }
-    };
-    addEventListener('keydown', down, true);
-    return () => removeEventListener('keydown', down, true);
-  }, [m, open]);
+  useWindowKeys(open, (key) => m.pressKey(key));
 
   const p = m.palette;
   const look: ButtonColours = { colours: [p.ajbjs1, p.ajbjs2, p.ajbjs3], border: p.ajbks };
