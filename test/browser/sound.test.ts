@@ -4,7 +4,7 @@
 // (sound.test.ts beside the synthesiser checks every name's score and design headless).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, startRig, type BrowserRig } from './helpers';
+import { BOOT_MS, openPage, startRig, type BrowserRig } from './helpers';
 import { tapMessagesUntil } from './newgame';
 
 let rig: BrowserRig;
@@ -48,22 +48,26 @@ describe('the title', () => {
   }, 30_000);
   afterAll(() => page?.close());
 
-  it('loads no sound before a gesture; a click on the title starts the context and its music', async () => {
-    await page.locator('[data-page="Logo"]').waitFor({ state: 'hidden', timeout: 40_000 });
-    const item = page.locator('[data-dialog="menu"] .dlg-item', { hasText: '奋进' });
-    await item.waitFor({ timeout: 30_000 });
-    expect(await status(page, 'vellumar')).toMatchObject({ ready: false, context: 'none', playing: false });
-    await item.click();
-    await expect
-      .poll(() => status(page, 'vellumar'), { timeout: 15_000 })
-      .toMatchObject({
-        ready: true,
-        context: 'running',
-        track: '古鼎20.mp3',
-        playing: true,
-      });
-    expect(await loudest(page, 'vellumar', 'music', 1500)).toBeGreaterThan(AUDIBLE);
-  }, 90_000);
+  it(
+    'loads no sound before a gesture; a click on the title starts the context and its music',
+    async () => {
+      await page.locator('[data-page="Logo"]').waitFor({ state: 'hidden', timeout: BOOT_MS });
+      const item = page.locator('[data-dialog="menu"] .dlg-item', { hasText: '奋进' });
+      await item.waitFor({ timeout: BOOT_MS });
+      expect(await status(page, 'vellumar')).toMatchObject({ ready: false, context: 'none', playing: false });
+      await item.click();
+      await expect
+        .poll(() => status(page, 'vellumar'), { timeout: 15_000 })
+        .toMatchObject({
+          ready: true,
+          context: 'running',
+          track: '古鼎20.mp3',
+          playing: true,
+        });
+      expect(await loudest(page, 'vellumar', 'music', 1500)).toBeGreaterThan(AUDIBLE);
+    },
+    2 * BOOT_MS,
+  );
 
   it('stops under a pause reason and plays on when it is lifted', async () => {
     await page.evaluate(() => (window as any).vellumar.engine.game.pausemusic('测试'));
