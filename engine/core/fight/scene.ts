@@ -10,50 +10,18 @@ import { audioOf } from '../audio';
 import { Field } from './field';
 import { SpriteBook } from './sprites';
 import { fightDefaults, tallyFight } from './defaults';
-import {
-  CMD_ACTION,
-  CMD_EFFECT,
-  CMD_REFRESH,
-  CMD_SETTLE,
-  CMD_TEXT,
-  type ActionCommand,
-  type EffectCommand,
-  type FightApi,
-  type FightOps,
-  type FightPlayCommand,
-  type SettleCommand,
-  type TextCommand,
-  type FightPrompt,
-  type FightResult,
-  type PromptItem,
-  type TargetPrompt,
-} from './types';
+import { standing } from './fighters';
+import { Routines, STOP, isIterator, isThenable } from './routines';
+import { Choices } from './choices';
+import { Acting } from './acting';
+import type { FightApi, FightOps, FightPlayCommand, FightPrompt, FightResult } from './types';
+
+export { standing, fightUseOf } from './fighters';
+export { FLEE_LABEL } from './choices';
 
 export const FIGHT_PAUSE = '$fight';
-/** The flee entry the scene adds to the fight menu when the fight allows it. */
-export const FLEE_LABEL = '逃跑';
-
-/** The answer that ends an open prompt when the player turns auto fight on. */
-const AUTO = Symbol('auto fight');
-/** Thrown through the round loop when the fight ends early (flight, or the scene was closed). */
-const STOP = Symbol('fight stopped');
 
 type Phase = 'idle' | 'starting' | 'running';
-
-const isThenable = (v: unknown): v is PromiseLike<unknown> =>
-  !!v && (typeof v === 'object' || typeof v === 'function') && typeof (v as any).then === 'function';
-const isIterator = (v: unknown): v is Iterator<unknown> | AsyncIterator<unknown> =>
-  !!v &&
-  typeof v === 'object' &&
-  typeof (v as any).next === 'function' &&
-  typeof (v as any).throw === 'function';
-
-const hpOf = (f: any): number => {
-  const hp = f?.$properties?.HP;
-  const v = Array.isArray(hp) ? hp[0] : hp;
-  return typeof v === 'number' ? v : 0;
-};
-export const standing = (f: any) => hpOf(f) > 0;
 
 function emptyFightData(info: Record<string, unknown>) {
   return {
@@ -76,13 +44,6 @@ export interface FightSceneOptions {
   height?: number;
   /** Sprite data to use in place of the project's `Sprites` table (the browser bundles it eagerly). */
   sprites?: ModuleTable;
-}
-
-interface Choosing {
-  fighter: any;
-  index: number;
-  done: boolean;
-  pending: Promise<unknown> | null;
 }
 
 export class FightScene {
@@ -117,12 +78,13 @@ export class FightScene {
   asked = 0;
 
   private listeners = new Set<() => void>();
-  private promptSerial = 0;
-  private choosing: Choosing | null = null;
   private musicDepth = 0;
   private serial = 0;
-  private defaults: Record<string, any> = {};
-  private readonly plainAttack: Record<string, any>;
+  /** The engine's own fight hooks (the fight menu falls back on its default). */
+  defaults: Record<string, any> = {};
+  readonly routines = new Routines(this);
+  readonly choices = new Choices(this);
+  readonly acting: Acting;
 
   constructor(
     readonly engine: Engine,
@@ -137,7 +99,7 @@ export class FightScene {
       opts.width ?? 960,
       opts.height ?? 540,
     );
-    this.plainAttack = this.makePlainAttack();
+    this.acting = new Acting(this);
     this.fight = this.makeFightApi();
   }
 
@@ -383,8 +345,8 @@ export class FightScene {
       this.phase = 'running';
       const teams = [this.own, this.enemies];
       const data = this.fightData;
-      await this.callHook('fight_init_script', teams, data);
-      await this.callHook('fight_start_script', teams, data);
+      await this.routines.callHook('fight_init_script', teams, data);
+      await this.routines.callHook('fight_start_script', teams, data);
       let r: FightResult | null = null;
       while (!r) {
         this.stillOn();
@@ -408,14 +370,14 @@ export class FightScene {
       // The end hook may already have started the next fight; leave that one alone.
       if (this.serial === serial) {
         if (this.active) this.over();
-        this.choosing = null;
+        this.choices.choosing = null;
         this.actor = null;
       }
     }
   }
 
   /** Stop the round loop once the scene was closed under it. */
-  private stillOn(): void {
+  stillOn(): void {
     if (this.phase !== 'running') throw STOP;
   }
 
@@ -468,7 +430,7 @@ export class FightScene {
     const round = ++this.round;
     const all = [...this.own, ...this.enemies];
     for (const f of all) Object.assign(f.$$fightData, { $choiceType: -1, $attackSkill: null, $target: null });
-    await this.callHook('fight_round_script', round, 0, teams, data);
+    await this.routines.callHook('fight_round_script', round, 0, teams, data);
     const before = all.filter(standing).length;
     this.stillOn();
     for (const f of all) await this.roundScript(f, round, 0);
@@ -476,14 +438,14 @@ export class FightScene {
       const r = await this.endTest();
       if (r) return r;
     }
-    await this.chooseAll();
-    await this.callHook('fight_round_script', round, 1, teams, data);
+    await this.choices.chooseAll();
+    await this.routines.callHook('fight_round_script', round, 1, teams, data);
     for (const f of this.order(all)) {
       this.stillOn();
       const go = await this.roundScript(f, round, 1);
       // A fighter that fell stays down whatever the hook says.
       if (go === null || !standing(f)) continue;
-      await this.act(f);
+      await this.acting.act(f);
       this.stillOn();
       const r = await this.endTest();
       if (r) return r;
@@ -500,7 +462,7 @@ export class FightScene {
       let v = fn(f, round, stage);
       if (isThenable(v)) v = await v;
       if (v === null) return null;
-      if (isIterator(v)) await this.runRoutine(v, f);
+      if (isIterator(v)) await this.routines.runRoutine(v, f);
       return v;
     } catch (e) {
       log('error', 'engine', `fight: combatant_round_script (stage ${stage}) failed:`, e);
@@ -542,18 +504,6 @@ export class FightScene {
 
   // ---- hooks and routines ---------------------------------------------------------------------
 
-  private async callHook(key: string, ...args: unknown[]): Promise<unknown> {
-    const fn = this.engine.hooks.get(key);
-    if (typeof fn !== 'function') return undefined;
-    try {
-      return await this.drive(fn(...args));
-    } catch (e) {
-      if (e === STOP) throw e;
-      log('error', 'engine', `fight: hook ${key} failed:`, e);
-      return undefined;
-    }
-  }
-
   /** The end hook; false when it threw. */
   private async endHook(r: FightResult, teams: any[][], data: any): Promise<boolean> {
     const fn = this.engine.hooks.get('fight_end_script');
@@ -568,642 +518,78 @@ export class FightScene {
     }
   }
 
+  // ---- the parts' own operations, as the views, the hooks' defaults and tests reach them ---------
+
   /** A routine's answer: awaited when it is a promise, played when it hands over commands. */
   drive(v: unknown, actor: any = this.actor): unknown {
-    // Plain answers stay plain, so a fight without waits costs no extra turns of the promise queue.
-    if (isThenable(v)) return Promise.resolve(v).then((x) => (isIterator(x) ? this.runRoutine(x, actor) : x));
-    if (isIterator(v)) return this.runRoutine(v, actor);
-    return v;
+    return this.routines.drive(v, actor);
   }
-
-  private async runRoutine(it: Iterator<unknown> | AsyncIterator<unknown>, actor: any): Promise<unknown> {
-    const prev = this.actor;
-    if (actor) this.actor = actor;
-    try {
-      let answer: unknown = undefined;
-      for (;;) {
-        let step: IteratorResult<unknown> | PromiseLike<IteratorResult<unknown>> = it.next(answer);
-        if (isThenable(step)) step = await step;
-        const s = step as IteratorResult<unknown>;
-        if (s.done) return s.value;
-        answer = this.handOver(s.value, actor);
-        if (isThenable(answer)) answer = await answer;
-      }
-    } finally {
-      this.actor = prev;
-    }
-  }
-
-  private handOver(v: unknown, actor: any): unknown {
-    if (isThenable(v)) return v;
-    if (isIterator(v)) return this.runRoutine(v, actor);
-    if (v && typeof v === 'object' && 'Type' in (v as object)) return this.play(v as FightPlayCommand, actor);
-    if (v !== undefined && v !== null)
-      log('warn', 'engine', 'fight: a routine handed over something that is no command:', v);
-    return undefined;
-  }
-
   /** Nested run (priority -2): at once inside the caller, commands played; other priorities queue. */
   runNested(
     spec: unknown,
     priority: number | null | undefined,
     args: unknown[],
   ): Promise<unknown> | undefined {
-    if (priority !== -2 && priority !== -1) return this.engine.run(spec as any, priority, ...args);
-    const [fn, label] = Array.isArray(spec) ? spec : [spec, (spec as any)?.name || 'script'];
-    if (typeof fn !== 'function') {
-      log('error', 'engine', `run: ${String(label)} is not a script`);
-      return Promise.resolve(undefined);
-    }
-    return (async () => {
-      try {
-        return await this.drive(fn(...args));
-      } catch (e) {
-        if (e === STOP) throw e;
-        log('error', 'engine', `script "${String(label)}" failed:`, e);
-        return undefined;
-      }
-    })();
+    return this.routines.runNested(spec, priority, args);
   }
-
   /** Run a fight script member (own field or $commons) nested, when it is there. */
-  async runMember(name: string, fightData: any, ...args: unknown[]): Promise<unknown> {
-    const fn = fightData?.[name] ?? fightData?.$commons?.[name];
-    if (typeof fn !== 'function') return undefined;
-    return this.runNested([fn.bind(fightData), `fight ${name}`], -2, args);
+  runMember(name: string, fightData: any, ...args: unknown[]): Promise<unknown> {
+    return this.routines.runMember(name, fightData, ...args);
   }
-
-  // ---- playing commands -----------------------------------------------------------------------
-
   /** Carry one command out; answers when the command's Interval says (a settle with its result). */
   play(cmd: FightPlayCommand, actor: any = this.actor): unknown {
-    const type = Number(cmd?.Type);
-    this.onCommand?.(cmd, actor, this.engine.clock.now());
-    let end: number;
-    switch (type) {
-      case CMD_REFRESH:
-        this.refreshCombatant();
-        return undefined;
-      case CMD_SETTLE:
-        return this.settle(cmd as SettleCommand, actor);
-      case CMD_ACTION:
-        end = this.field.action(cmd as ActionCommand, actor);
-        break;
-      case CMD_EFFECT:
-        end = this.field.effect(cmd as EffectCommand, actor);
-        break;
-      case CMD_TEXT:
-        end = this.field.text(cmd as TextCommand);
-        if (end < 0) end = 0;
-        break;
-      default:
-        log('warn', 'engine', `fight: unknown command type ${String(cmd?.Type)}`);
-        return undefined;
-    }
-    this.changed();
-    const iv = cmd.Interval;
-    const delay = typeof iv !== 'number' || !Number.isFinite(iv) || iv < 0 ? end : iv;
-    return delay > 0 && !this.instant ? this.engine.wait(delay) : undefined;
+    return this.routines.play(cmd, actor);
   }
-
-  private settle(cmd: SettleCommand, actor: any): unknown {
-    const target = cmd.Target;
-    const failed = (e: unknown) => {
-      log('error', 'engine', 'fight: fight_skill_algorithm failed; the hit does nothing:', e);
-      return [{ HP: [0, 0], Target: target }];
-    };
-    try {
-      const r = this.drive(
-        this.engine.hooks.get('fight_skill_algorithm')(actor, target, cmd.Params ?? { Skill: 1 }),
-        actor,
-      );
-      return isThenable(r) ? Promise.resolve(r).catch(failed) : r;
-    } catch (e) {
-      return failed(e);
-    }
-  }
-
   /** Redraw bars: one fighter's, or everyone's. Harmless outside a fight. */
   refreshCombatant(f?: unknown): void {
-    if (!this.active) return;
-    // One fighter was refreshed (its name may have changed); a RefreshCommand redraws every bar.
-    if (f && typeof f === 'object') {
-      const s = this.field.spriteOf(f);
-      if (s) this.field.refreshBars(s, this.nameOf(f));
-    } else {
-      for (const s of this.field.own) this.field.refreshBars(s);
-      for (const s of this.field.enemies) this.field.refreshBars(s);
-    }
-    this.changed();
+    this.routines.refreshCombatant(f);
   }
-
-  // ---- skills, targets and choices ------------------------------------------------------------
-
-  /**
-   * [indices in $skills, records] of the fighter's skills whose $type has its bit in the filter
-   * (0b1 normal attacks, 0b10 skills). A fighter without a normal attack gets the engine's plain
-   * one (index -1), so every fighter can strike.
-   */
+  /** [indices in $skills, records] of the fighter's skills whose $type has its bit in the filter. */
   getCombatantSkills(f: any, filter: number = 0b11): [number[], any[]] {
-    const idx: number[] = [];
-    const list: any[] = [];
-    const skills = Array.isArray(f?.$skills) ? f.$skills : [];
-    skills.forEach((s: any, i: number) => {
-      const t = s?.$type;
-      if (typeof t === 'number' && t >= 0 && t < 31 && filter & (1 << t)) {
-        idx.push(i);
-        list.push(s);
-      }
-    });
-    if (filter & 1 && !skills.some((s: any) => s?.$type === 0)) {
-      idx.push(-1);
-      list.push(this.plainAttack);
-    }
-    return [idx, list];
+    return this.acting.getCombatantSkills(f, filter);
   }
-
-  private makePlainAttack(): Record<string, any> {
-    const records = this.engine.records;
-    const field = this.field;
-    return {
-      $rid: '$attack',
-      $name: '攻击',
-      $type: 0,
-      $targetFlag: 0b10,
-      $targetCount: [1, 1],
-      $check: () => true,
-      *$playScript(_skill: unknown, c: any): Generator<FightPlayCommand, null, any> {
-        const t = c?.$$fightData?.$target?.[0];
-        if (!t) return null;
-        yield { Type: CMD_ACTION, Name: '行走状态', Loops: -1, Interval: -1, Target: t, Run: 1 };
-        yield { Type: CMD_ACTION, Name: '攻击状态', Loops: 1, Interval: -1 };
-        const r = yield { Type: CMD_SETTLE, Target: t, Params: { Skill: 1 } };
-        const hp = Array.isArray(r?.[0]?.HP) ? r[0].HP : [0, 0];
-        const d = Number(hp[0]) || 0;
-        records.addprops(t, { HP: [-d, -(Number(hp[1]) || 0)] });
-        yield { Type: CMD_REFRESH };
-        const shove = (field.spriteOf(t)?.team ?? 1) === 0 ? -60 : 60;
-        yield {
-          Type: CMD_ACTION,
-          Name: '受伤状态',
-          Loops: 1,
-          Interval: 100,
-          Combatant: t,
-          Run: 0,
-          Offset: [shove, 0],
-        };
-        yield { Type: CMD_TEXT, Text: -d, Color: 'red', FontSize: 20, Interval: 0, Combatant: t };
-        yield { Type: CMD_ACTION, Name: 'normal', Loops: -1, Interval: -1, Run: 0 };
-        return null;
-      },
-    };
-  }
-
-  private sideOf(f: any, flag: number): any[] {
-    const team = f?.$$fightData?.$info?.$team ?? [[], []];
-    const own = team[0] ?? [];
-    const opp = team[1] ?? [];
-    if (flag & 0b10 && flag & 0b1) return [...opp, ...own];
-    if (flag & 0b1) return own;
-    return opp;
-  }
-
-  private targetRule(rec: any, f: any): { all: boolean; min: number; max: number; candidates: any[] } {
-    const flag = typeof rec?.$targetFlag === 'number' ? rec.$targetFlag : 0b10;
-    const candidates = this.sideOf(f, flag).filter(standing);
-    const tc = rec?.$targetCount ?? [1, 1];
-    let min = 1;
-    let max = 1;
-    const all = flag === 0 || tc === -1;
-    if (Array.isArray(tc)) {
-      min = Math.trunc(Number(tc[0]));
-      // [n, -1]: from n up to the whole side
-      max = tc[1] === -1 ? Infinity : Math.trunc(Number(tc[1]));
-      if (!Number.isFinite(min) || min < 1) min = 1;
-      if (Number.isNaN(max) || max < min) max = min;
-    } else if (typeof tc === 'number' && tc > 0) min = max = Math.trunc(tc);
-    max = Math.min(max, candidates.length);
-    min = Math.min(min, max);
-    return { all, min, max, candidates };
-  }
-
   /** Targets the scene picks itself: the whole side, or as many as the skill takes at random. */
   autoTargets(f: any, rec: any): any[] {
-    const { all, max, candidates } = this.targetRule(rec, f);
-    if (all || max >= candidates.length) return candidates;
-    const pool = [...candidates];
-    const out: any[] = [];
-    for (let i = 0; i < max; i++) out.push(pool.splice(this.engine.rng.rnd(0, pool.length), 1)[0]);
-    return out;
+    return this.choices.autoTargets(f, rec);
   }
-
-  private async check(rec: any, f: any, target: any, stage: number): Promise<unknown> {
-    try {
-      return await this.drive(this.engine.hooks.get('common_check_skill')(rec, f, target, stage), f);
-    } catch (e) {
-      log('error', 'engine', `fight: common_check_skill (stage ${stage}) failed; the skill is refused:`, e);
-      return null;
-    }
-  }
-
-  private refusal(v: unknown): void {
-    if (typeof v === 'string' && v) this.engine.dialogs.msg(v, 0, '', 1000, null, false, 'fight');
-  }
-
-  private async ask<T>(p: Record<string, any>): Promise<T | typeof AUTO> {
-    this.stillOn();
-    const w = this.engine.scheduler.waiter<T | typeof AUTO>(`fight ${p.kind}`);
-    const prompt = { ...p, id: ++this.promptSerial, waiter: w } as FightPrompt;
-    this.prompt = prompt;
-    this.changed();
-    try {
-      const answer = await w;
-      // A scene closed under the prompt answered it only to let the script go: nothing is chosen.
-      this.stillOn();
-      return answer;
-    } finally {
-      if (this.prompt === prompt) this.prompt = null;
-      this.changed();
-    }
-  }
-
   /** Answer the open menu (an index) or list (an index, -1 to go back). */
   choose(i: number): boolean {
-    const p = this.prompt;
-    if (!p || p.kind === 'target') return false;
-    const n = p.kind === 'menu' ? p.items.length : p.items.length;
-    if (!Number.isInteger(i) || i < (p.kind === 'list' ? -1 : 0) || i >= n) {
-      log('warn', 'engine', `fight ${p.kind}: there is no item ${String(i)}`);
-      return false;
-    }
-    p.waiter.settle(i);
-    return true;
+    return this.choices.choose(i);
   }
-
   /** Answer the target prompt: fighters among the candidates, as many as the skill takes; null goes back. */
   pickTargets(list: any[] | null): boolean {
-    const p = this.prompt;
-    if (!p || p.kind !== 'target') return false;
-    if (list === null) {
-      p.waiter.settle(null);
-      return true;
-    }
-    const picked = [...new Set(Array.isArray(list) ? list : [list])];
-    if (picked.some((x) => !p.candidates.includes(x)) || picked.length < p.min || picked.length > p.max) {
-      log('warn', 'engine', `fight target: pick ${p.min} to ${p.max} of the fighters offered`);
-      return false;
-    }
-    p.waiter.settle(picked);
-    return true;
+    return this.choices.pickTargets(list);
   }
-
   /** Go back from a list or a target prompt. */
   back(): boolean {
-    const p = this.prompt;
-    if (p?.kind === 'list') return this.choose(-1);
-    if (p?.kind === 'target') return this.pickTargets(null);
-    return false;
+    return this.choices.back();
   }
-
   /** Auto fight on or off; turning it on answers the open prompt with the fighter's last choice. */
   setAuto(on: boolean): void {
-    this.nAutoAttack = on ? 1 : 0;
-    if (on && this.prompt) this.prompt.waiter.settle(AUTO);
-    this.changed();
+    this.choices.setAuto(on);
   }
-
   /** Every own fighter takes its last round's choices again. */
   loadLast(): void {
-    for (const f of this.own) {
-      const fd = f?.$$fightData;
-      if (!fd) continue;
-      fd.$choiceType = fd.$lastChoiceType;
-      fd.$attackSkill = fd.$lastAttackSkill;
-      fd.$target = fd.$lastTarget;
-    }
+    this.choices.loadLast();
   }
-
-  private autoChoose(f: any): void {
-    const fd = f.$$fightData;
-    const last = fd.$lastChoiceType;
-    if (typeof last === 'number' && last !== -1 && last !== 4) {
-      fd.$choiceType = last;
-      fd.$attackSkill = fd.$lastAttackSkill;
-      fd.$target = fd.$lastTarget;
-    } else {
-      fd.$choiceType = -2;
-      fd.$attackSkill = -1;
-      fd.$target = null;
-    }
-  }
-
-  private canFlee(): boolean {
-    const r = this.fightData?.$runAway;
-    return r === true || (typeof r === 'number' && r > 0);
-  }
-
-  private async chooseAll(): Promise<void> {
-    for (let i = 0; i < this.own.length; i++) {
-      const f = this.own[i];
-      const fd = f.$$fightData;
-      if (!standing(f) || fd.$choiceType !== -1) continue;
-      if (this.nAutoAttack === 1) this.autoChoose(f);
-      else await this.chooseFor(f, i);
-      if (fd.$choiceType !== 4) {
-        fd.$lastChoiceType = fd.$choiceType;
-        fd.$lastAttackSkill = fd.$attackSkill;
-        fd.$lastTarget = fd.$target;
-      }
-    }
-    for (const e of this.enemies) {
-      if (!standing(e)) continue;
-      const fd = e.$$fightData;
-      let ok: unknown = false;
-      try {
-        ok = await this.drive(this.engine.hooks.get('enemy_choice_skill_algorithm')(e), e);
-      } catch (err) {
-        log('error', 'engine', 'fight: enemy_choice_skill_algorithm failed; the enemy rests:', err);
-      }
-      if (ok !== true || !fd.$attackSkill) {
-        fd.$choiceType = 3;
-        continue;
-      }
-      if (!(Array.isArray(fd.$target) && fd.$target.length))
-        fd.$target = this.autoTargets(e, fd.$attackSkill);
-    }
-  }
-
-  /** The fight menu for one own fighter, until its choice is made. */
-  private async chooseFor(f: any, index: number): Promise<void> {
-    for (;;) {
-      const menu = this.menuRecord();
-      const labels = menu.labels.slice();
-      const flee = this.canFlee() ? labels.push(FLEE_LABEL) - 1 : -1;
-      const ans = await this.ask<number>({ kind: 'menu', fighter: f, items: labels, flee });
-      if (ans === AUTO) return this.autoChoose(f);
-      if (ans === flee) return this.tryFlee(f);
-      const choosing: Choosing = { fighter: f, index, done: false, pending: null };
-      this.choosing = choosing;
-      try {
-        const act = menu.actions[ans as number];
-        if (typeof act === 'function') await this.drive(act(index), f);
-        else log('warn', 'engine', `fight menu: entry ${String(ans)} has no action`);
-        if (choosing.pending) await choosing.pending;
-      } catch (e) {
-        if (e === STOP) throw e;
-        log('error', 'engine', `fight menu: the action of "${labels[ans as number]}" failed:`, e);
-      } finally {
-        this.choosing = null;
-      }
-      if (choosing.done) return;
-      if (this.nAutoAttack === 1) return this.autoChoose(f);
-    }
-  }
-
-  private menuRecord(): { labels: string[]; actions: unknown[] } {
-    let m = this.engine.hooks.get('fight_menu');
-    if (typeof m === 'function') {
-      try {
-        m = m();
-      } catch (e) {
-        log('error', 'engine', 'fight_menu failed:', e);
-        m = null;
-      }
-    }
-    const labels = Array.isArray(m?.$menu) ? m.$menu.map((x: unknown) => String(x ?? '')) : [];
-    const actions = Array.isArray(m?.$actions) ? m.$actions : [];
-    if (!labels.length && m !== this.defaults.fight_menu) {
-      log('error', 'engine', 'fight_menu has no entries; the engine menu is shown');
-      this.engine.hooks.set('fight_menu', this.defaults.fight_menu);
-      return this.menuRecord();
-    }
-    return { labels, actions };
-  }
-
   checkToFight(): void {
-    if (this.choosing) this.choosing.done = true;
+    this.choices.checkToFight();
   }
-
   /** Opens the list of normal attacks (0), skills (1) or goods (2) for the fighter choosing now. */
   showSkillsOrGoods(kind: number): Promise<boolean> {
-    const c = this.choosing;
-    if (!c) {
-      log('warn', 'engine', 'showSkillsOrGoods: no fighter is choosing now');
-      return Promise.resolve(false);
-    }
-    const k = kind === 1 ? 1 : kind === 2 ? 2 : 0;
-    const p = this.pickFromList(c, k).then((r) => {
-      if (r === 'done') c.done = true;
-      if (r === 'auto') {
-        this.autoChoose(c.fighter);
-        c.done = true;
-      }
-      return c.done;
-    });
-    c.pending = p;
-    // The scene awaits it; a caller that drops it must not leave a rejection unhandled.
-    p.catch(() => {});
-    return p;
+    return this.choices.showSkillsOrGoods(kind);
   }
 
-  private listItems(f: any, kind: 0 | 1 | 2): PromptItem[] {
-    if (kind === 2) {
-      const show = this.engine.hooks.get('show_goods_name');
-      return this.engine.records
-        .bag()
-        .filter((g) => !!fightUseOf(g))
-        .map((g) => {
-          let label = String(g?.$name ?? g?.$rid ?? '');
-          try {
-            label = String(show?.(g) ?? label);
-          } catch {
-            // the plain name will do
-          }
-          return { label, text: stripRichText(label), record: g };
-        });
-    }
-    return this.getCombatantSkills(f, kind === 0 ? 0b1 : 0b10)[1].map((s) => {
-      const label = String(s?.$name ?? s?.$rid ?? '');
-      return { label, text: stripRichText(label), record: s };
-    });
-  }
-
-  private async pickFromList(c: Choosing, kind: 0 | 1 | 2): Promise<'done' | 'back' | 'auto'> {
-    const f = c.fighter;
-    for (;;) {
-      const items = this.listItems(f, kind);
-      let i: number | typeof AUTO;
-      // One normal attack needs no list: straight to its target.
-      if (kind === 0 && items.length === 1) i = 0;
-      else i = await this.ask<number>({ kind: 'list', fighter: f, list: kind, items });
-      if (i === AUTO) return 'auto';
-      if (i < 0 || !items[i]) return 'back';
-      const r =
-        kind === 2
-          ? await this.pickGoods(f, items[i].record)
-          : await this.pickSkill(f, items[i].record, kind);
-      if (r !== 'again') return r;
-      if (kind === 0 && items.length === 1) return 'back';
-    }
-  }
-
-  private async pickSkill(f: any, s: any, kind: number): Promise<'done' | 'again' | 'auto'> {
-    const fd = f.$$fightData;
-    const c0 = await this.check(s, f, null, 0);
-    if (c0 !== true) {
-      this.refusal(c0);
-      return 'again';
-    }
-    if (typeof s.$choiceScript === 'function') {
-      const v = await this.drive(s.$choiceScript(s, f), f);
-      if (v === false) return 'again';
-    }
-    const targets = await this.askTargets(f, s);
-    if (targets === AUTO) return 'auto';
-    if (!targets) return 'again';
-    const c1 = await this.check(s, f, targets[0] ?? null, 1);
-    if (c1 !== true) {
-      this.refusal(c1);
-      return 'again';
-    }
-    fd.$choiceType = s.$type === 0 || s.$type === 1 ? s.$type : kind;
-    fd.$attackSkill = s;
-    fd.$target = targets;
-    return 'done';
-  }
-
-  private async pickGoods(f: any, g: any): Promise<'done' | 'again' | 'auto'> {
-    const use = fightUseOf(g)!;
-    const c0 = use.check ? await this.drive(use.check.call(g, g, f, 0), f) : true;
-    if (c0 !== true) {
-      this.refusal(c0);
-      return 'again';
-    }
-    if (use.choice) {
-      const v = await this.drive(use.choice.call(g, g, f), f);
-      if (v === false) return 'again';
-    }
-    const rule = {
-      $targetFlag: use.rec?.$targetFlag ?? g.$targetFlag ?? 0b1,
-      $targetCount: use.rec?.$targetCount ?? g.$targetCount ?? [1, 1],
-    };
-    const targets = await this.askTargets(f, rule, g);
-    if (targets === AUTO) return 'auto';
-    if (!targets) return 'again';
-    const c1 = use.check ? await this.drive(use.check.call(g, g, f, 1), f) : true;
-    if (c1 !== true) {
-      this.refusal(c1);
-      return 'again';
-    }
-    Object.assign(f.$$fightData, { $choiceType: 2, $attackSkill: g, $target: targets });
-    return 'done';
-  }
-
-  /** Targets by the skill's flag and count: all of a side at once, else the player picks. */
-  private async askTargets(f: any, rule: any, record = rule): Promise<any[] | null | typeof AUTO> {
-    const { all, min, max, candidates } = this.targetRule(rule, f);
-    if (all) return candidates;
-    if (!candidates.length) return null;
-    const ans = await this.ask<any[] | null>({
-      kind: 'target',
-      fighter: f,
-      record,
-      candidates,
-      min,
-      max,
-    } as Partial<TargetPrompt>);
-    return ans;
-  }
-
-  private async tryFlee(f: any): Promise<void> {
-    const r = this.fightData?.$runAway;
-    let ok: unknown = false;
-    if (r === true) {
-      try {
-        ok = await this.drive(this.engine.hooks.get('common_run_away_algorithm')(this.own, -1), f);
-      } catch (e) {
-        log('error', 'engine', 'fight: common_run_away_algorithm failed; the flight fails:', e);
-      }
-    } else if (typeof r === 'number') ok = this.engine.rng.rnd(0, 10000) < r * 10000;
-    f.$$fightData.$choiceType = 4;
-    if (ok === true) {
-      this.field.text({ Type: CMD_TEXT, Text: '逃跑成功' });
-      this.changed();
-      if (!this.instant) await this.engine.wait(500);
-      this.outcome = 'fled';
-      this.closeByEngine();
-      throw STOP;
-    }
-    this.field.text({ Type: CMD_TEXT, Text: '逃跑失败' });
-    this.changed();
-  }
+  // ---- flight and closing ---------------------------------------------------------------------
 
   /** Flight (or a broken fight): no end hook; the music, the map and the pause come back. */
-  private closeByEngine(): void {
+  closeByEngine(): void {
     for (const f of this.own) if (f?.$$fightData) f.$$fightData.$buffs = {};
     const audio = audioOf(this.engine);
     if (audio) while (audio.stack.length > this.musicDepth) this.engine.game.popmusic();
     this.over();
     this.setStage(0);
     this.engine.goon(FIGHT_PAUSE);
-  }
-
-  // ---- acting ---------------------------------------------------------------------------------
-
-  private async act(f: any): Promise<void> {
-    const fd = f.$$fightData;
-    const type = fd.$choiceType;
-    if (type === 3 || type === 4 || type === -1) return;
-    if (type === 2) {
-      const g = fd.$attackSkill;
-      if (fightUseOf(g) && this.engine.records.bag().includes(g)) return this.useGoods(f, g);
-      fd.$choiceType = -2;
-    }
-    let skill = fd.$attackSkill;
-    if (fd.$choiceType === -2 || skill === -1 || !skill || typeof skill !== 'object') {
-      const normal = this.getCombatantSkills(f, 0b1)[1];
-      skill = normal[normal.length - 1];
-    }
-    const chosen = fd.$target;
-    let targets = Array.isArray(chosen) ? chosen.filter(standing) : [];
-    if (chosen === -1) targets = this.targetRule(skill, f).candidates;
-    else if (!targets.length) targets = this.autoTargets(f, skill);
-    fd.$attackSkill = skill;
-    fd.$target = targets;
-    if (!targets.length) return;
-    const ok = await this.check(skill, f, targets[0] ?? null, 10);
-    if (ok !== true) {
-      this.refusal(ok);
-      return;
-    }
-    const play = typeof skill.$playScript === 'function' ? skill.$playScript : this.plainAttack.$playScript;
-    await this.perform(f, () => play.call(skill, skill, f), `skill "${String(skill.$rid ?? skill.$name)}"`);
-  }
-
-  private async useGoods(f: any, g: any): Promise<void> {
-    const use = fightUseOf(g)!;
-    const fd = f.$$fightData;
-    const target = (Array.isArray(fd.$target) ? fd.$target.find(standing) : null) ?? f;
-    const ok = use.check ? await this.drive(use.check.call(g, g, f, 10), f) : true;
-    if (ok !== true) {
-      this.refusal(ok);
-      return;
-    }
-    if (use.over) await this.perform(f, () => use.over!.call(g, g, target), `goods "${String(g.$rid)}"`);
-    this.refreshCombatant();
-  }
-
-  /** Play an action's routine; one that throws ends the action and the fight goes on. */
-  private async perform(f: any, start: () => unknown, what: string): Promise<void> {
-    const s = this.field.spriteOf(f);
-    try {
-      await this.drive(start(), f);
-    } catch (e) {
-      if (e === STOP) throw e;
-      log('error', 'engine', `fight: the ${what} of "${this.nameOf(f)}" failed; its action ends:`, e);
-      if (s) this.field.snapHome(s);
-    }
-    this.changed();
   }
 
   /** The scene closes; the map comes back with the return the end hook queues. */
@@ -1219,18 +605,4 @@ export class FightScene {
     this.field.texts = [];
     this.changed();
   }
-}
-
-/** The fight use of a goods record: its three stages, or null when it has none. */
-type Fn = (...a: any[]) => unknown;
-
-export function fightUseOf(g: any): { choice?: Fn; check?: Fn; over?: Fn; rec: any } | null {
-  const fs = g?.$fightScript;
-  if (!fs || typeof fs !== 'object') return null;
-  if (Array.isArray(fs)) return { choice: fnOr(fs[0]), check: fnOr(fs[1]), over: fnOr(fs[2]), rec: null };
-  return { choice: fnOr(fs.$choiceScript), check: fnOr(fs.$check), over: fnOr(fs.$overScript), rec: fs };
-}
-
-function fnOr(v: unknown): Fn | undefined {
-  return typeof v === 'function' ? (v as Fn) : undefined;
 }
