@@ -63,7 +63,8 @@ export default tseslint.config(
     },
   },
   {
-    // The game reaches the engine only through `game`; it imports the engine for types only.
+    // The game reaches the engine only through `game`; it imports the engine for types only, and the
+    // shared constants (engine/core/vocabulary) through Project/runtime.ts.
     files: ['Project/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts'],
     rules: {
@@ -76,6 +77,23 @@ export default tseslint.config(
               allowTypeImports: true,
               message:
                 'The game reaches the engine through `game` (Project/runtime.ts); import engine types only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['Project/runtime.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)engine/(?!core/vocabulary$)',
+              allowTypeImports: true,
+              message: 'The game takes engine types and the shared constants of engine/core/vocabulary only.',
             },
           ],
         },

@@ -43,6 +43,16 @@ describe('the layers', () => {
       "import { Engine } from '../engine/core/engine';\nexport const e = new Engine();\n",
       'no-restricted-imports',
     ],
+    [
+      'Project/probe.ts',
+      "import { CommandType } from '../engine/core/vocabulary';\nexport const c = CommandType;\n",
+      'no-restricted-imports',
+    ],
+    [
+      'Project/runtime.ts',
+      "import { Engine } from '../engine/core/engine';\nexport const e = new Engine();\n",
+      'no-restricted-imports',
+    ],
   ])('%s: %j breaks a rule', async (file, code, rule) => {
     expect((await problems(file, code)).some((r) => r.endsWith(rule))).toBe(true);
   });
@@ -51,6 +61,7 @@ describe('the layers', () => {
     ['engine/core/probe.ts', 'export const d = new Date(0);\n'],
     ['engine/core/probe.test.ts', "import { Harness } from '../headless/harness';\nexport { Harness };\n"],
     ['Project/probe.ts', "import type { Game } from '../engine/core/api';\nexport type G = Game;\n"],
+    ['Project/runtime.ts', "export { CommandType, PauseReason } from '../engine/core/vocabulary';\n"],
     ['Project/probe.test.ts', "import { Harness } from '../engine/headless/harness';\nexport { Harness };\n"],
     ['engine/web/probe.ts', 'export const t = Date.now() + document.body.clientWidth;\n'],
   ])('%s: %j is allowed', async (file, code) => {

@@ -2,6 +2,7 @@
 // or out of the sect. Each sect's map.ts builds its script from its row of the table below.
 import { game } from '../runtime';
 import { ThemeMsgStyle } from '../common_script/styles';
+import { SECT } from '../common_script/sects';
 import { MapBanner, exitTo } from './map_common';
 
 type Props = Record<string, number>;
@@ -20,9 +21,16 @@ export interface Sect {
 }
 
 export const SECTS: readonly Sect[] = [
-  { id: 1, map: '将军府', master: '攻定', cell: [18, 11], greeting: '吾乃镇国将军攻定', skill: '驰骋沙场' },
   {
-    id: 2,
+    id: SECT.将军府,
+    map: '将军府',
+    master: '攻定',
+    cell: [18, 11],
+    greeting: '吾乃镇国将军攻定',
+    skill: '驰骋沙场',
+  },
+  {
+    id: SECT.空空门,
     map: '空空门',
     master: '神手',
     cell: [12, 23],
@@ -31,7 +39,7 @@ export const SECTS: readonly Sect[] = [
     bonus: { 闪避: 10, speed: 50 },
   },
   {
-    id: 3,
+    id: SECT.血刀宗,
     map: '血刀宗',
     master: '楚狂',
     cell: [17, 8],
@@ -40,19 +48,40 @@ export const SECTS: readonly Sect[] = [
     bonus: { luck: 30 },
     bonusFirst: true,
   },
-  { id: 4, map: '引魂殿', master: '蓝冥', cell: [23, 16], greeting: '本尊引魂殿殿主蓝冥', skill: '灵魂共鸣' },
   {
-    id: 5,
+    id: SECT.引魂殿,
+    map: '引魂殿',
+    master: '蓝冥',
+    cell: [23, 16],
+    greeting: '本尊引魂殿殿主蓝冥',
+    skill: '灵魂共鸣',
+  },
+  {
+    id: SECT.纳虚派,
     map: '纳虚派',
     master: '紫茵',
     cell: [8, 10],
     greeting: '我是紫茵，纳虚派掌门',
     skill: '幻虚纳空',
   },
-  { id: 6, map: '灵佛山', master: '禅心', cell: [22, 20], greeting: '我是灵佛山佛主禅心', skill: '灵佛出世' },
-  { id: 7, map: '器宗', master: '古智', cell: [30, 23], greeting: '吾古智，器宗宗主', skill: '炼器控法' },
   {
-    id: 8,
+    id: SECT.灵佛山,
+    map: '灵佛山',
+    master: '禅心',
+    cell: [22, 20],
+    greeting: '我是灵佛山佛主禅心',
+    skill: '灵佛出世',
+  },
+  {
+    id: SECT.器宗,
+    map: '器宗',
+    master: '古智',
+    cell: [30, 23],
+    greeting: '吾古智，器宗宗主',
+    skill: '炼器控法',
+  },
+  {
+    id: SECT.财亨商盟,
     map: '财亨商盟',
     master: '金无忧',
     cell: [17, 8],
@@ -60,34 +89,55 @@ export const SECTS: readonly Sect[] = [
     skill: '聚宝天下',
   },
   {
-    id: 9,
+    id: SECT.禁魔教,
     map: '禁魔教',
     master: '施奈蜜',
     cell: [30, 20],
     greeting: '我是禁魔教教主施奈蜜',
     skill: '焚神化法',
   },
-  { id: 10, map: '阴阳宫', master: '辛鸢', cell: [18, 9], greeting: '我是阴阳宫宫主辛鸢', skill: '日月乾坤' },
   {
-    id: 11,
+    id: SECT.阴阳宫,
+    map: '阴阳宫',
+    master: '辛鸢',
+    cell: [18, 9],
+    greeting: '我是阴阳宫宫主辛鸢',
+    skill: '日月乾坤',
+  },
+  {
+    id: SECT.拳拳宗,
     map: '拳拳宗',
     master: '萧羽',
     cell: [32, 19],
     greeting: '我是拳拳宗宗主萧羽',
     skill: '拳拳到肉',
   },
-  { id: 12, map: '净心谷', master: '乐悦', cell: [7, 17], greeting: '我是净心谷谷主乐悦', skill: '音潮汨汩' },
   {
-    id: 13,
+    id: SECT.净心谷,
+    map: '净心谷',
+    master: '乐悦',
+    cell: [7, 17],
+    greeting: '我是净心谷谷主乐悦',
+    skill: '音潮汨汩',
+  },
+  {
+    id: SECT.悟道墟,
     map: '悟道墟',
     master: '风道子',
     cell: [17, 12],
     greeting: '我是悟道墟道祖风道子',
     skill: '悟道问心',
   },
-  { id: 14, map: '御剑宗', master: '吉裕', cell: [29, 29], greeting: '我是御剑宗宗主吉裕', skill: '剑意' },
   {
-    id: 15,
+    id: SECT.御剑宗,
+    map: '御剑宗',
+    master: '吉裕',
+    cell: [29, 29],
+    greeting: '我是御剑宗宗主吉裕',
+    skill: '剑意',
+  },
+  {
+    id: SECT.古阵司,
     map: '古阵司',
     master: '历无念',
     cell: [31, 6],
@@ -98,7 +148,6 @@ export const SECTS: readonly Sect[] = [
 ];
 
 export const SectMasterMenu = ['回去古镇', '加入势力', '退出势力', '势力任务', '交付任务', '取消'] as const;
-export const SECT_SOULS = 4;
 export const GATE_RETURN: [number, number] = [11, 10];
 
 export const ALREADY_MEMBER = '你已是本势力的一员！';
@@ -142,7 +191,7 @@ export async function leave(s: Sect): Promise<void> {
   delete gd.势力;
   game.removeskill(0, s.skill);
   if (s.bonus) game.addprops(0, negate(s.bonus));
-  if (s.id === SECT_SOULS) soulsTeamOnLeave();
+  if (s.id === SECT.引魂殿) soulsTeamOnLeave();
   await answer(`你已脱离${s.map}！`);
 }
 

@@ -1,24 +1,9 @@
 // Names and the info text of goods and fighters as rich text, built the same way in every window.
 import { game } from '../runtime';
 import { mappingCombatantProperty } from './combatant';
+import { SECT_NAMES } from './sects';
 
-export const SECT_NAMES: Readonly<Record<number, string>> = Object.freeze({
-  1: '将军府',
-  2: '空空门',
-  3: '血刀宗',
-  4: '引魂殿',
-  5: '纳虚派',
-  6: '灵佛山',
-  7: '器宗',
-  8: '财亨商盟',
-  9: '禁魔教',
-  10: '阴阳宫',
-  11: '拳拳宗',
-  12: '净心谷',
-  13: '悟道墟',
-  14: '御剑宗',
-  15: '古阵司',
-});
+export { SECT_NAMES };
 
 export const REALM_WORDS: readonly string[] = Object.freeze([
   '先天',

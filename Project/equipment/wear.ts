@@ -2,6 +2,7 @@
 // it replaces going back to the bag, and what a worn piece adds to its wearer at every recompute.
 import { game } from '../runtime';
 import { sectOf } from '../level_chain';
+import { SECT } from '../common_script/sects';
 import { fighterOf, inBag, refuse, warn } from '../goodskit/use';
 
 export const EQUIP_REFUSAL = '不能装备';
@@ -24,18 +25,23 @@ export interface PositionRow {
 const SWORDS = ['剑', '重剑', '细剑', '利剑', '长剑'];
 
 export const SlotPositionMenu: readonly PositionRow[] = [
-  { slot: '武器', sect: 14, suffixes: SWORDS, menu: ['武器', '剑匣'] },
-  { slot: '武器', sect: 14, position: '武器' },
-  { slot: '武器', sect: 10, menu: ['武器壹', '武器贰'] },
-  { slot: '内甲', sect: 1, suffixes: ['护心镜'], menu: ['内甲', '护心镜'] },
-  { slot: '内甲', sect: 1, position: '内甲' },
-  { slot: '副手', sect: 2, suffixes: ['飞刀', '镖'], menu: ['副手壹', '副手贰', '左袖兵', '右袖兵'] },
-  { slot: '副手', sect: 2, menu: ['副手壹', '副手贰'] },
-  { slot: '法宝', sect: 7, level: 300, menu: ['法宝壹', '法宝贰', '法宝叁'] },
-  { slot: '戒指', sect: 5, menu: ['左戒', '右戒'] },
-  { slot: '手镯', sect: 5, menu: ['左镯', '右镯'] },
-  { slot: '护手', sect: 11, level: 100, menu: ['左腕', '右腕'] },
-  { slot: '宝物', sect: 8, level: 300, menu: ['宝物壹', '宝物贰', '宝物叁'] },
+  { slot: '武器', sect: SECT.御剑宗, suffixes: SWORDS, menu: ['武器', '剑匣'] },
+  { slot: '武器', sect: SECT.御剑宗, position: '武器' },
+  { slot: '武器', sect: SECT.阴阳宫, menu: ['武器壹', '武器贰'] },
+  { slot: '内甲', sect: SECT.将军府, suffixes: ['护心镜'], menu: ['内甲', '护心镜'] },
+  { slot: '内甲', sect: SECT.将军府, position: '内甲' },
+  {
+    slot: '副手',
+    sect: SECT.空空门,
+    suffixes: ['飞刀', '镖'],
+    menu: ['副手壹', '副手贰', '左袖兵', '右袖兵'],
+  },
+  { slot: '副手', sect: SECT.空空门, menu: ['副手壹', '副手贰'] },
+  { slot: '法宝', sect: SECT.器宗, level: 300, menu: ['法宝壹', '法宝贰', '法宝叁'] },
+  { slot: '戒指', sect: SECT.纳虚派, menu: ['左戒', '右戒'] },
+  { slot: '手镯', sect: SECT.纳虚派, menu: ['左镯', '右镯'] },
+  { slot: '护手', sect: SECT.拳拳宗, level: 100, menu: ['左腕', '右腕'] },
+  { slot: '宝物', sect: SECT.财亨商盟, level: 300, menu: ['宝物壹', '宝物贰', '宝物叁'] },
 ];
 
 export const POSITION_MENU_TITLE = '请选择位置';

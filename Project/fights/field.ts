@@ -2,6 +2,7 @@
 // five animals made by one generator from a table per map.
 import { game } from '../runtime';
 import type { FightResult } from '../common_script/combat/flow';
+import { SECT } from '../common_script/sects';
 
 export type { FightResult };
 
@@ -211,9 +212,9 @@ const green = (text: string) => `<font color="#FF00FF00">${text}</font>`;
 /** The hero's sect changes what the animals are worth: 灵佛山 softens them, 财亨商盟 and 悟道墟 pay more. */
 export function sectFactors(sect: unknown = game.gd.势力): { attack: number; money: number; exp: number } {
   return {
-    attack: sect === 6 ? 0.7 : 1,
-    money: sect === 8 ? 1.3 : 1,
-    exp: sect === 13 ? 1.5 : 1,
+    attack: sect === SECT.灵佛山 ? 0.7 : 1,
+    money: sect === SECT.财亨商盟 ? 1.3 : 1,
+    exp: sect === SECT.悟道墟 ? 1.5 : 1,
   };
 }
 

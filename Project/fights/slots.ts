@@ -1,5 +1,6 @@
 // The equipment slots a reward can take at the hero's level, shared by every fight and treasure that
 // hands out random equipment. A slot listed twice is drawn twice as often.
+import { SECT } from '../common_script/sects';
 
 type Slot = string;
 
@@ -62,7 +63,7 @@ const BANDS: Band[] = [
  */
 export function SlotListByLevel(level: number, 势力: unknown): { slots: Slot[]; 经验倍数: number } {
   const band = BANDS.find((b) => !(level >= b.below)) ?? BANDS[0]!;
-  const list = Number(势力) === 1 && band.sect1 ? band.sect1 : band.slots;
+  const list = Number(势力) === SECT.将军府 && band.sect1 ? band.sect1 : band.slots;
   return { slots: [...list], 经验倍数: band.经验倍数 };
 }
 

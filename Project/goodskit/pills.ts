@@ -7,9 +7,9 @@ import { coloured, describe, goodsPicture } from './describe';
 import { GoodsTypeStory, goodsModule, goodsRecord, rowOf, type GoodsModule } from './record';
 import { KEEP, KEEP_SHORT, closeBag, consumeOne, inBag, isHero, refuse, tell, warn } from './use';
 import { num } from '../common_script/numbers';
+import { SECT } from '../common_script/sects';
 
 /** The sect whose members break through more easily. */
-export const SECT_WUDAO = 13;
 
 /** A roll that passes when `rnd(lo, hi)` is at most `pass` plus the sect bonus. */
 interface Roll {
@@ -210,7 +210,7 @@ const stageOf = (gd: Record<string, any>): number | undefined =>
 const levelOf = (f: any): number => num(f?.$properties?.level);
 
 function passes(roll: Roll): boolean {
-  const bonus = game.gd.势力 === SECT_WUDAO ? (roll.bonus ?? 10) : 0;
+  const bonus = game.gd.势力 === SECT.悟道墟 ? (roll.bonus ?? 10) : 0;
   return game.rnd(roll.lo, roll.hi) <= roll.pass + bonus;
 }
 

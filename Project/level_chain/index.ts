@@ -2,6 +2,7 @@
 // One run handles one fighter and gains at most one level.
 import { game } from '../runtime';
 import { num } from '../common_script/numbers';
+import { SECT, sectId } from '../common_script/sects';
 
 /** Every slot name in display order, sect variants in the place of the slot they replace. */
 export const SLOT_ORDER: readonly string[] = Object.freeze([
@@ -145,14 +146,14 @@ export const SLOTS_BY_LEVEL: ReadonlyArray<readonly [number, readonly string[]]>
 
 /** Per sect: slots that become several, and slots added where missing (hero only, from level 50). */
 export const SECT_SLOTS: Readonly<Record<number, { split?: Record<string, string[]>; add?: string[] }>> = {
-  1: { add: ['内甲', '护心镜', '坐骑'] },
-  2: { split: { 副手: ['副手壹', '副手贰', '左袖兵', '右袖兵'] } },
-  5: { split: { 戒指: ['左戒', '右戒'], 手镯: ['左镯', '右镯'] } },
-  7: { split: { 法宝: ['法宝壹', '法宝贰', '法宝叁'] } },
-  8: { split: { 宝物: ['宝物壹', '宝物贰', '宝物叁'] } },
-  10: { split: { 武器: ['武器壹', '武器贰'] } },
-  11: { split: { 护手: ['左腕', '右腕'] } },
-  14: { add: ['剑匣'] },
+  [SECT.将军府]: { add: ['内甲', '护心镜', '坐骑'] },
+  [SECT.空空门]: { split: { 副手: ['副手壹', '副手贰', '左袖兵', '右袖兵'] } },
+  [SECT.纳虚派]: { split: { 戒指: ['左戒', '右戒'], 手镯: ['左镯', '右镯'] } },
+  [SECT.器宗]: { split: { 法宝: ['法宝壹', '法宝贰', '法宝叁'] } },
+  [SECT.财亨商盟]: { split: { 宝物: ['宝物壹', '宝物贰', '宝物叁'] } },
+  [SECT.阴阳宫]: { split: { 武器: ['武器壹', '武器贰'] } },
+  [SECT.拳拳宗]: { split: { 护手: ['左腕', '右腕'] } },
+  [SECT.御剑宗]: { add: ['剑匣'] },
 };
 
 /** [first level, hero factor, partner factor] of the experience need: need = factor × level. */
@@ -228,8 +229,7 @@ const MAX_SEGMENT: Record<string, number> = { HP: 2, MP: 1 };
 
 /** The saved sect 1 to 15, or 0 for none. */
 export function sectOf(gd: Record<string, any>): number {
-  const s = gd.势力;
-  return typeof s === 'number' && Number.isInteger(s) && s >= 1 && s <= 15 ? s : 0;
+  return sectId(gd.势力);
 }
 
 function band<T extends readonly unknown[]>(table: ReadonlyArray<T>, level: number): T {
@@ -312,7 +312,7 @@ export function applyFinalBonuses(c: any, level = num(c?.$properties?.level, 1))
       if (v === undefined || bonus === 0) continue;
       setStat(fin, key, seg, v + Math.trunc((v * bonus) / 100));
     }
-  } else if (sectOf(game.gd) === 6) {
+  } else if (sectOf(game.gd) === SECT.灵佛山) {
     const hero = game.fighthero(0);
     const heroAttack = getStat(hero?.$$propertiesWithExtra ?? hero?.$properties ?? {}, 'attack', -1);
     if (heroAttack !== undefined) fin.attack = num(fin.attack) + Math.trunc(heroAttack / 2);

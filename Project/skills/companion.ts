@@ -1,8 +1,9 @@
 // The enemies' two-hit skills and every skill a partner fights with: one routine per family (the strike,
 // the drain, the two hits, the all-enemy cast, the heal) and the skills as rows of one table. No
 // companion skill looks at the hero's sect; the enemies' two hits carry its defences.
-import { game, type ActionCommand, type EffectCommand } from '../runtime';
+import { CommandType, game, type ActionCommand, type EffectCommand } from '../runtime';
 import { getBuff } from '../common_script/combat/buffs';
+import { BuffCode } from '../common_script/combat/buffKinds';
 import { ThemeMsgStyle } from '../common_script/styles';
 import {
   AfterHitExchange,
@@ -33,17 +34,13 @@ import {
 } from './hero';
 import { EnemyConversion, landedBranch, missBranch, skillBanner, type DamagePair } from './enemy';
 import { num } from '../common_script/numbers';
+import { SECT } from '../common_script/sects';
 
 /** -x as shown: 0 shows without a sign. */
 const neg = (x: number): number => 0 - x;
 
 const WHITE = '#FFFFFFFF';
 const TAUNTS: Readonly<Record<number, string>> = { 1: '用点力啊！', 2: '加油！', 3: '就这？！' };
-const SECT_LINGFO = 6;
-const SECT_CAIHENG = 8;
-const SLEEP = 4;
-const SEAL = 3;
-const POISON = 1;
 
 // ---- shared pieces ------------------------------------------------------------------------------
 
@@ -68,14 +65,14 @@ function rollBuff(target: any, b: BuffRoll): void {
 
 const poison = (percent: number, harm: (hp: number) => number): BuffRoll => ({
   percent,
-  code: POISON,
+  code: BuffCode.Poison,
   rounds: [1, 5],
   more: (hp) => ({ harmType: 1, harmValue: harm(hp) }),
 });
-const seal: BuffRoll = { percent: 25, code: SEAL, rounds: [1, 3] };
+const seal: BuffRoll = { percent: 25, code: BuffCode.Seal, rounds: [1, 3] };
 const sleep = (rounds: Range): BuffRoll => ({
   percent: 25,
-  code: SLEEP,
+  code: BuffCode.Sleep,
   rounds,
   more: () => ({ harmValue: 10 }),
 });
@@ -87,8 +84,8 @@ const apply = (target: any, [h, w]: Pair): void => {
 /** An ActionCommand; without an interval the field is left out. */
 function action(Name: string, Loops: number, Interval?: number, extra: Partial<ActionCommand> = {}): Cmd {
   return Interval === undefined
-    ? { Type: 10, Name, Loops, ...extra }
-    : { Type: 10, Name, Loops, Interval, ...extra };
+    ? { Type: CommandType.Action, Name, Loops, ...extra }
+    : { Type: CommandType.Action, Name, Loops, Interval, ...extra };
 }
 
 /** A struck partner's target shows the blow: shoved, its attack pose, standing again. */
@@ -173,13 +170,13 @@ function* enemyHit(row: DoubleHitRow, kind: HitKind, attacker: any, target: any)
 
   // Only the hero is defended by the sect.
   const sect = target?.$index === 0 ? game.gd.势力 : undefined;
-  if (sect === SECT_LINGFO) {
+  if (sect === SECT.灵佛山) {
     if (kind === 'extra') {
       if (game.rnd(1, 10) === 5) pair = { d: 0, w: 0 };
       if (game.rnd(0, 10) === 1 && (yield* EnemyConversion.firstHit(attacker, target))) pair = null;
     } else if (game.rnd(1, 10) === 1) pair = { d: 0, w: 0 };
     else if (game.rnd(0, 20) === 1 && (yield* EnemyConversion.secondHit(attacker, target))) pair = null;
-  } else if (sect === SECT_CAIHENG) {
+  } else if (sect === SECT.财亨商盟) {
     pair = { d: trunc(pair.d * 0.5), w: trunc(pair.w * 0.5) };
   }
 
@@ -190,7 +187,7 @@ function* enemyHit(row: DoubleHitRow, kind: HitKind, attacker: any, target: any)
   if (kind === 'extra' && row.refreshAfterExtra) yield RefreshCommand();
   const texts = AfterHitExchange(attacker, target);
   if (pair !== null && pair.d < 1) yield* missBranch(target, pair.d);
-  else yield* landedBranch(attacker, target, pair, sect === SECT_LINGFO, {});
+  else yield* landedBranch(attacker, target, pair, sect === SECT.灵佛山, {});
   yield* texts;
 }
 
@@ -207,11 +204,27 @@ export function* DoubleHitTemplate(row: DoubleHitRow, attacker: any): Play {
   yield skillBanner(row.banner, target);
   yield action('行走状态', -1, 200, { Combatant: attacker, Target: target, Run: 1 });
   yield action('攻击状态', 1, -1);
-  yield { Type: 20, Name: 'kill', Loops: 1, Interval: -1, ID: 'Kill1', Combatant: target, Position: 1 };
+  yield {
+    Type: CommandType.Effect,
+    Name: 'kill',
+    Loops: 1,
+    Interval: -1,
+    ID: 'Kill1',
+    Combatant: target,
+    Position: 1,
+  };
   if (g > row.above) {
     yield* enemyHit(row, 'extra', attacker, target);
     yield action('攻击状态', -1, 100);
-    yield { Type: 20, Name: 'kill', Loops: 1, Interval: -1, ID: 'Kill2', Combatant: target, Position: 1 };
+    yield {
+      Type: CommandType.Effect,
+      Name: 'kill',
+      Loops: 1,
+      Interval: -1,
+      ID: 'Kill2',
+      Combatant: target,
+      Position: 1,
+    };
   }
   yield* enemyHit(row, 'always', attacker, target);
   yield action('normal', -1, 200, { Run: 0 });
@@ -293,7 +306,7 @@ export function* CompanionStrikeTemplate(name: string, row: CompanionStrikeRow, 
     yield action('行走状态', 1, -1);
     yield action('攻击状态', 1, -1);
     yield {
-      Type: 20,
+      Type: CommandType.Effect,
       Name: row.sprite ?? '箭',
       Loops: 1,
       Interval: 10,
@@ -308,7 +321,7 @@ export function* CompanionStrikeTemplate(name: string, row: CompanionStrikeRow, 
     yield action('行走状态', -1, 500, { Combatant: attacker, Target: target, Run: 1 });
     yield action('攻击状态', 1, -1);
     yield {
-      Type: 20,
+      Type: CommandType.Effect,
       Name: row.sprite ?? '拳',
       Loops: 1,
       Interval: -1,
@@ -391,12 +404,28 @@ export function* CompanionDoubleHitTemplate(row: CompanionDoubleHitRow, attacker
   yield skillBanner(row.banner, target);
   yield action('行走状态', -1, 500, { Combatant: attacker, Target: target, Run: 1 });
   yield action('攻击状态', 1, -1);
-  yield { Type: 20, Name: 'kill', Loops: 1, Interval: -1, ID: 'Kill1', Combatant: target, Position: 1 };
+  yield {
+    Type: CommandType.Effect,
+    Name: 'kill',
+    Loops: 1,
+    Interval: -1,
+    ID: 'Kill1',
+    Combatant: target,
+    Position: 1,
+  };
   if (g > row.above) {
     const dodge = { offset: row.dodge, attackMs: row.extraDodgeMs ?? 100 };
     yield* companionHit(attacker, target, row.extra, dodge, row.extraBuff);
     yield action('攻击状态', -1, 300);
-    yield { Type: 20, Name: 'kill', Loops: 1, Interval: -1, ID: 'Kill2', Combatant: target, Position: 1 };
+    yield {
+      Type: CommandType.Effect,
+      Name: 'kill',
+      Loops: 1,
+      Interval: -1,
+      ID: 'Kill2',
+      Combatant: target,
+      Position: 1,
+    };
   }
   yield* companionHit(attacker, target, row.always, { offset: row.dodge });
   yield action('normal', -1, 500, { Run: 0 });
@@ -411,7 +440,7 @@ export function* ThreeBladeHits(attacker: any): Play {
   yield action('行走状态', -1, 500, { Combatant: attacker, Target: target, Run: 1 });
   yield action('攻击状态', 1, -1);
   yield {
-    Type: 20,
+    Type: CommandType.Effect,
     Name: '血斩千刀特效',
     Loops: 1,
     Interval: -1,
@@ -457,7 +486,7 @@ export function* TwinBladeHits(attacker: any): Play {
   yield action('行走状态', -1, 200, { Combatant: attacker, Target: target, Run: 1 });
   yield action('攻击状态', 1, -1);
   const effect = (ID: string): Cmd => ({
-    Type: 20,
+    Type: CommandType.Effect,
     Name: '鸳鸯刃特效',
     Loops: 1,
     Interval: -1,
@@ -535,7 +564,7 @@ export function* AllEnemyHitTemplate(row: AllEnemyRow, caster: any): Play {
   yield action('行走状态', 1, -1);
   if (row.area)
     yield {
-      Type: 20,
+      Type: CommandType.Effect,
       Name: row.area.name,
       Loops: 1,
       Interval: 10,
@@ -547,7 +576,7 @@ export function* AllEnemyHitTemplate(row: AllEnemyRow, caster: any): Play {
     const e = row.each;
     for (const [enemy, i] of eachLiving(enemies))
       yield {
-        Type: 20,
+        Type: CommandType.Effect,
         Name: e.name,
         Loops: 1,
         Interval: e.interval,
@@ -578,7 +607,7 @@ export function* DemonPalmHits(caster: any): Play {
   yield action('行走状态', 1, -1, { Combatant: caster });
   for (const [enemy, i] of eachLiving(enemies))
     yield {
-      Type: 20,
+      Type: CommandType.Effect,
       Name: `${skin}行走宠`,
       Loops: 1,
       Interval: 10,
@@ -592,7 +621,7 @@ export function* DemonPalmHits(caster: any): Play {
   yield pause(500);
   for (const [enemy, i] of eachLiving(enemies))
     yield {
-      Type: 20,
+      Type: CommandType.Effect,
       Name: `${skin}攻击宠`,
       Loops: 1,
       Interval: 10,
@@ -604,7 +633,7 @@ export function* DemonPalmHits(caster: any): Play {
   yield pause(300);
   for (const [enemy, i] of eachLiving(enemies))
     yield {
-      Type: 20,
+      Type: CommandType.Effect,
       Name: '拳',
       Loops: 1,
       Interval: 10,
@@ -637,7 +666,7 @@ export function* DragonPalmHits(caster: any): Play {
   yield SkillBanner('降龙十八掌');
   yield action('攻击状态', 1, -1);
   const effect = (name: string, id: string, enemy: any, i: number, duration: number): EffectCommand => ({
-    Type: 20,
+    Type: CommandType.Effect,
     Name: name,
     Loops: 1,
     Interval: 10,
@@ -685,7 +714,14 @@ export function* SpringHeal(caster: any): Play {
   game.addprops(target, { HP: [h] }, 1, false);
   yield SkillBanner('回春功');
   yield action('行走状态', 1, -1);
-  yield { Type: 20, Name: '回春功特效', Loops: 1, Interval: -1, Combatant: target, Position: 1 };
+  yield {
+    Type: CommandType.Effect,
+    Name: '回春功特效',
+    Loops: 1,
+    Interval: -1,
+    Combatant: target,
+    Position: 1,
+  };
   yield RefreshCommand();
   yield floatText(target, `+${h}`, 'green', -1);
   yield action('normal', -1);
@@ -702,7 +738,14 @@ export function* MoonHeal(caster: any): Play {
   game.addprops(target, { HP: [n, n] });
   yield skillBanner('月疗', target);
   yield action('行走状态', 1, -1);
-  yield { Type: 20, Name: '回春功特效', Loops: 1, Interval: -1, Combatant: target, Position: 1 };
+  yield {
+    Type: CommandType.Effect,
+    Name: '回春功特效',
+    Loops: 1,
+    Interval: -1,
+    Combatant: target,
+    Position: 1,
+  };
   yield RefreshCommand();
   yield floatText(target, `+${n}`, 'green', -1);
   yield floatText(target, `+${n}`, 'yellow', -1);

@@ -5,6 +5,8 @@ import { CommandType, type FightPlayCommand } from '../common_script/combat/comm
 import { firstHitPartner, reserveTeam, secondHitPartner } from './partner';
 import { baseCurrent, finalValue, floatText, skillDescription, trunc } from './hero';
 import { num } from '../common_script/numbers';
+import { SECT } from '../common_script/sects';
+import { BuffCode } from '../common_script/combat/buffKinds';
 
 type Cmd = FightPlayCommand;
 
@@ -58,8 +60,6 @@ export interface MeleeHitOptions {
 
 const WHITE = '#FFFFFFFF';
 const BANNER_COLOR = '#FFD6E4FF';
-const SECT_LINGFO = 6;
-const SECT_CAIHENG = 8;
 const TAUNTS: Readonly<Record<number, string>> = { 1: '用点力啊！', 2: '加油！', 3: '就这？！' };
 
 /** -x as shown: a damage of 0 shows 0, not -0. */
@@ -256,11 +256,11 @@ export function* MeleeHitTemplate(
 
   // Only the hero is defended by the sect.
   const sect = target.$index === 0 ? game.gd.势力 : undefined;
-  if (sect === SECT_LINGFO) {
+  if (sect === SECT.灵佛山) {
     if (game.rnd(1, 10) === 5) pair = { d: 0, w: 0 };
     // 感化: a converted hit has no pair from here on, whatever the dodge gave.
     if (game.rnd(0, 10) === 1 && (yield* EnemyConversion.firstHit(attacker, target))) pair = null;
-  } else if (sect === SECT_CAIHENG) {
+  } else if (sect === SECT.财亨商盟) {
     scale(pair, [0.5, 0.5]);
   }
 
@@ -277,7 +277,7 @@ export function* MeleeHitTemplate(
 
   const missed = pair !== null && (opts.ranged ? pair.d <= 0 : pair.d < 1);
   if (missed) yield* missBranch(target, pair!.d);
-  else yield* landedBranch(attacker, target, pair, sect === SECT_LINGFO, opts);
+  else yield* landedBranch(attacker, target, pair, sect === SECT.灵佛山, opts);
 
   const r = finalValue(target, '反伤');
   if (r > 0) yield textOver(attacker, r, 'red');
@@ -343,7 +343,7 @@ export const ENEMY_SKILLS: Readonly<Record<EnemySkillName, EnemySkillRow>> = Obj
       banner: '断法',
       sprite: 'kill',
       scaleOnSettle: [1.5, 1.5],
-      buff: { percent: 25, code: 3, rounds: [1, 3] },
+      buff: { percent: 25, code: BuffCode.Seal, rounds: [1, 3] },
       refreshAfterHit: false,
     },
   },
@@ -355,7 +355,7 @@ export const ENEMY_SKILLS: Readonly<Record<EnemySkillName, EnemySkillRow>> = Obj
       banner: '毒炎',
       sprite: 'kill',
       scaleOnSettle: [1.5, 1.5],
-      buff: { percent: 50, code: 1, rounds: [1, 5], harm: (hp) => 10 + trunc(hp * 0.05) },
+      buff: { percent: 50, code: BuffCode.Poison, rounds: [1, 5], harm: (hp) => 10 + trunc(hp * 0.05) },
     },
   },
   毒牙: {
@@ -366,7 +366,7 @@ export const ENEMY_SKILLS: Readonly<Record<EnemySkillName, EnemySkillRow>> = Obj
       banner: '毒牙',
       sprite: 'kill',
       scaleBeforeHit: [1, 1],
-      buff: { percent: 30, code: 1, rounds: [1, 5], harm: (hp) => trunc(hp * 0.01) },
+      buff: { percent: 30, code: BuffCode.Poison, rounds: [1, 5], harm: (hp) => trunc(hp * 0.01) },
       closingInterval: 500,
     },
   },

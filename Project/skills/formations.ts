@@ -1,8 +1,9 @@
 // What the hero's whole-side skills and the two heals share: the share of a settle each enemy takes, the
 // frame of the sword formations with their sword-spirit hit, the dragon palm's waves and combos, and the
 // heal routine. Everything else comes from the hero's shared rules.
-import { game } from '../runtime';
+import { CommandType, game } from '../runtime';
 import { getBuff } from '../common_script/combat/buffs';
+import { BuffCode } from '../common_script/combat/buffKinds';
 import {
   AfterHitExchange,
   ComboHits,
@@ -42,6 +43,7 @@ import {
   trunc,
 } from './hero';
 import { num } from '../common_script/numbers';
+import { SECT } from '../common_script/sects';
 
 export { finalValue };
 
@@ -73,7 +75,7 @@ export interface ShareHit {
 /** Settle a hit on the enemy, take its share and run the sect chain; the caller applies it. */
 export function* settleShare(caster: any, enemy: any, hit: ShareHit): Play<ScaledHit> {
   let p = sharePair(pairOf(yield SettleCommand(enemy)), hit.share, hit.bonus ?? 0);
-  if (hit.double14 && sect() === 14) p = scale(p, 2);
+  if (hit.double14 && sect() === SECT.御剑宗) p = scale(p, 2);
   return SectDamageModifiers(caster, enemy, p, hit.rules);
 }
 
@@ -91,29 +93,34 @@ export function placed(caster: any): Array<[any, number]> {
 /** Sects 2 and 7 before an enemy's first settle: the theft, or the artifact flying to it. */
 export function* openingBySect(caster: any, enemy: any): Play<void> {
   const s = sect();
-  if (s === 2) yield* 探囊取物(caster, enemy);
-  else if (s === 7) yield artifactEffect(caster, enemy, 500);
+  if (s === SECT.空空门) yield* 探囊取物(caster, enemy);
+  else if (s === SECT.器宗) yield artifactEffect(caster, enemy, 500);
 }
 
 /** Sect 14 drinks one wine per cast, after the last enemy, so every hit of the cast had its bonus. */
 export function drinkOnce(): void {
-  if (sect() === 14 && num(game.getgoods(WINE)) >= 1) game.removegoods(WINE, 1);
+  if (sect() === SECT.御剑宗 && num(game.getgoods(WINE)) >= 1) game.removegoods(WINE, 1);
 }
 
 export const castAction = (caster: any, name: string): Cmd => ({
-  Type: 10,
+  Type: CommandType.Action,
   Name: name,
   Loops: 1,
   Interval: -1,
   Combatant: caster,
 });
 
-export const goHome = (caster: any): Cmd => ({ Type: 10, Name: 'normal', Loops: -1, Combatant: caster });
+export const goHome = (caster: any): Cmd => ({
+  Type: CommandType.Action,
+  Name: 'normal',
+  Loops: -1,
+  Combatant: caster,
+});
 
 /** An effect played on an enemy where it stands. */
 export function effectOn(enemy: any, name: string, id: string, duration: number, interval = 10): Cmd {
   return {
-    Type: 20,
+    Type: CommandType.Effect,
     Name: name,
     Loops: 1,
     Interval: interval,
@@ -151,7 +158,11 @@ const SWORD = { sect11: 0.1, drink: false, artifactPause: 200 } as const;
 /** A sword formation's first hit on an enemy: the whole chain. */
 export const SWORD_FIRST: HitRules = { ...SWORD, sect9: 'roll' };
 /** Its later hits: no speed or money bonus, no buff chance, and sect 9 without its roll. */
-export const SWORD_LATER: HitRules = { ...SWORD, sect9: 'fixed', skip: [2, 8, 15] };
+export const SWORD_LATER: HitRules = {
+  ...SWORD,
+  sect9: 'fixed',
+  skip: [SECT.空空门, SECT.财亨商盟, SECT.古阵司],
+};
 
 /**
  * Sect 14, after an enemy's last hit: one time in two a fresh settle strikes again, a share of it
@@ -201,7 +212,11 @@ export function* swordOpening(caster: any, enemy: any): Play<void> {
 const PALM = { sect11: 0.2, drink: false, artifactPause: 300 } as const;
 /** The first wave runs the whole chain; sect 15's buff chance there stands in place of the sleep chance. */
 export const PALM_FIRST: HitRules = { ...PALM, sect9: 'roll' };
-export const PALM_SECOND: HitRules = { ...PALM, sect9: 'fixed', skip: [2, 8, 15] };
+export const PALM_SECOND: HitRules = {
+  ...PALM,
+  sect9: 'fixed',
+  skip: [SECT.空空门, SECT.财亨商盟, SECT.古阵司],
+};
 
 /** The palm's combo hits pause before each settle. ComboHits reads nothing else of the row. */
 const PALM_COMBO: Pick<FistRow, 'combo'> = { combo: { before: [300, 300, 300] } };
@@ -215,12 +230,12 @@ const palmShare = (caster: any, rules: HitRules): ShareHit => ({
 
 /** One time in four the enemy falls asleep for a number of rounds drawn from [lo, hi). */
 function sleepChance(enemy: any, lo: number, hi: number): void {
-  if (game.rnd(1, 101) <= 25) getBuff(enemy, 4, { round: game.rnd(lo, hi) });
+  if (game.rnd(1, 101) <= 25) getBuff(enemy, BuffCode.Sleep, { round: game.rnd(lo, hi) });
 }
 
 /** After a palm hit's texts: sect 11 without a weapon strikes its combo hits. */
 function* palmCombos(caster: any, enemy: any): Play<void> {
-  if (sect() === 11 && !weapon(caster)) yield* ComboHits(PALM_COMBO as FistRow, enemy);
+  if (sect() === SECT.拳拳宗 && !weapon(caster)) yield* ComboHits(PALM_COMBO as FistRow, enemy);
 }
 
 function* palmFirstWave(caster: any, enemy: any): Play<void> {
@@ -228,7 +243,7 @@ function* palmFirstWave(caster: any, enemy: any): Play<void> {
   yield pause(100);
   // For sect 15 the chain's own branch is the buff chance, in place of the sleep.
   const hit = yield* settleShare(caster, enemy, palmShare(caster, PALM_FIRST));
-  if (sect() !== 15) sleepChance(enemy, 1, 2);
+  if (sect() !== SECT.古阵司) sleepChance(enemy, 1, 2);
   applyHit(enemy, hit.pair);
   const exchange = AfterHitExchange(caster, enemy);
   yield* hitReaction(enemy, [50, 50, 10]);
@@ -270,7 +285,7 @@ export function* DragonPalm(name: string, caster: any): Play {
   for (const [e, i] of enemies)
     if (living(e))
       yield {
-        Type: 20,
+        Type: CommandType.Effect,
         Name: '降龙十八掌飞行动画',
         Loops: 1,
         Interval: 10,
@@ -350,7 +365,14 @@ export function* HealRoutine(form: HealForm, caster: any): Play {
   const banner = SkillBanner(form.name);
   yield form.bannerOnTarget ? { ...banner, Combatant: target, Position: 1 } : banner;
   yield castAction(caster, form.action);
-  yield { Type: 20, Name: '回春功特效', Loops: 1, Interval: -1, Combatant: target, Position: 1 };
+  yield {
+    Type: CommandType.Effect,
+    Name: '回春功特效',
+    Loops: 1,
+    Interval: -1,
+    Combatant: target,
+    Position: 1,
+  };
   yield RefreshCommand();
   yield floatText(target, `+${n}`, 'green', -1);
   yield floatText(target, `+${n}`, 'yellow', -1);

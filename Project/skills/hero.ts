@@ -1,12 +1,14 @@
 // The rules every hero attack shares: the banner, the price by sect, the per-hit sect chain, the exchange
 // of 反伤 and 吸血 after a hit, the sect-2 theft, and the fist family built on them. Each hit reads the
 // saved sect afresh, whoever strikes.
-import { game, type TextCommand } from '../runtime';
+import { CommandType, game, type TextCommand } from '../runtime';
 import { getBuff } from '../common_script/combat/buffs';
+import { BuffCode } from '../common_script/combat/buffKinds';
 import { ThemeMsgStyle } from '../common_script/styles';
 import { pictureDescription } from '../common_script/display';
 import type { FightPlayCommand } from '../common_script/combat/commands';
 import { num } from '../common_script/numbers';
+import { SECT, sectId } from '../common_script/sects';
 
 export type Cmd = FightPlayCommand;
 /** A play routine: hands commands to the fight scene, gets a settle's result back. */
@@ -38,8 +40,7 @@ export const trunc = (v: number): number => Math.trunc(v) + 0;
 
 /** The hero's sect, 1 to 15, or 0 for none. */
 export function sect(): number {
-  const s = game.gd.势力;
-  return typeof s === 'number' && Number.isInteger(s) && s >= 1 && s <= 15 ? s : 0;
+  return sectId(game.gd.势力);
 }
 
 function finalOf(c: any): Record<string, any> {
@@ -91,22 +92,26 @@ export function opponents(c: any): any[] {
 
 /** The first command of every hero skill: its name as a banner, shown to the end. */
 export function SkillBanner(name: string): TextCommand {
-  return { Type: 30, Interval: -1, Color: '#FFD6E4FF', Text: name, FontSize: 25, Run: 1 };
+  return { Type: CommandType.Text, Interval: -1, Color: '#FFD6E4FF', Text: name, FontSize: 25, Run: 1 };
 }
 
-export const SettleCommand = (target: any): Cmd => ({ Type: 3, Target: target, Params: { Skill: 1 } });
-export const RefreshCommand = (): Cmd => ({ Type: 1 });
+export const SettleCommand = (target: any): Cmd => ({
+  Type: CommandType.Settle,
+  Target: target,
+  Params: { Skill: 1 },
+});
+export const RefreshCommand = (): Cmd => ({ Type: CommandType.Refresh });
 
 /** A pause: a text without text, held for its interval. */
 export function pause(ms: number, extra: Partial<Cmd> = {}): Cmd {
-  return { Type: 30, Interval: ms, Text: '', ...extra };
+  return { Type: CommandType.Text, Interval: ms, Text: '', ...extra };
 }
 
 /** A pause that carries the damage look (it shows nothing). */
 export const redPause = (ms: number): Cmd => pause(ms, { Color: 'red', FontSize: 20 });
 
 export function floatText(c: any, text: unknown, color: string, interval = 0): Cmd {
-  return { Type: 30, Interval: interval, Color: color, Text: text, FontSize: 20, Combatant: c };
+  return { Type: CommandType.Text, Interval: interval, Color: color, Text: text, FontSize: 20, Combatant: c };
 }
 
 /** The damage number over the target: green for a heal, red otherwise; fractions are kept. */
@@ -118,15 +123,23 @@ export const damageColor = (h: number): string => (h < 0 ? 'green' : 'red');
 
 /** The target flinches, steps and stands again. */
 export function* hitReaction(target: any, ms: [number, number, number] = [100, 50, 50]): Play<void> {
-  yield { Type: 10, Name: '受伤状态', Loops: 1, Interval: ms[0], Combatant: target, Run: 0, Offset: [60, 0] };
-  yield { Type: 10, Name: '行走状态', Loops: 1, Interval: ms[1], Combatant: target, Run: 0 };
-  yield { Type: 10, Name: 'Normal', Loops: -1, Interval: ms[2], Combatant: target, Run: 0 };
+  yield {
+    Type: CommandType.Action,
+    Name: '受伤状态',
+    Loops: 1,
+    Interval: ms[0],
+    Combatant: target,
+    Run: 0,
+    Offset: [60, 0],
+  };
+  yield { Type: CommandType.Action, Name: '行走状态', Loops: 1, Interval: ms[1], Combatant: target, Run: 0 };
+  yield { Type: CommandType.Action, Name: 'Normal', Loops: -1, Interval: ms[2], Combatant: target, Run: 0 };
 }
 
 /** The sect-7 artifact flying from the attacker to the target. */
 export function artifactEffect(attacker: any, target: any, duration: number): Cmd {
   return {
-    Type: 20,
+    Type: CommandType.Effect,
     Name: '器宗法宝',
     Loops: -1,
     Interval: 10,
@@ -142,7 +155,7 @@ export function artifactEffect(attacker: any, target: any, duration: number): Cm
 /** Runs up to the target. */
 export function approach(attacker: any, target: any): Cmd {
   return {
-    Type: 10,
+    Type: CommandType.Action,
     Name: '攻击状态',
     Loops: -1,
     Interval: 200,
@@ -176,15 +189,18 @@ export function skillDescription(picture: string, text: string): string {
  */
 export function SectSkillCost(price: number, fighter: any, stage: number, keepMs = 500): true | null {
   const s = sect();
-  const need = s === 1 ? 5 * price : price;
+  const need = s === SECT.将军府 ? 5 * price : price;
   if (baseCurrent(fighter, 'MP') < need) {
     // Shown, not waited on: the check answers at once.
     void game.msg('法力不足', 50, '', keepMs, ThemeMsgStyle());
     return null;
   }
   if (stage === 10) {
-    if (s === 9) game.addprops(fighter, { HP: [-2 * price] });
-    else game.addprops(fighter, { MP: [s === 1 ? -5 * price : s === 12 ? -price / 2 : -price] });
+    if (s === SECT.禁魔教) game.addprops(fighter, { HP: [-2 * price] });
+    else
+      game.addprops(fighter, {
+        MP: [s === SECT.将军府 ? -5 * price : s === SECT.净心谷 ? -price / 2 : -price],
+      });
   }
   return true;
 }
@@ -220,9 +236,9 @@ export function sect9K(r: number): number {
 function sect15Buff(target: any): void {
   if (game.rnd(0, 100) >= 20) return;
   const kind = game.rnd(1, 4);
-  if (kind === 1) getBuff(target, 3, { round: game.rnd(1, 3) });
-  else if (kind === 2) getBuff(target, 4, { round: game.rnd(1, 2) });
-  else getBuff(target, 2, { round: game.rnd(1, 2) });
+  if (kind === 1) getBuff(target, BuffCode.Seal, { round: game.rnd(1, 3) });
+  else if (kind === 2) getBuff(target, BuffCode.Sleep, { round: game.rnd(1, 2) });
+  else getBuff(target, BuffCode.Confusion, { round: game.rnd(1, 2) });
 }
 
 /** The per-hit sect chain: scales [h, w] by the hero's sect, with its side effects; one case per sect. */
@@ -232,12 +248,12 @@ export function SectDamageModifiers(attacker: any, target: any, settled: Pair, r
   const s = sect();
   if (rules.skip?.includes(s)) return { pair: p, texts };
   switch (s) {
-    case 2: {
+    case SECT.空空门: {
       const b = Math.min(finalValue(attacker, 'speed') / 100000, 1);
       p = scale(p, 1 + b);
       break;
     }
-    case 3: {
+    case SECT.血刀宗: {
       if (BLADES.includes(weaponKind(attacker) as string)) p = scale(p, 2);
       const max = finalMaxHP(attacker);
       game.addprops(attacker, { HP: [-(max * 0.05), 0] });
@@ -245,56 +261,56 @@ export function SectDamageModifiers(attacker: any, target: any, settled: Pair, r
       texts.push(floatText(attacker, 0 - max / 10, 'red'), floatText(attacker, p[0] / 10, 'green'));
       break;
     }
-    case 5: {
+    case SECT.纳虚派: {
       if (game.rnd(0, 100) < 5) {
         const hp = baseCurrent(target, 'HP');
         p = [hp, hp];
       }
       break;
     }
-    case 7: {
+    case SECT.器宗: {
       p = scale(p, 1.4);
       const n = trunc(p[0] * 0.2);
       for (let i = 0; i < 2; i++)
         texts.push(pause(rules.artifactPause), floatText(target, `${0 - n}【法宝】`, 'red'));
       break;
     }
-    case 8: {
+    case SECT.财亨商盟: {
       const j = Math.min(num(game.gd.$sys_money) / 1000000, 1);
       p = scale(p, 1 + j);
       break;
     }
-    case 9: {
+    case SECT.禁魔教: {
       const k = rules.sect9 === 'roll' ? sect9K(game.rnd(0, 100)) : 0.3;
       const mp = k * finalMaxMP(attacker);
       p = [trunc((p[0] + mp) * 1.3), trunc((p[1] + mp) * 1.3)];
       break;
     }
-    case 10: {
+    case SECT.阴阳宫: {
       if (game.rnd(0, 100) < 75) {
         p = scale(p, 1.5);
         if (game.rnd(0, 100) < 50) p = scale(p, 2);
       }
       break;
     }
-    case 11: {
+    case SECT.拳拳宗: {
       if (weapon(attacker)) p = scale(p, rules.sect11);
       break;
     }
-    case 12: {
+    case SECT.净心谷: {
       const share = finalMaxHP(target) * 0.01;
       const f = INSTRUMENTS.includes(weaponKind(attacker) as string) ? 1.5 : 1;
       p = [trunc(p[0] * f + share), trunc(p[1] * f + share)];
       break;
     }
-    case 14: {
+    case SECT.御剑宗: {
       if (num(game.getgoods(WINE)) >= 1) {
         p = scale(p, 1.3);
         if (rules.drink) game.removegoods(WINE, 1);
       }
       break;
     }
-    case 15: {
+    case SECT.古阵司: {
       sect15Buff(target);
       break;
     }
@@ -418,10 +434,18 @@ export function* PlayerHitSequence(row: FistRow, attacker: any, target: any): Pl
   const s = sect();
   yield SkillBanner(row.name);
   yield approach(attacker, target);
-  if (s === 7) yield artifactEffect(attacker, target, row.artifact);
-  yield { Type: 10, Name: '劈砍状态', Loops: 1, Interval: -1, Combatant: attacker };
-  yield { Type: 20, Name: '拳', Loops: 1, Interval: -1, ID: 'Kill1', Combatant: target, Position: 1 };
-  if (s === 2) yield* 探囊取物(attacker, target);
+  if (s === SECT.器宗) yield artifactEffect(attacker, target, row.artifact);
+  yield { Type: CommandType.Action, Name: '劈砍状态', Loops: 1, Interval: -1, Combatant: attacker };
+  yield {
+    Type: CommandType.Effect,
+    Name: '拳',
+    Loops: 1,
+    Interval: -1,
+    ID: 'Kill1',
+    Combatant: target,
+    Position: 1,
+  };
+  if (s === SECT.空空门) yield* 探囊取物(attacker, target);
   const hit = yield* settleHit(attacker, target, FIST_RULES(row));
   const [h, w] = hit.pair;
   yield RefreshCommand();
@@ -433,8 +457,8 @@ export function* PlayerHitSequence(row: FistRow, attacker: any, target: any): Pl
   yield* exchange;
   yield* drainText(row, attacker, h);
   yield* hit.texts;
-  if (s === 11 && !weapon(attacker)) yield* ComboHits(row, target);
-  yield { Type: 10, Name: 'normal', Loops: -1, Interval: 200, Combatant: attacker, Run: 0 };
+  if (s === SECT.拳拳宗 && !weapon(attacker)) yield* ComboHits(row, target);
+  yield { Type: CommandType.Action, Name: 'normal', Loops: -1, Interval: 200, Combatant: attacker, Run: 0 };
   return null;
 }
 
@@ -444,10 +468,10 @@ export function* AllTargetAttack(row: FistRow, attacker: any): Play {
   const alive = team.map((e, i) => [e, i] as const).filter(([e]) => living(e));
   const skin = String(attacker?.皮肤 ?? '');
   yield SkillBanner(row.name);
-  yield { Type: 10, Name: '劈砍状态', Loops: 1, Interval: -1, Combatant: attacker };
+  yield { Type: CommandType.Action, Name: '劈砍状态', Loops: 1, Interval: -1, Combatant: attacker };
   for (const [e, i] of alive)
     yield {
-      Type: 20,
+      Type: CommandType.Effect,
       Name: `${skin}攻击`,
       Loops: 1,
       Interval: 10,
@@ -461,7 +485,7 @@ export function* AllTargetAttack(row: FistRow, attacker: any): Play {
   yield pause(row.all.afterFly);
   for (const [e, i] of alive)
     yield {
-      Type: 20,
+      Type: CommandType.Effect,
       Name: `${skin}砍`,
       Loops: 1,
       Interval: 10,
@@ -473,7 +497,7 @@ export function* AllTargetAttack(row: FistRow, attacker: any): Play {
   yield pause(row.all.afterSlash);
   for (const [e, i] of alive)
     yield {
-      Type: 20,
+      Type: CommandType.Effect,
       Name: '拳',
       Loops: 1,
       Interval: 10,
@@ -507,16 +531,32 @@ export function* AllTargetAttack(row: FistRow, attacker: any): Play {
     yield* drainText(row, attacker, h);
   }
   yield redPause(row.all.closing);
-  yield { Type: 10, Name: 'normal', Loops: -1 };
+  yield { Type: CommandType.Action, Name: 'normal', Loops: -1 };
   return null;
 }
 
 /** A drain attack in a partner's hands: one unscaled hit, without any sect form. */
 export function* plainFistHit(row: FistRow, attacker: any, target: any): Play {
   yield SkillBanner(row.name);
-  yield { Type: 10, Name: '行走状态', Loops: -1, Interval: 200, Combatant: attacker, Target: target, Run: 1 };
-  yield { Type: 10, Name: '攻击状态', Loops: 1, Interval: -1, Combatant: attacker };
-  yield { Type: 20, Name: '拳', Loops: 1, Interval: -1, ID: 'Kill1', Combatant: target, Position: 1 };
+  yield {
+    Type: CommandType.Action,
+    Name: '行走状态',
+    Loops: -1,
+    Interval: 200,
+    Combatant: attacker,
+    Target: target,
+    Run: 1,
+  };
+  yield { Type: CommandType.Action, Name: '攻击状态', Loops: 1, Interval: -1, Combatant: attacker };
+  yield {
+    Type: CommandType.Effect,
+    Name: '拳',
+    Loops: 1,
+    Interval: -1,
+    ID: 'Kill1',
+    Combatant: target,
+    Position: 1,
+  };
   const [h, w] = pairOf(yield SettleCommand(target));
   game.addprops(target, { HP: [-h, -w] });
   const exchange = AfterHitExchange(attacker, target);
@@ -526,7 +566,7 @@ export function* plainFistHit(row: FistRow, attacker: any, target: any): Play {
   yield damageNumber(target, h);
   yield* exchange;
   yield* drainText(row, attacker, h);
-  yield { Type: 10, Name: 'normal', Loops: -1, Interval: 200, Combatant: attacker, Run: 0 };
+  yield { Type: CommandType.Action, Name: 'normal', Loops: -1, Interval: 200, Combatant: attacker, Run: 0 };
   return null;
 }
 
@@ -549,7 +589,7 @@ export function fistSkill(row: FistRow) {
     }),
     $commons: {
       $choiceScript(skill: SkillRecord, _combatant: any): number {
-        if (sect() === 1) {
+        if (sect() === SECT.将军府) {
           skill.$targetFlag = 0;
           skill.$targetCount = -1;
         } else {
@@ -562,7 +602,7 @@ export function fistSkill(row: FistRow) {
         return true;
       },
       *$playScript(_skill: SkillRecord, attacker: any): Play {
-        if (sectForms(attacker) && sect() === 1) return yield* AllTargetAttack(row, attacker);
+        if (sectForms(attacker) && sect() === SECT.将军府) return yield* AllTargetAttack(row, attacker);
         const target = targetOf(attacker);
         if (!target) return missingTarget(row.name, attacker);
         if (sectForms(attacker)) return yield* PlayerHitSequence(row, attacker, target);

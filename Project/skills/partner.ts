@@ -1,6 +1,6 @@
 // Partners: the one recipe by which the game makes a partner from an enemy kind, the capture skill that
 // uses it, and the partners that a converted (感化) enemy leaves behind.
-import { game } from '../runtime';
+import { CommandType, game } from '../runtime';
 import { ThemeMsgStyle } from '../common_script/styles';
 import type { FightPlayCommand } from '../common_script/combat/commands';
 import { baseCurrent, skillDescription, trunc } from './hero';
@@ -335,7 +335,7 @@ export const CaptureSkill = {
       const target = caster?.$$fightData?.$target?.[0];
       if (!capturable(target)) return null;
       yield {
-        Type: 10,
+        Type: CommandType.Action,
         Name: '攻击状态',
         Loops: -1,
         Interval: 200,
@@ -343,15 +343,30 @@ export const CaptureSkill = {
         Target: target,
         Run: 1,
       };
-      yield { Type: 20, Name: '抓捕', Loops: 1, Interval: -1, ID: 'Kill1', Combatant: target, Position: 1 };
+      yield {
+        Type: CommandType.Effect,
+        Name: '抓捕',
+        Loops: 1,
+        Interval: -1,
+        ID: 'Kill1',
+        Combatant: target,
+        Position: 1,
+      };
       const x = baseCurrent(target, 'HP');
       game.addprops(target, { HP: [-x, -x] });
       target.$$captured = true;
-      yield { Type: 1 };
-      yield { Type: 30, Text: '抓捕成功', Color: 'orange', FontSize: 20, Interval: 0, Combatant: target };
+      yield { Type: CommandType.Refresh };
+      yield {
+        Type: CommandType.Text,
+        Text: '抓捕成功',
+        Color: 'orange',
+        FontSize: 20,
+        Interval: 0,
+        Combatant: target,
+      };
       const t = enemyTraits(target);
       PartnerRecipe(t.name, t.skin, t.s, t.m, t.nitian);
-      yield { Type: 10, Name: 'normal', Loops: -1, Interval: 200, Combatant: caster, Run: 0 };
+      yield { Type: CommandType.Action, Name: 'normal', Loops: -1, Interval: 200, Combatant: caster, Run: 0 };
       return null;
     },
   },

@@ -1,6 +1,7 @@
 // The fifteen sect passives: records that only describe their sect. They have no hooks; every sect effect
 // lives where the saved sect is read.
 import { SkillTypePassive, skillDescription, type SkillRecord } from './hero';
+import { SECT } from '../common_script/sects';
 
 export interface PassiveRow {
   sect: number;
@@ -13,7 +14,7 @@ export interface PassiveRow {
 
 export const SECT_PASSIVES: readonly PassiveRow[] = Object.freeze([
   {
-    sect: 1,
+    sect: SECT.将军府,
     rid: '驰骋沙场',
     owner: '将军府独有',
     lines: [
@@ -25,7 +26,7 @@ export const SECT_PASSIVES: readonly PassiveRow[] = Object.freeze([
     ],
   },
   {
-    sect: 2,
+    sect: SECT.空空门,
     rid: '妙手空空',
     owner: '空空门独有',
     lines: [
@@ -36,7 +37,7 @@ export const SECT_PASSIVES: readonly PassiveRow[] = Object.freeze([
     ],
   },
   {
-    sect: 3,
+    sect: SECT.血刀宗,
     rid: '浴血奋战',
     owner: '血刀宗独有',
     lines: [
@@ -47,7 +48,7 @@ export const SECT_PASSIVES: readonly PassiveRow[] = Object.freeze([
     ],
   },
   {
-    sect: 4,
+    sect: SECT.引魂殿,
     rid: '灵魂共鸣',
     // The sect line names the hall 驭魂殿, as it always has.
     owner: '驭魂殿独有',
@@ -57,13 +58,13 @@ export const SECT_PASSIVES: readonly PassiveRow[] = Object.freeze([
     ],
   },
   {
-    sect: 5,
+    sect: SECT.纳虚派,
     rid: '幻虚纳空',
     owner: '纳虚派独有',
     lines: ['1、珠围翠绕：你可以佩戴两个戒指与手镯', '2、虚空放逐：你的攻击有5%几率直接把敌人拉入虚空'],
   },
   {
-    sect: 6,
+    sect: SECT.灵佛山,
     rid: '灵佛出世',
     owner: '灵佛山独有',
     lines: [
@@ -73,7 +74,7 @@ export const SECT_PASSIVES: readonly PassiveRow[] = Object.freeze([
     ],
   },
   {
-    sect: 7,
+    sect: SECT.器宗,
     rid: '炼器控法',
     owner: '器宗独有',
     lines: [
@@ -82,7 +83,7 @@ export const SECT_PASSIVES: readonly PassiveRow[] = Object.freeze([
     ],
   },
   {
-    sect: 8,
+    sect: SECT.财亨商盟,
     rid: '聚宝天下',
     owner: '财亨商盟独有',
     lines: [
@@ -94,7 +95,7 @@ export const SECT_PASSIVES: readonly PassiveRow[] = Object.freeze([
     ],
   },
   {
-    sect: 9,
+    sect: SECT.禁魔教,
     rid: '焚神化法',
     owner: '禁魔教独有',
     lines: [
@@ -105,7 +106,7 @@ export const SECT_PASSIVES: readonly PassiveRow[] = Object.freeze([
     ],
   },
   {
-    sect: 10,
+    sect: SECT.阴阳宫,
     rid: '日月乾坤',
     owner: '阴阳宫独有',
     lines: [
@@ -116,7 +117,7 @@ export const SECT_PASSIVES: readonly PassiveRow[] = Object.freeze([
     ],
   },
   {
-    sect: 11,
+    sect: SECT.拳拳宗,
     rid: '拳拳到肉',
     owner: '拳拳宗独有',
     lines: [
@@ -128,7 +129,7 @@ export const SECT_PASSIVES: readonly PassiveRow[] = Object.freeze([
     ],
   },
   {
-    sect: 12,
+    sect: SECT.净心谷,
     rid: '音潮汨汩',
     owner: '净心谷独有',
     lines: [
@@ -138,7 +139,7 @@ export const SECT_PASSIVES: readonly PassiveRow[] = Object.freeze([
     ],
   },
   {
-    sect: 13,
+    sect: SECT.悟道墟,
     rid: '悟道问心',
     owner: '悟道墟独有',
     lines: [
@@ -147,7 +148,7 @@ export const SECT_PASSIVES: readonly PassiveRow[] = Object.freeze([
     ],
   },
   {
-    sect: 14,
+    sect: SECT.御剑宗,
     rid: '剑意',
     owner: '御剑宗独有',
     lines: [
@@ -158,7 +159,7 @@ export const SECT_PASSIVES: readonly PassiveRow[] = Object.freeze([
     ],
   },
   {
-    sect: 15,
+    sect: SECT.古阵司,
     rid: '阵道领域',
     owner: '古阵司独有',
     lines: [

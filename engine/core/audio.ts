@@ -3,11 +3,8 @@
 import type { Engine } from './engine';
 import type { EngineModule } from './module';
 import { log } from './log';
+import { MusicPauseReason } from './vocabulary';
 
-/** The reason the system window's music switch pauses under; the saved bit 0b1 of $sys_sound follows it. */
-export const SYS_MUSIC_PAUSE = '$sys_pause';
-/** pausemusic()/resumemusic() without a reason use this one, so they never undo the player's switch. */
-export const SCRIPT_MUSIC_PAUSE = '$script';
 export const SOUND_BIT_MUSIC = 0b1;
 export const SOUND_BIT_EFFECTS = 0b10;
 
@@ -118,8 +115,8 @@ export class AudioState {
     this.emit({ type: 'music' });
   }
 
-  pausemusic(reason: unknown = SCRIPT_MUSIC_PAUSE): void {
-    const r = reason == null ? SCRIPT_MUSIC_PAUSE : String(reason);
+  pausemusic(reason: unknown = MusicPauseReason.Script): void {
+    const r = reason == null ? MusicPauseReason.Script : String(reason);
     if (this.pauses.has(r)) return;
     this.pauses.add(r);
     this.emit({ type: 'music' });
@@ -129,8 +126,8 @@ export class AudioState {
    * Lift one pause reason. A music file in place of a reason (as the fishing spot does) brings that
    * track back as the background music when something else, or nothing, plays.
    */
-  resumemusic(reason: unknown = SCRIPT_MUSIC_PAUSE): void {
-    const r = reason == null ? SCRIPT_MUSIC_PAUSE : String(reason);
+  resumemusic(reason: unknown = MusicPauseReason.Script): void {
+    const r = reason == null ? MusicPauseReason.Script : String(reason);
     if (this.pauses.delete(r)) {
       this.emit({ type: 'music' });
       return;
@@ -179,8 +176,8 @@ export class AudioState {
       typeof bits === 'number' && Number.isFinite(bits)
         ? Math.trunc(bits)
         : SOUND_BIT_MUSIC | SOUND_BIT_EFFECTS;
-    if (b & SOUND_BIT_MUSIC) this.resumemusic(SYS_MUSIC_PAUSE);
-    else this.pausemusic(SYS_MUSIC_PAUSE);
+    if (b & SOUND_BIT_MUSIC) this.resumemusic(MusicPauseReason.System);
+    else this.pausemusic(MusicPauseReason.System);
     if (b & SOUND_BIT_EFFECTS) this.nSoundConfig = 0;
     else if (this.soundConfig === 0) this.nSoundConfig = 1;
   }

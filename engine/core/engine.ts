@@ -16,9 +16,9 @@ import { log } from './log';
 import { createGameApi, type Game } from './game';
 import type { AnyModule, OptionsOf, StateOf } from './module';
 import type { EngineParts } from './modules';
+import { PauseReason } from './vocabulary';
 
 export const TICK_MS = 16;
-export const START_PAUSE = '$sys_start';
 
 /** What a project hands the engine; every entry may be a loader so a failing module is caught. */
 export interface ProjectSource {
@@ -102,7 +102,7 @@ export class Engine {
       check: (data) => savedStoreFault(data, this.fighterTemplate()),
     });
     this.gameMakerGlobal = createGameMakerGlobal(opts.host ?? {});
-    this.pauses.add(START_PAUSE);
+    this.pauses.add(PauseReason.Start);
     // The core's operations; each module used adds its own (an engine without them is a bare one).
     this.game = createGameApi(this) as Game;
   }

@@ -4,6 +4,7 @@ import type { Engine, ProjectSource } from '../core/engine';
 import { TICK_MS } from '../core/engine';
 import { mapModule, mapSceneOf, type MapRole, type MapScene } from '../core/map';
 import { Harness, type HarnessOptions } from './harness';
+import { PauseReason } from '../core/vocabulary';
 
 export interface MapHarnessOptions extends HarnessOptions {
   /** More to put into the engine before the project loads (a test's own module). */
@@ -106,7 +107,7 @@ export function recordFights(h: Harness, opts: { pause?: boolean } = {}): string
   const fights: string[] = [];
   scene.fighting = (rid: unknown) => {
     fights.push(String(rid));
-    if (opts.pause) h.engine.pause('$fight');
+    if (opts.pause) h.engine.pause(PauseReason.Fight);
     return true;
   };
   return fights;

@@ -20,7 +20,8 @@ import {
   type Play,
   type SkillRecord,
 } from '../../skills/hero';
-import { game } from '../../runtime';
+import { CommandType, game } from '../../runtime';
+import { SECT } from '../../common_script/sects';
 
 const NAME = '佛光化身';
 const PRICE = 3;
@@ -49,14 +50,22 @@ export const $commons = {
   *$playScript(_skill: SkillRecord, caster: any): Play {
     const s = sect();
     yield SkillBanner(NAME);
-    yield { Type: 10, Name: '施法状态', Loops: 1, Interval: -1 };
-    yield { Type: 20, Name: '佛光化身特效', Loops: 1, Interval: 10, Duration: 1000, ID: 'Kill', Position: 1 };
+    yield { Type: CommandType.Action, Name: '施法状态', Loops: 1, Interval: -1 };
+    yield {
+      Type: CommandType.Effect,
+      Name: '佛光化身特效',
+      Loops: 1,
+      Interval: 10,
+      Duration: 1000,
+      ID: 'Kill',
+      Position: 1,
+    };
     yield redPause(100);
     for (const target of opponents(caster)) {
       if (!living(target)) continue;
       yield* hitReaction(target, [50, 50, 10]);
-      if (s === 2) yield* 探囊取物(caster, target);
-      if (s === 7) yield artifactEffect(caster, target, 500);
+      if (s === SECT.空空门) yield* 探囊取物(caster, target);
+      if (s === SECT.器宗) yield artifactEffect(caster, target, 500);
       const hit = yield* settleHit(caster, target, EACH, SHARE);
       const exchange = AfterHitExchange(caster, target);
       yield RefreshCommand();
@@ -64,9 +73,9 @@ export const $commons = {
       yield* exchange;
       yield* hit.texts;
     }
-    if (s === 14 && game.getgoods(WINE) >= 1) game.removegoods(WINE, 1);
+    if (s === SECT.御剑宗 && game.getgoods(WINE) >= 1) game.removegoods(WINE, 1);
     yield redPause(50);
-    yield { Type: 10, Name: 'normal', Loops: -1 };
+    yield { Type: CommandType.Action, Name: 'normal', Loops: -1 };
     return null;
   },
 };

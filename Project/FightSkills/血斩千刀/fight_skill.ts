@@ -21,16 +21,17 @@ import {
   type Play,
   type SkillRecord,
 } from '../../skills/hero';
-import { game } from '../../runtime';
+import { CommandType, game } from '../../runtime';
+import { SECT } from '../../common_script/sects';
 
 const NAME = '血斩千刀';
 const PRICE = 2;
 const BASE = { sect11: 0.1, drink: false, artifactPause: 300 } as const;
 /** The speed and money bonuses and the sect-9 roll act on the first strike, the buff chance on the second. */
 const STRIKES: readonly HitRules[] = [
-  { ...BASE, sect9: 'roll', skip: [15] },
-  { ...BASE, sect9: 'fixed', skip: [2, 8] },
-  { ...BASE, sect9: 'fixed', skip: [2, 8, 15] },
+  { ...BASE, sect9: 'roll', skip: [SECT.古阵司] },
+  { ...BASE, sect9: 'fixed', skip: [SECT.空空门, SECT.财亨商盟] },
+  { ...BASE, sect9: 'fixed', skip: [SECT.空空门, SECT.财亨商盟, SECT.古阵司] },
 ];
 
 export function $createData(): SkillRecord {
@@ -57,10 +58,10 @@ export const $commons = {
     const s = sect();
     yield SkillBanner(NAME);
     yield approach(caster, target);
-    if (s === 7) yield artifactEffect(caster, target, 200);
-    yield { Type: 10, Name: '劈砍状态', Loops: 1, Interval: -1 };
+    if (s === SECT.器宗) yield artifactEffect(caster, target, 200);
+    yield { Type: CommandType.Action, Name: '劈砍状态', Loops: 1, Interval: -1 };
     yield {
-      Type: 20,
+      Type: CommandType.Effect,
       Name: '血斩千刀特效',
       Loops: 1,
       Interval: -1,
@@ -68,7 +69,7 @@ export const $commons = {
       Combatant: target,
       Position: 1,
     };
-    if (s === 2) yield* 探囊取物(caster, target);
+    if (s === SECT.空空门) yield* 探囊取物(caster, target);
 
     const first = yield* settleHit(caster, target, STRIKES[0]);
     // The first strike's colour serves all three numbers.
@@ -89,8 +90,8 @@ export const $commons = {
     }
 
     // Asked without looking: with none held it takes nothing.
-    if (s === 14) game.removegoods(WINE, 1);
-    yield { Type: 10, Name: 'normal', Loops: -1 };
+    if (s === SECT.御剑宗) game.removegoods(WINE, 1);
+    yield { Type: CommandType.Action, Name: 'normal', Loops: -1 };
     return null;
   },
 };

@@ -22,6 +22,7 @@ import {
   wholeSideRecord,
   type SwordFormationRow,
 } from '../../skills/formations';
+import { SECT } from '../../common_script/sects';
 
 const NAME = '锁龙剑阵';
 const SHARES = [0.1, 0.15, 0.2, 0.25];
@@ -47,7 +48,7 @@ function* sequence(caster: any, enemy: any): Play<void> {
     yield damageNumber(enemy, hit.pair[0]);
     yield* exchange;
     yield* hit.texts;
-    if (n === LAST && sect() === 14) yield* SwordSpiritHit(enemy, 0.3);
+    if (n === LAST && sect() === SECT.御剑宗) yield* SwordSpiritHit(enemy, 0.3);
     if (n < LAST) yield redPause(100);
   }
 }

@@ -20,6 +20,7 @@ import {
   wholeSideRecord,
   type SwordFormationRow,
 } from '../../skills/formations';
+import { SECT } from '../../common_script/sects';
 
 const NAME = '陨星剑';
 
@@ -37,7 +38,7 @@ function* sequence(caster: any, enemy: any): Play<void> {
   yield damageNumber(enemy, hit.pair[0]);
   yield* exchange;
   yield* hit.texts;
-  if (sect() === 14) yield* SwordSpiritHit(enemy, 1);
+  if (sect() === SECT.御剑宗) yield* SwordSpiritHit(enemy, 1);
 }
 
 const ROW: SwordFormationRow = {

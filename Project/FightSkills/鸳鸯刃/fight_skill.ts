@@ -19,14 +19,15 @@ import {
   type Play,
   type SkillRecord,
 } from '../../skills/hero';
-import { game } from '../../runtime';
+import { CommandType, game } from '../../runtime';
+import { SECT } from '../../common_script/sects';
 
 const NAME = '鸳鸯刃';
 const PRICE = 2;
 const BASE = { sect11: 0.1, drink: true, artifactPause: 200 } as const;
 /** The extra strike carries the buff chance; the main strike the speed and money bonuses and the sect-9 roll. */
-const EXTRA: HitRules = { ...BASE, sect9: 'fixed', skip: [2, 8] };
-const MAIN: HitRules = { ...BASE, sect9: 'roll', skip: [15] };
+const EXTRA: HitRules = { ...BASE, sect9: 'fixed', skip: [SECT.空空门, SECT.财亨商盟] };
+const MAIN: HitRules = { ...BASE, sect9: 'roll', skip: [SECT.古阵司] };
 
 export function $createData(): SkillRecord {
   return {
@@ -65,10 +66,10 @@ export const $commons = {
     const s = sect();
     yield SkillBanner(NAME);
     yield approach(caster, target);
-    if (s === 7) yield artifactEffect(caster, target, 500);
-    yield { Type: 10, Name: '劈砍状态', Loops: 1, Interval: -1 };
+    if (s === SECT.器宗) yield artifactEffect(caster, target, 500);
+    yield { Type: CommandType.Action, Name: '劈砍状态', Loops: 1, Interval: -1 };
     yield {
-      Type: 20,
+      Type: CommandType.Effect,
       Name: '鸳鸯刃特效',
       Loops: 1,
       Interval: -1,
@@ -76,13 +77,13 @@ export const $commons = {
       Combatant: target,
       Position: 1,
     };
-    if (s === 2) yield* 探囊取物(caster, target);
+    if (s === SECT.空空门) yield* 探囊取物(caster, target);
     if (extra) {
       yield* strike(caster, target, EXTRA);
-      yield { Type: 10, Name: '攻击状态', Loops: -1, Interval: 100 };
-      yield { Type: 10, Name: '劈砍状态', Loops: 1, Interval: -1 };
+      yield { Type: CommandType.Action, Name: '攻击状态', Loops: -1, Interval: 100 };
+      yield { Type: CommandType.Action, Name: '劈砍状态', Loops: 1, Interval: -1 };
       yield {
-        Type: 20,
+        Type: CommandType.Effect,
         Name: '鸳鸯刃特效',
         Loops: 1,
         Interval: -1,
@@ -92,7 +93,7 @@ export const $commons = {
       };
     }
     yield* strike(caster, target, MAIN);
-    yield { Type: 10, Name: 'normal', Loops: -1, Interval: 200, Run: 0 };
+    yield { Type: CommandType.Action, Name: 'normal', Loops: -1, Interval: 200, Run: 0 };
     return null;
   },
 };

@@ -9,6 +9,15 @@ export const BUFF_FLAGS = Object.freeze({
   properties: 0b10000,
 });
 
+/** The buff codes: the number a buff is given and stored under. */
+export const BuffCode = Object.freeze({
+  Poison: 1,
+  Confusion: 2,
+  Seal: 3,
+  Sleep: 4,
+  Properties: 5,
+} as const);
+
 export type BuffKindName = 'poison' | 'confusion' | 'seal' | 'sleep' | 'properties';
 
 export interface BuffKind {
@@ -19,16 +28,31 @@ export interface BuffKind {
 }
 
 export const BUFF_KINDS: Readonly<Record<number, BuffKind>> = Object.freeze({
-  1: Object.freeze({ kind: 'poison', name: '中毒', flags: BUFF_FLAGS.poison, rounds: 5 }),
-  2: Object.freeze({ kind: 'confusion', name: '混乱', flags: BUFF_FLAGS.confusion, rounds: 3 }),
-  3: Object.freeze({ kind: 'seal', name: '封技', flags: BUFF_FLAGS.seal, rounds: 3 }),
-  4: Object.freeze({ kind: 'sleep', name: '昏迷', flags: BUFF_FLAGS.sleep, rounds: 2 }),
-  5: Object.freeze({ kind: 'properties', name: '$Properties', flags: BUFF_FLAGS.properties, rounds: 5 }),
+  [BuffCode.Poison]: Object.freeze({ kind: 'poison', name: '中毒', flags: BUFF_FLAGS.poison, rounds: 5 }),
+  [BuffCode.Confusion]: Object.freeze({
+    kind: 'confusion',
+    name: '混乱',
+    flags: BUFF_FLAGS.confusion,
+    rounds: 3,
+  }),
+  [BuffCode.Seal]: Object.freeze({ kind: 'seal', name: '封技', flags: BUFF_FLAGS.seal, rounds: 3 }),
+  [BuffCode.Sleep]: Object.freeze({ kind: 'sleep', name: '昏迷', flags: BUFF_FLAGS.sleep, rounds: 2 }),
+  [BuffCode.Properties]: Object.freeze({
+    kind: 'properties',
+    name: '$Properties',
+    flags: BUFF_FLAGS.properties,
+    rounds: 5,
+  }),
 });
 
 /** The kind of a buff code: 1 to 4 as listed, every other value a property buff. */
 export function buffKindOf(code: unknown): BuffKind {
-  return code === 1 || code === 2 || code === 3 || code === 4 ? BUFF_KINDS[code] : BUFF_KINDS[5];
+  return code === BuffCode.Poison ||
+    code === BuffCode.Confusion ||
+    code === BuffCode.Seal ||
+    code === BuffCode.Sleep
+    ? BUFF_KINDS[code]
+    : BUFF_KINDS[BuffCode.Properties];
 }
 
 /** The bits the stage passes walk after the poison bit, in this order. */

@@ -1,16 +1,9 @@
 // Fight-play command records as the rules hand them to the fight scene.
 
-import type { FightPlayCommand } from '../../runtime';
+import { CommandType, type FightPlayCommand } from '../../runtime';
 
 export type { FightPlayCommand };
-
-export const CommandType = Object.freeze({
-  Refresh: 1,
-  Settle: 3,
-  Action: 10,
-  Effect: 20,
-  Text: 30,
-} as const);
+export { CommandType };
 
 export const refreshCommand = (): FightPlayCommand => ({ Type: CommandType.Refresh });
 

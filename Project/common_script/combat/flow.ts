@@ -1,6 +1,6 @@
 // The frame of a fight and what it pays: the end test, the init, start, round and end hooks with experience,
 // drops, money, the token bonus, the save and the game over; the fight menu, flight and acting order.
-import { game, fight } from '../../runtime';
+import { PauseReason, game, fight } from '../../runtime';
 import {
   fail,
   fightData as stateOf,
@@ -13,6 +13,7 @@ import {
   warn,
 } from './util';
 import { tellSaveFailed } from '../startup';
+import { SECT } from '../sects';
 
 export interface FightResult {
   /** 1 won, -1 lost, 0 the fight goes on. */
@@ -156,7 +157,7 @@ export function $checkAllCombatants(
 
 /** Hook fight_init_script. */
 export async function $commonFightInitScript(_teams: Teams, fightData: any): Promise<void> {
-  game.pause('$fight');
+  game.pause(PauseReason.Fight);
   op(game, 'stage', 'game')?.(1);
   if (fightData?.$backgroundImage) op(fight, 'background', 'fight')?.(fightData.$backgroundImage);
   const music = fightData?.$music;
@@ -165,7 +166,7 @@ export async function $commonFightInitScript(_teams: Teams, fightData: any): Pro
     if (typeof music === 'string' && music !== '') op(game, 'playmusic', 'game')?.(music);
   }
   await game.msg('进入战场', 0, '', 300, themeMsgStyle(), true);
-  if (game.gd.势力 === 11) {
+  if (game.gd.势力 === SECT.拳拳宗) {
     const h = hero();
     if (h) game.gd.拳拳宗攻击 = finalProps(h).attack;
   }
@@ -204,9 +205,9 @@ export async function $commonFightRoundScript(
     if (h) {
       addFinal(h, 'MP', num(finalProps(h).回法), 0);
       const sect = game.gd.势力;
-      if (sect === 4) addFinal(h, 'MP', 2, 0);
-      else if (sect === 11) addFinal(h, 'attack', num(finalProps(h).attack) / 10);
-      else if (sect === 15) {
+      if (sect === SECT.引魂殿) addFinal(h, 'MP', 2, 0);
+      else if (sect === SECT.拳拳宗) addFinal(h, 'attack', num(finalProps(h).attack) / 10);
+      else if (sect === SECT.古阵司) {
         const drain = num(finalProps(h).attack) / 10;
         for (const e of enemies) if (isFighter(e)) addFinal(e, 'HP', -drain, 0);
       }
@@ -295,12 +296,12 @@ export async function $commonFightEndScript(r: FightResult, teams: Teams, fightD
 
   game.run([
     () => {
-      if (gd.势力 === 11 && isNum(gd.拳拳宗攻击)) {
+      if (gd.势力 === SECT.拳拳宗 && isNum(gd.拳拳宗攻击)) {
         const h = hero();
         if (h) finalProps(h).attack = gd.拳拳宗攻击;
       }
       op(game, 'stage', 'game')?.(0);
-      game.goon('$fight');
+      game.goon(PauseReason.Fight);
       saveAfterFight();
     },
     'fight return',

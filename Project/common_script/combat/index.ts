@@ -2,7 +2,7 @@
 // buff effects are reached by the skills through the common script's exports.
 export { $skillEffectAlgorithm, $enemyChoiceSkillAlgorithm, $commonCheckSkill, REFUSALS } from './damage';
 export type { SkillEffectResult } from './damage';
-export { BUFF_KINDS, BUFF_FLAGS, buffKindOf } from './buffKinds';
+export { BUFF_KINDS, BUFF_FLAGS, BuffCode, buffKindOf } from './buffKinds';
 export type { BuffKind, BuffKindName } from './buffKinds';
 export {
   getBuff,

@@ -4,7 +4,8 @@ import { log } from '../log';
 import { fightUseOf, standing } from './fighters';
 import { STOP } from './routines';
 import type { FightScene } from './scene';
-import { CMD_ACTION, CMD_REFRESH, CMD_SETTLE, CMD_TEXT, type FightPlayCommand } from './types';
+import type { FightPlayCommand } from './types';
+import { CommandType } from '../vocabulary';
 
 export class Acting {
   private readonly plainAttack: Record<string, any>;
@@ -49,16 +50,16 @@ export class Acting {
       *$playScript(_skill: unknown, c: any): Generator<FightPlayCommand, null, any> {
         const t = c?.$$fightData?.$target?.[0];
         if (!t) return null;
-        yield { Type: CMD_ACTION, Name: '行走状态', Loops: -1, Interval: -1, Target: t, Run: 1 };
-        yield { Type: CMD_ACTION, Name: '攻击状态', Loops: 1, Interval: -1 };
-        const r = yield { Type: CMD_SETTLE, Target: t, Params: { Skill: 1 } };
+        yield { Type: CommandType.Action, Name: '行走状态', Loops: -1, Interval: -1, Target: t, Run: 1 };
+        yield { Type: CommandType.Action, Name: '攻击状态', Loops: 1, Interval: -1 };
+        const r = yield { Type: CommandType.Settle, Target: t, Params: { Skill: 1 } };
         const hp = Array.isArray(r?.[0]?.HP) ? r[0].HP : [0, 0];
         const d = Number(hp[0]) || 0;
         records.addprops(t, { HP: [-d, -(Number(hp[1]) || 0)] });
-        yield { Type: CMD_REFRESH };
+        yield { Type: CommandType.Refresh };
         const shove = (field.spriteOf(t)?.team ?? 1) === 0 ? -60 : 60;
         yield {
-          Type: CMD_ACTION,
+          Type: CommandType.Action,
           Name: '受伤状态',
           Loops: 1,
           Interval: 100,
@@ -66,8 +67,8 @@ export class Acting {
           Run: 0,
           Offset: [shove, 0],
         };
-        yield { Type: CMD_TEXT, Text: -d, Color: 'red', FontSize: 20, Interval: 0, Combatant: t };
-        yield { Type: CMD_ACTION, Name: 'normal', Loops: -1, Interval: -1, Run: 0 };
+        yield { Type: CommandType.Text, Text: -d, Color: 'red', FontSize: 20, Interval: 0, Combatant: t };
+        yield { Type: CommandType.Action, Name: 'normal', Loops: -1, Interval: -1, Run: 0 };
         return null;
       },
     };

@@ -5,7 +5,8 @@ import { stripRichText } from '../richtext';
 import { fightUseOf, standing } from './fighters';
 import { STOP } from './routines';
 import type { FightScene } from './scene';
-import { CMD_TEXT, type FightPrompt, type PromptItem, type TargetPrompt } from './types';
+import { CommandType } from '../vocabulary';
+import { type FightPrompt, type PromptItem, type TargetPrompt } from './types';
 
 /** The flee entry the scene adds to the fight menu when the fight allows it. */
 export const FLEE_LABEL = '逃跑';
@@ -404,14 +405,14 @@ export class Choices {
     } else if (typeof r === 'number') ok = this.scene.engine.rng.rnd(0, 10000) < r * 10000;
     f.$$fightData.$choiceType = 4;
     if (ok === true) {
-      this.scene.field.text({ Type: CMD_TEXT, Text: '逃跑成功' });
+      this.scene.field.text({ Type: CommandType.Text, Text: '逃跑成功' });
       this.scene.changed();
       if (!this.scene.instant) await this.scene.engine.wait(500);
       this.scene.outcome = 'fled';
       this.scene.closeByEngine();
       throw STOP;
     }
-    this.scene.field.text({ Type: CMD_TEXT, Text: '逃跑失败' });
+    this.scene.field.text({ Type: CommandType.Text, Text: '逃跑失败' });
     this.scene.changed();
   }
 }

@@ -3,6 +3,7 @@
 import type { Engine } from '../engine';
 import { log } from '../log';
 import type { FightResult } from './types';
+import { PauseReason } from '../vocabulary';
 
 /** The scene operations the defaults need. */
 export interface DefaultsHost {
@@ -107,7 +108,7 @@ export function fightDefaults(host: DefaultsHost): Record<string, unknown> {
     check_all_combatants: tallyFight,
 
     fight_init_script: async (_teams: unknown, fightData: any) => {
-      engine.pause('$fight');
+      engine.pause(PauseReason.Fight);
       game.stage?.(1);
       if (fightData?.$backgroundImage) host.background(fightData.$backgroundImage);
       if (typeof fightData?.$music === 'string' && typeof game.pushmusic === 'function') {
@@ -142,7 +143,7 @@ export function fightDefaults(host: DefaultsHost): Record<string, unknown> {
       engine.run([
         () => {
           game.stage?.(0);
-          engine.goon('$fight');
+          engine.goon(PauseReason.Fight);
         },
         'fight return',
       ]);

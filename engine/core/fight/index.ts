@@ -5,7 +5,7 @@ import type { EngineModule } from '../module';
 import type { FightOps } from './types';
 import { FightScene, type FightSceneOptions } from './scene';
 
-export { FightScene, FIGHT_PAUSE, FLEE_LABEL, fightUseOf, standing } from './scene';
+export { FightScene, FLEE_LABEL, fightUseOf, standing } from './scene';
 export type { FightSceneOptions } from './scene';
 export { Field, RUN_MS, TEXT_MS, BANNER_MS, formatText } from './field';
 export { SpriteBook, normaliseSprite, FALLBACK_FRAMES, FALLBACK_FRAME_MS, type SpriteData } from './sprites';

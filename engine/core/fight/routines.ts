@@ -2,18 +2,8 @@
 // a generator yields is played on the field, and its answer handed back.
 import { log } from '../log';
 import type { FightScene } from './scene';
-import {
-  CMD_ACTION,
-  CMD_EFFECT,
-  CMD_REFRESH,
-  CMD_SETTLE,
-  CMD_TEXT,
-  type ActionCommand,
-  type EffectCommand,
-  type FightPlayCommand,
-  type SettleCommand,
-  type TextCommand,
-} from './types';
+import { CommandType } from '../vocabulary';
+import type { ActionCommand, EffectCommand, FightPlayCommand, SettleCommand, TextCommand } from './types';
 
 /** Thrown through the round loop when the fight ends early (flight, or the scene was closed). */
 export const STOP = Symbol('fight stopped');
@@ -114,18 +104,18 @@ export class Routines {
     this.scene.onCommand?.(cmd, actor, this.scene.engine.clock.now());
     let end: number;
     switch (type) {
-      case CMD_REFRESH:
+      case CommandType.Refresh:
         this.refreshCombatant();
         return undefined;
-      case CMD_SETTLE:
+      case CommandType.Settle:
         return this.settle(cmd as SettleCommand, actor);
-      case CMD_ACTION:
+      case CommandType.Action:
         end = this.scene.field.action(cmd as ActionCommand, actor);
         break;
-      case CMD_EFFECT:
+      case CommandType.Effect:
         end = this.scene.field.effect(cmd as EffectCommand, actor);
         break;
-      case CMD_TEXT:
+      case CommandType.Text:
         end = this.scene.field.text(cmd as TextCommand);
         if (end < 0) end = 0;
         break;

@@ -15,11 +15,10 @@ import { Routines, STOP, isIterator, isThenable } from './routines';
 import { Choices } from './choices';
 import { Acting } from './acting';
 import type { FightApi, FightOps, FightPlayCommand, FightPrompt, FightResult } from './types';
+import { PauseReason } from '../vocabulary';
 
 export { standing, fightUseOf } from './fighters';
 export { FLEE_LABEL } from './choices';
-
-export const FIGHT_PAUSE = '$fight';
 
 type Phase = 'idle' | 'starting' | 'running';
 
@@ -277,7 +276,7 @@ export class FightScene {
     this.round = 0;
     this.result = null;
     this.outcome = null;
-    this.engine.pause(FIGHT_PAUSE);
+    this.engine.pause(PauseReason.Fight);
     const audio = audioOf(this.engine);
     this.musicDepth = audio ? audio.stack.length : 0;
     const serial = ++this.serial;
@@ -357,7 +356,7 @@ export class FightScene {
       const broke = !(await this.endHook(r, teams, data));
       // An end hook that failed or forgot to close would leave the game frozen under the fight; one
       // that failed after closing may not have queued the return.
-      if (this.serial === serial && (this.active || (broke && this.engine.pauses.has(FIGHT_PAUSE)))) {
+      if (this.serial === serial && (this.active || (broke && this.engine.pauses.has(PauseReason.Fight)))) {
         log('warn', 'engine', `fight "${this.rid}": the end hook did not close the scene; the engine does`);
         this.closeByEngine();
       }
@@ -589,7 +588,7 @@ export class FightScene {
     if (audio) while (audio.stack.length > this.musicDepth) this.engine.game.popmusic();
     this.over();
     this.setStage(0);
-    this.engine.goon(FIGHT_PAUSE);
+    this.engine.goon(PauseReason.Fight);
   }
 
   /** The scene closes; the map comes back with the return the end hook queues. */

@@ -3,12 +3,9 @@
 import type { RunSpec, Waiter } from '../scheduler';
 import type { Style } from '../dialogs';
 import type { FighterRecord, SkillRecord } from '../types';
+import { CommandType } from '../vocabulary';
 
-export const CMD_REFRESH = 1;
-export const CMD_SETTLE = 3;
-export const CMD_ACTION = 10;
-export const CMD_EFFECT = 20;
-export const CMD_TEXT = 30;
+export { CommandType };
 
 interface CommandBase {
   /** How long the command holds its script: 0 none, n > 0 n ms, -1 (or none) until it ends. */
@@ -17,19 +14,19 @@ interface CommandBase {
 
 /** Every bar shows its fighter's properties. */
 export interface RefreshCommand extends CommandBase {
-  Type: typeof CMD_REFRESH;
+  Type: typeof CommandType.Refresh;
 }
 
 /** Answers `fight_skill_algorithm(actor, Target, Params)`. */
 export interface SettleCommand extends CommandBase {
-  Type: typeof CMD_SETTLE;
+  Type: typeof CommandType.Settle;
   Target?: FighterRecord | FighterRecord[] | null;
   Params?: Record<string, any>;
 }
 
 /** A fighter plays an action (its role maps `Name` to a sprite), maybe running to a target or home. */
 export interface ActionCommand extends CommandBase {
-  Type: typeof CMD_ACTION;
+  Type: typeof CommandType.Action;
   Name?: string;
   /** Times the action plays; -1 with `Run`: until the run ends. */
   Loops?: number;
@@ -44,7 +41,7 @@ export interface ActionCommand extends CommandBase {
 
 /** A sprite played over a fighter, or flying to a target. */
 export interface EffectCommand extends CommandBase {
-  Type: typeof CMD_EFFECT;
+  Type: typeof CommandType.Effect;
   Name?: string;
   Loops?: number;
   Duration?: number;
@@ -59,7 +56,7 @@ export interface EffectCommand extends CommandBase {
 
 /** A floating text over a fighter, or a banner. */
 export interface TextCommand extends CommandBase {
-  Type: typeof CMD_TEXT;
+  Type: typeof CommandType.Text;
   Text?: unknown;
   Color?: string;
   FontSize?: number;

@@ -11,11 +11,10 @@ import { Movement } from './movement';
 import { MapEvents } from './events';
 import { Encounters, type Encounter } from './encounters';
 import { ScreenPictures, type ScreenPiece } from './pictures';
+import { PauseReason } from '../vocabulary';
 
 export { ENCOUNTER_PERIOD_MS, type Encounter } from './encounters';
 export type { ScreenPiece } from './pictures';
-
-const FIGHT_PAUSE = '$fight';
 
 interface QueueOptions {
   /** Dropped when a fight was asked for after it was queued, or one runs. */
@@ -341,7 +340,7 @@ export class MapScene {
   }
 
   get fightBusy(): boolean {
-    return this.engine.pauses.has(FIGHT_PAUSE);
+    return this.engine.pauses.has(PauseReason.Fight);
   }
 
   onMap(r: MapRole): boolean {

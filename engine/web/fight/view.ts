@@ -3,11 +3,12 @@
 // effects, floating texts and banners. The field has its own size and is scaled to fit the stage.
 import type { Engine } from '../../core/engine';
 import { colorToCss, richTextLines, type RichRun } from '../../core/richtext';
-import { FIGHT_PAUSE, type FightScene, type FighterSprite, type SpriteData } from '../../core/fight';
+import { type FightScene, type FighterSprite, type SpriteData } from '../../core/fight';
 import { resourceUrl } from '../assets';
 import { canvasFont } from '../fonts';
 import { artFor, stillCanvas } from '../art';
 import { drawEffect, drawFigure, kindOf, paintBattlefield, poseOf, type Ctx } from './figures';
+import { PauseReason } from '../../core/vocabulary';
 
 export interface Layout {
   /** Field units to CSS pixels. */
@@ -46,7 +47,7 @@ export class FightView {
     const s = this.scene;
     return (
       s.phase === 'running' ||
-      (s.field.own.length > 0 && s.stage === 1 && this.engine.pauses.has(FIGHT_PAUSE))
+      (s.field.own.length > 0 && s.stage === 1 && this.engine.pauses.has(PauseReason.Fight))
     );
   }
 

@@ -17,6 +17,7 @@ import {
   paintTiles,
   paintWalkerSheet,
 } from './paint';
+import { PauseReason } from '../../core/vocabulary';
 
 interface Sheet {
   img: CanvasImageSource;
@@ -30,7 +31,6 @@ interface Sheet {
 export const VIEW_ROWS_HEIGHT = 270;
 /** Most pixels a map's layer cache may hold. */
 const CACHE_PIXELS = 16_000_000;
-const FIGHT_PAUSE = '$fight';
 
 /**
  * A standing picture: one column's run of tiles of the layers from MapOfRole up, rows top..bottom-1.
@@ -344,7 +344,7 @@ export class MapView {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     const m = this.scene.current;
     // The fight scene owns the canvas while a fight runs.
-    if (this.engine.pauses.has(FIGHT_PAUSE)) return;
+    if (this.engine.pauses.has(PauseReason.Fight)) return;
     if (!m) {
       ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
       return;
@@ -628,7 +628,7 @@ export class MapView {
       return;
     }
     const m = this.scene.current;
-    if (!m || this.engine.pauses.has(FIGHT_PAUSE)) return;
+    if (!m || this.engine.pauses.has(PauseReason.Fight)) return;
     const [mx, my] = this.toMap(x, y);
     if (mx < 0 || my < 0 || mx >= m.columns * m.cellW || my >= m.rows * m.cellH) return;
     this.scene.tap(mx, my);

@@ -1,6 +1,6 @@
 // The system window as a model: sound switches, the save and load lists, the encounter panel, the colour
 // panel and the control-layout editor. Everything it changes lives in the saved store; the view draws it.
-import { game } from '../../../../runtime';
+import { MusicPauseReason, game } from '../../../../runtime';
 import { GameMenu } from '../../../kit/gamemenu';
 import { KitWindow } from '../../../kit/window';
 import type { ScreenLayer } from '../../../kit/shell';
@@ -15,7 +15,6 @@ import {
 import { SAVE_FAILED, applyControlLayout, type ControlLayoutKey } from '../../../../common_script/startup';
 import { SaveNoticeStyle } from '../../../../common_script/styles';
 
-export const SYS_PAUSE = '$sys_pause';
 const MUSIC_BIT = 0b1;
 const EFFECT_BIT = 0b10;
 const GREEN = '#FF00FF00';
@@ -138,11 +137,11 @@ export class XitongWindow extends KitWindow {
 
   pressMusic(): void {
     const bits = this.soundBits();
-    if (game.musicpausing?.(SYS_PAUSE)) {
-      game.resumemusic?.(SYS_PAUSE);
+    if (game.musicpausing?.(MusicPauseReason.System)) {
+      game.resumemusic?.(MusicPauseReason.System);
       game.gd.$sys_sound = bits | MUSIC_BIT;
     } else {
-      game.pausemusic?.(SYS_PAUSE);
+      game.pausemusic?.(MusicPauseReason.System);
       game.gd.$sys_sound = bits & ~MUSIC_BIT;
     }
     this.touch();

@@ -1,0 +1,27 @@
+// The names the engine and the game share: plain constants with no engine behind them, so the game's
+// modules may import them (through Project/runtime.ts) as well as the engine's own.
+
+/** The `Type` of a fight play command. */
+export const CommandType = Object.freeze({
+  Refresh: 1,
+  Settle: 3,
+  Action: 10,
+  Effect: 20,
+  Text: 30,
+} as const);
+
+/** The pause reasons the engine sets itself (`engine.pauses`). */
+export const PauseReason = Object.freeze({
+  /** The fight scene plays under it, from `fighting` until the map is back. */
+  Fight: '$fight',
+  /** Set from the engine's start until the game's first `goon()`. */
+  Start: '$sys_start',
+} as const);
+
+/** The reasons music is paused for (`pausemusic`/`resumemusic`). */
+export const MusicPauseReason = Object.freeze({
+  /** The system window's music switch; the saved bit 0b1 of $sys_sound follows it. */
+  System: '$sys_pause',
+  /** pausemusic()/resumemusic() without a reason, so they never undo the player's switch. */
+  Script: '$script',
+} as const);
