@@ -1,7 +1,8 @@
 // The enemies' two-hit skills and every skill a partner fights with: one routine per family (the strike,
 // the drain, the two hits, the all-enemy cast, the heal) and the skills as rows of one table. No
 // companion skill looks at the hero's sect; the enemies' two hits carry its defences.
-import { CommandType, game, type ActionCommand, type EffectCommand } from '../runtime';
+import { game } from '../runtime';
+import { ActionCommand, EffectCommand } from '../common_script/combat/commands';
 import { getBuff } from '../common_script/combat/buffs';
 import { BuffCode } from '../common_script/combat/buffKinds';
 import { ThemeMsgStyle } from '../common_script/styles';
@@ -32,7 +33,14 @@ import {
   type SkillRecord,
   trunc,
 } from './hero';
-import { EnemyConversion, landedBranch, missBranch, skillBanner, type DamagePair } from './enemy';
+import {
+  EnemyConversion,
+  hurtReaction,
+  landedBranch,
+  missBranch,
+  skillBanner,
+  type DamagePair,
+} from './enemy';
 import { num } from '../common_script/numbers';
 import { SECT } from '../common_script/sects';
 
@@ -81,18 +89,9 @@ const apply = (target: any, [h, w]: Pair): void => {
   game.addprops(target, { HP: [-h, -w] });
 };
 
-/** An ActionCommand; without an interval the field is left out. */
-function action(Name: string, Loops: number, Interval?: number, extra: Partial<ActionCommand> = {}): Cmd {
-  return Interval === undefined
-    ? { Type: CommandType.Action, Name, Loops, ...extra }
-    : { Type: CommandType.Action, Name, Loops, Interval, ...extra };
-}
-
 /** A struck partner's target shows the blow: shoved, its attack pose, standing again. */
 function* struck(target: any, offset: [number, number], attackMs = 100): Play<void> {
-  yield action('受伤状态', 1, 200, { Combatant: target, Run: 0, Offset: offset });
-  yield action('攻击状态', 1, attackMs, { Combatant: target, Run: 0 });
-  yield action('Normal', -1, 50, { Combatant: target, Run: 0 });
+  yield* hurtReaction(target, offset, [200, attackMs]);
 }
 
 interface Dodge {
@@ -202,32 +201,16 @@ export function* DoubleHitTemplate(row: DoubleHitRow, attacker: any): Play {
   if (!target) return missingTarget(row.banner, attacker);
   const g = game.rnd(row.gate[0], row.gate[1]);
   yield skillBanner(row.banner, target);
-  yield action('行走状态', -1, 200, { Combatant: attacker, Target: target, Run: 1 });
-  yield action('攻击状态', 1, -1);
-  yield {
-    Type: CommandType.Effect,
-    Name: 'kill',
-    Loops: 1,
-    Interval: -1,
-    ID: 'Kill1',
-    Combatant: target,
-    Position: 1,
-  };
+  yield ActionCommand('行走状态', { Loops: -1, Interval: 200, Combatant: attacker, Target: target, Run: 1 });
+  yield ActionCommand('攻击状态', { Loops: 1, Interval: -1 });
+  yield EffectCommand('kill', { Loops: 1, Interval: -1, ID: 'Kill1', Combatant: target, Position: 1 });
   if (g > row.above) {
     yield* enemyHit(row, 'extra', attacker, target);
-    yield action('攻击状态', -1, 100);
-    yield {
-      Type: CommandType.Effect,
-      Name: 'kill',
-      Loops: 1,
-      Interval: -1,
-      ID: 'Kill2',
-      Combatant: target,
-      Position: 1,
-    };
+    yield ActionCommand('攻击状态', { Loops: -1, Interval: 100 });
+    yield EffectCommand('kill', { Loops: 1, Interval: -1, ID: 'Kill2', Combatant: target, Position: 1 });
   }
   yield* enemyHit(row, 'always', attacker, target);
-  yield action('normal', -1, 200, { Run: 0 });
+  yield ActionCommand('normal', { Loops: -1, Interval: 200, Run: 0 });
   return null;
 }
 
@@ -303,11 +286,9 @@ export function* CompanionStrikeTemplate(name: string, row: CompanionStrikeRow, 
   if (!target) return missingTarget(name, attacker);
   if (row.banner) yield skillBanner(row.banner, target);
   if (row.ranged) {
-    yield action('行走状态', 1, -1);
-    yield action('攻击状态', 1, -1);
-    yield {
-      Type: CommandType.Effect,
-      Name: row.sprite ?? '箭',
+    yield ActionCommand('行走状态', { Loops: 1, Interval: -1 });
+    yield ActionCommand('攻击状态', { Loops: 1, Interval: -1 });
+    yield EffectCommand(row.sprite ?? '箭', {
       Loops: 1,
       Interval: 10,
       Duration: 500,
@@ -316,19 +297,23 @@ export function* CompanionStrikeTemplate(name: string, row: CompanionStrikeRow, 
       Target: target,
       Position: 1,
       Run: 1,
-    };
+    });
   } else {
-    yield action('行走状态', -1, 500, { Combatant: attacker, Target: target, Run: 1 });
-    yield action('攻击状态', 1, -1);
-    yield {
-      Type: CommandType.Effect,
-      Name: row.sprite ?? '拳',
+    yield ActionCommand('行走状态', {
+      Loops: -1,
+      Interval: 500,
+      Combatant: attacker,
+      Target: target,
+      Run: 1,
+    });
+    yield ActionCommand('攻击状态', { Loops: 1, Interval: -1 });
+    yield EffectCommand(row.sprite ?? '拳', {
       Loops: 1,
       Interval: -1,
       ID: 'Kill1',
       Combatant: target,
       Position: 1,
-    };
+    });
   }
   let pair = pairOf(yield SettleCommand(target));
   if (row.scale) pair = [trunc(pair[0] * row.scale[0]), trunc(pair[1] * row.scale[1])];
@@ -339,7 +324,7 @@ export function* CompanionStrikeTemplate(name: string, row: CompanionStrikeRow, 
   const landed = row.landed ? [row.landed(attacker, target, pair)] : [];
   yield* companionHitDisplay(target, pair[0], { offset: row.dodge }, landed);
   yield* texts;
-  yield action('normal', -1, 500, { Combatant: attacker, Run: 0 });
+  yield ActionCommand('normal', { Loops: -1, Interval: 500, Combatant: attacker, Run: 0 });
   return null;
 }
 
@@ -359,7 +344,13 @@ export function* CompanionDrainTemplate(row: DrainRow, attacker: any): Play {
   const target = targetOf(attacker);
   if (!target) return missingTarget(row.banner, attacker);
   yield SkillBanner(row.banner);
-  yield action('攻击状态', -1, row.runMs, { Combatant: attacker, Target: target, Run: 1 });
+  yield ActionCommand('攻击状态', {
+    Loops: -1,
+    Interval: row.runMs,
+    Combatant: attacker,
+    Target: target,
+    Run: 1,
+  });
   const [h, w] = pairOf(yield SettleCommand(target));
   apply(target, [h, w]);
   const texts = AfterHitExchange(attacker, target);
@@ -369,7 +360,7 @@ export function* CompanionDrainTemplate(row: DrainRow, attacker: any): Play {
   yield damageNumber(target, h);
   yield floatText(attacker, h / 2, row.color, -1);
   yield* texts;
-  yield action('normal', -1, row.closingMs, { Combatant: attacker, Run: 0 });
+  yield ActionCommand('normal', { Loops: -1, Interval: row.closingMs, Combatant: attacker, Run: 0 });
   return null;
 }
 
@@ -402,33 +393,17 @@ export function* CompanionDoubleHitTemplate(row: CompanionDoubleHitRow, attacker
   if (!target) return missingTarget(row.banner, attacker);
   const g = game.rnd(row.gate[0], row.gate[1]);
   yield skillBanner(row.banner, target);
-  yield action('行走状态', -1, 500, { Combatant: attacker, Target: target, Run: 1 });
-  yield action('攻击状态', 1, -1);
-  yield {
-    Type: CommandType.Effect,
-    Name: 'kill',
-    Loops: 1,
-    Interval: -1,
-    ID: 'Kill1',
-    Combatant: target,
-    Position: 1,
-  };
+  yield ActionCommand('行走状态', { Loops: -1, Interval: 500, Combatant: attacker, Target: target, Run: 1 });
+  yield ActionCommand('攻击状态', { Loops: 1, Interval: -1 });
+  yield EffectCommand('kill', { Loops: 1, Interval: -1, ID: 'Kill1', Combatant: target, Position: 1 });
   if (g > row.above) {
     const dodge = { offset: row.dodge, attackMs: row.extraDodgeMs ?? 100 };
     yield* companionHit(attacker, target, row.extra, dodge, row.extraBuff);
-    yield action('攻击状态', -1, 300);
-    yield {
-      Type: CommandType.Effect,
-      Name: 'kill',
-      Loops: 1,
-      Interval: -1,
-      ID: 'Kill2',
-      Combatant: target,
-      Position: 1,
-    };
+    yield ActionCommand('攻击状态', { Loops: -1, Interval: 300 });
+    yield EffectCommand('kill', { Loops: 1, Interval: -1, ID: 'Kill2', Combatant: target, Position: 1 });
   }
   yield* companionHit(attacker, target, row.always, { offset: row.dodge });
-  yield action('normal', -1, 500, { Run: 0 });
+  yield ActionCommand('normal', { Loops: -1, Interval: 500, Run: 0 });
   return null;
 }
 
@@ -437,17 +412,15 @@ export function* ThreeBladeHits(attacker: any): Play {
   const target = targetOf(attacker);
   if (!target) return missingTarget('血斩千刀', attacker);
   yield SkillBanner('血斩千刀');
-  yield action('行走状态', -1, 500, { Combatant: attacker, Target: target, Run: 1 });
-  yield action('攻击状态', 1, -1);
-  yield {
-    Type: CommandType.Effect,
-    Name: '血斩千刀特效',
+  yield ActionCommand('行走状态', { Loops: -1, Interval: 500, Combatant: attacker, Target: target, Run: 1 });
+  yield ActionCommand('攻击状态', { Loops: 1, Interval: -1 });
+  yield EffectCommand('血斩千刀特效', {
     Loops: 1,
     Interval: -1,
     ID: 'Kill1',
     Combatant: target,
     Position: 1,
-  };
+  });
   const first = pairOf(yield SettleCommand(target));
   apply(target, first);
   const texts = AfterHitExchange(attacker, target);
@@ -463,7 +436,7 @@ export function* ThreeBladeHits(attacker: any): Play {
     yield RefreshCommand();
     yield damageNumber(target, pair[0], 100, color);
   }
-  yield action('normal', -1);
+  yield ActionCommand('normal', { Loops: -1 });
   return null;
 }
 
@@ -483,26 +456,19 @@ export function* TwinBladeHits(attacker: any): Play {
   if (!target) return missingTarget('鸳鸯刃', attacker);
   const g = game.rnd(1, 3);
   yield SkillBanner('鸳鸯刃');
-  yield action('行走状态', -1, 200, { Combatant: attacker, Target: target, Run: 1 });
-  yield action('攻击状态', 1, -1);
-  const effect = (ID: string): Cmd => ({
-    Type: CommandType.Effect,
-    Name: '鸳鸯刃特效',
-    Loops: 1,
-    Interval: -1,
-    ID,
-    Combatant: target,
-    Position: 1,
-  });
+  yield ActionCommand('行走状态', { Loops: -1, Interval: 200, Combatant: attacker, Target: target, Run: 1 });
+  yield ActionCommand('攻击状态', { Loops: 1, Interval: -1 });
+  const effect = (ID: string): Cmd =>
+    EffectCommand('鸳鸯刃特效', { Loops: 1, Interval: -1, ID, Combatant: target, Position: 1 });
   yield effect('Kill1');
   if (g > 1) {
     yield* bladeHit(attacker, target);
-    yield action('行走状态', -1, 100);
-    yield action('攻击状态', 1, -1);
+    yield ActionCommand('行走状态', { Loops: -1, Interval: 100 });
+    yield ActionCommand('攻击状态', { Loops: 1, Interval: -1 });
     yield effect('Kill2');
   }
   yield* bladeHit(attacker, target);
-  yield action('normal', -1, 200, { Run: 0 });
+  yield ActionCommand('normal', { Loops: -1, Interval: 200, Run: 0 });
   return null;
 }
 
@@ -561,30 +527,26 @@ export interface AllEnemyRow {
 export function* AllEnemyHitTemplate(row: AllEnemyRow, caster: any): Play {
   const enemies = [...opponents(caster)];
   yield SkillBanner(row.banner);
-  yield action('行走状态', 1, -1);
+  yield ActionCommand('行走状态', { Loops: 1, Interval: -1 });
   if (row.area)
-    yield {
-      Type: CommandType.Effect,
-      Name: row.area.name,
+    yield EffectCommand(row.area.name, {
       Loops: 1,
       Interval: 10,
       Duration: row.area.duration,
       ID: 'Kill',
       Position: 1,
-    };
+    });
   if (row.each) {
     const e = row.each;
     for (const [enemy, i] of eachLiving(enemies))
-      yield {
-        Type: CommandType.Effect,
-        Name: e.name,
+      yield EffectCommand(e.name, {
         Loops: 1,
         Interval: e.interval,
         Duration: e.duration,
         ID: `${e.id}${i}`,
         Combatant: enemy,
         Position: 1,
-      };
+      });
   }
   yield redPause(row.afterEffects);
   for (const [enemy] of eachLiving(enemies)) {
@@ -595,7 +557,7 @@ export function* AllEnemyHitTemplate(row: AllEnemyRow, caster: any): Play {
     }
   }
   yield redPause(50);
-  yield action('normal', -1);
+  yield ActionCommand('normal', { Loops: -1 });
   return null;
 }
 
@@ -604,11 +566,9 @@ export function* DemonPalmHits(caster: any): Play {
   const enemies = [...opponents(caster)];
   const skin = String(caster?.皮肤 ?? '');
   yield SkillBanner('灭魔掌');
-  yield action('行走状态', 1, -1, { Combatant: caster });
+  yield ActionCommand('行走状态', { Loops: 1, Interval: -1, Combatant: caster });
   for (const [enemy, i] of eachLiving(enemies))
-    yield {
-      Type: CommandType.Effect,
-      Name: `${skin}行走宠`,
+    yield EffectCommand(`${skin}行走宠`, {
       Loops: 1,
       Interval: 10,
       Duration: 500,
@@ -617,35 +577,31 @@ export function* DemonPalmHits(caster: any): Play {
       Target: enemy,
       Position: 1,
       Run: 1,
-    };
+    });
   yield pause(500);
   for (const [enemy, i] of eachLiving(enemies))
-    yield {
-      Type: CommandType.Effect,
-      Name: `${skin}攻击宠`,
+    yield EffectCommand(`${skin}攻击宠`, {
       Loops: 1,
       Interval: 10,
       Duration: 500,
       ID: `Kill2${i}`,
       Combatant: enemy,
       Position: 1,
-    };
+    });
   yield pause(300);
   for (const [enemy, i] of eachLiving(enemies))
-    yield {
-      Type: CommandType.Effect,
-      Name: '拳',
+    yield EffectCommand('拳', {
       Loops: 1,
       Interval: 10,
       Duration: 500,
       ID: `Kill${i}`,
       Combatant: enemy,
       Position: 1,
-    };
+    });
   yield redPause(500);
   for (const [enemy] of eachLiving(enemies))
     yield* castHit(caster, enemy, times(0.5), { exchange: true, reaction: [200, 100, 50], red: true });
-  yield action('normal', -1);
+  yield ActionCommand('normal', { Loops: -1 });
   return null;
 }
 
@@ -664,17 +620,16 @@ export function* DragonPalmHits(caster: any): Play {
   const enemies = [...opponents(caster)];
   const second = game.rnd(1, 5) > 3;
   yield SkillBanner('降龙十八掌');
-  yield action('攻击状态', 1, -1);
-  const effect = (name: string, id: string, enemy: any, i: number, duration: number): EffectCommand => ({
-    Type: CommandType.Effect,
-    Name: name,
-    Loops: 1,
-    Interval: 10,
-    Duration: duration,
-    ID: `${id}${i}`,
-    Combatant: enemy,
-    Position: 1,
-  });
+  yield ActionCommand('攻击状态', { Loops: 1, Interval: -1 });
+  const effect = (name: string, id: string, enemy: any, i: number, duration: number): EffectCommand =>
+    EffectCommand(name, {
+      Loops: 1,
+      Interval: 10,
+      Duration: duration,
+      ID: `${id}${i}`,
+      Combatant: enemy,
+      Position: 1,
+    });
   for (const [enemy, i] of eachLiving(enemies))
     yield { ...effect(DRAGON.fly, 'Kill1', caster, i, 500), Target: enemy, Run: 1 };
   yield pause(500);
@@ -700,7 +655,7 @@ export function* DragonPalmHits(caster: any): Play {
       });
   }
   yield redPause(50);
-  yield action('normal', -1);
+  yield ActionCommand('normal', { Loops: -1 });
   return null;
 }
 
@@ -713,18 +668,11 @@ export function* SpringHeal(caster: any): Play {
   const h = finalMaxHP(target) / 2;
   game.addprops(target, { HP: [h] }, 1, false);
   yield SkillBanner('回春功');
-  yield action('行走状态', 1, -1);
-  yield {
-    Type: CommandType.Effect,
-    Name: '回春功特效',
-    Loops: 1,
-    Interval: -1,
-    Combatant: target,
-    Position: 1,
-  };
+  yield ActionCommand('行走状态', { Loops: 1, Interval: -1 });
+  yield EffectCommand('回春功特效', { Loops: 1, Interval: -1, Combatant: target, Position: 1 });
   yield RefreshCommand();
   yield floatText(target, `+${h}`, 'green', -1);
-  yield action('normal', -1);
+  yield ActionCommand('normal', { Loops: -1 });
   return null;
 }
 
@@ -737,19 +685,12 @@ export function* MoonHeal(caster: any): Play {
   const n = num(game.rnd(0.1 * m, 0.55 * m));
   game.addprops(target, { HP: [n, n] });
   yield skillBanner('月疗', target);
-  yield action('行走状态', 1, -1);
-  yield {
-    Type: CommandType.Effect,
-    Name: '回春功特效',
-    Loops: 1,
-    Interval: -1,
-    Combatant: target,
-    Position: 1,
-  };
+  yield ActionCommand('行走状态', { Loops: 1, Interval: -1 });
+  yield EffectCommand('回春功特效', { Loops: 1, Interval: -1, Combatant: target, Position: 1 });
   yield RefreshCommand();
   yield floatText(target, `+${n}`, 'green', -1);
   yield floatText(target, `+${n}`, 'yellow', -1);
-  yield action('normal', -1);
+  yield ActionCommand('normal', { Loops: -1 });
   return null;
 }
 

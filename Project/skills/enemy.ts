@@ -1,7 +1,14 @@
 // What enemies hit the party with: one strike routine for a blow at one opponent, carrying the hero's sect
 // defences, and the one-hit enemy skills built on it as rows of one table.
 import { game } from '../runtime';
-import { CommandType, type FightPlayCommand } from '../common_script/combat/commands';
+import {
+  ActionCommand,
+  EffectCommand,
+  RefreshCommand,
+  SettleCommand,
+  TextCommand,
+  type FightPlayCommand,
+} from '../common_script/combat/commands';
 import { firstHitPartner, reserveTeam, secondHitPartner } from './partner';
 import { baseCurrent, finalValue, floatText, skillDescription, trunc } from './hero';
 import { num } from '../common_script/numbers';
@@ -72,33 +79,26 @@ function warn(text: string, ...rest: unknown[]): void {
 /** A text over a fighter (the hero skills' floating text). */
 export const textOver = floatText;
 
-export const skillBanner = (text: string, target: any): Cmd => ({
-  Type: CommandType.Text,
-  Text: text,
-  Color: BANNER_COLOR,
-  FontSize: 25,
-  Interval: -1,
-  Combatant: target,
-  Position: 1,
-  Run: 1,
-});
+export const skillBanner = (text: string, target: any): Cmd =>
+  TextCommand(text, {
+    Color: BANNER_COLOR,
+    FontSize: 25,
+    Interval: -1,
+    Combatant: target,
+    Position: 1,
+    Run: 1,
+  });
 
 /** A struck fighter shows the blow at its own place. */
-export function* hurtReaction(c: any, offset: [number, number]): Generator<Cmd, void, any> {
-  yield {
-    Type: CommandType.Action,
-    Name: '受伤状态',
-    Loops: 1,
-    Interval: 100,
-    Combatant: c,
-    Run: 0,
-    Offset: offset,
-  };
-  yield { Type: CommandType.Action, Name: '攻击状态', Loops: 1, Interval: 50, Combatant: c, Run: 0 };
-  yield { Type: CommandType.Action, Name: 'Normal', Loops: -1, Interval: 50, Combatant: c, Run: 0 };
+export function* hurtReaction(
+  c: any,
+  offset: [number, number],
+  [shoveMs, attackMs]: [number, number] = [100, 50],
+): Generator<Cmd, void, any> {
+  yield ActionCommand('受伤状态', { Loops: 1, Interval: shoveMs, Combatant: c, Run: 0, Offset: offset });
+  yield ActionCommand('攻击状态', { Loops: 1, Interval: attackMs, Combatant: c, Run: 0 });
+  yield ActionCommand('Normal', { Loops: -1, Interval: 50, Combatant: c, Run: 0 });
 }
-
-const refresh = (): Cmd => ({ Type: CommandType.Refresh });
 
 function scale(pair: DamagePair, [fd, fw]: [number, number]): void {
   pair.d = trunc(pair.d * fd);
@@ -126,7 +126,7 @@ function* conversionDrain(attacker: any, target: any): Generator<Cmd, void, any>
   // under the drained healthy limit.
   if (extra)
     base.forEach((b: number, i: number) => (final[i] = b + (Number.isFinite(extra[i]) ? extra[i] : 0)));
-  yield refresh();
+  yield RefreshCommand();
   yield textOver(target, '感化', 'orange');
   reserveTeam();
 }
@@ -166,12 +166,12 @@ function giveBuffChance(target: any, b: BuffChance): void {
 export function* missBranch(target: any, d: number): Generator<Cmd, void, any> {
   if (game.rnd(0, 5) === 1) {
     yield* hurtReaction(target, [0, 60]);
-    yield refresh();
+    yield RefreshCommand();
     yield textOver(target, '闪避', WHITE);
     return;
   }
   yield* hurtReaction(target, [-60, 0]);
-  yield refresh();
+  yield RefreshCommand();
   const taunt = TAUNTS[game.rnd(0, 5)];
   yield taunt ? textOver(target, taunt, WHITE) : textOver(target, minus(d), 'red');
 }
@@ -185,7 +185,7 @@ export function* landedBranch(
   opts: MeleeHitOptions,
 ): Generator<Cmd, void, any> {
   yield* hurtReaction(target, [-60, 0]);
-  yield refresh();
+  yield RefreshCommand();
   if (pair) {
     yield textOver(target, minus(pair.d), 'red');
     if (opts.landedText) yield opts.landedText({ attacker, target, d: pair.d, w: pair.w });
@@ -216,21 +216,11 @@ export function* MeleeHitTemplate(
   }
   if (opts.banner) yield skillBanner(opts.banner, target);
   yield opts.ranged
-    ? { Type: CommandType.Action, Name: '行走状态', Loops: 1, Interval: -1 }
-    : {
-        Type: CommandType.Action,
-        Name: '行走状态',
-        Loops: -1,
-        Interval: 200,
-        Combatant: attacker,
-        Target: target,
-        Run: 1,
-      };
-  yield { Type: CommandType.Action, Name: '攻击状态', Loops: 1, Interval: -1 };
+    ? ActionCommand('行走状态', { Loops: 1, Interval: -1 })
+    : ActionCommand('行走状态', { Loops: -1, Interval: 200, Combatant: attacker, Target: target, Run: 1 });
+  yield ActionCommand('攻击状态', { Loops: 1, Interval: -1 });
   yield opts.ranged
-    ? {
-        Type: CommandType.Effect,
-        Name: opts.sprite ?? '箭',
+    ? EffectCommand(opts.sprite ?? '箭', {
         Loops: 1,
         Interval: 10,
         Duration: 300,
@@ -239,19 +229,15 @@ export function* MeleeHitTemplate(
         Target: target,
         Position: 1,
         Run: 1,
-      }
-    : {
-        Type: CommandType.Effect,
-        Name: opts.sprite ?? '拳',
+      })
+    : EffectCommand(opts.sprite ?? '拳', {
         Loops: 1,
         Interval: -1,
         ID: 'Kill1',
         Combatant: target,
         Position: 1,
-      };
-  let pair: DamagePair | null = pairOf(
-    yield { Type: CommandType.Settle, Target: target, Params: { Skill: 1 } },
-  );
+      });
+  let pair: DamagePair | null = pairOf(yield SettleCommand(target));
   if (opts.scaleOnSettle) scale(pair, opts.scaleOnSettle);
 
   // Only the hero is defended by the sect.
@@ -267,7 +253,7 @@ export function* MeleeHitTemplate(
   if (pair && opts.scaleBeforeHit) scale(pair, opts.scaleBeforeHit);
   if (opts.buff) giveBuffChance(target, opts.buff);
   if (pair) game.addprops(target, { HP: [-pair.d, -pair.w] });
-  if (opts.refreshAfterHit !== false) yield refresh();
+  if (opts.refreshAfterHit !== false) yield RefreshCommand();
   if (pair && opts.drainHeal) game.addprops(attacker, { HP: [pair.d / 2, pair.w / 2] });
 
   const reflected = finalValue(target, '反伤');
@@ -283,14 +269,12 @@ export function* MeleeHitTemplate(
   if (r > 0) yield textOver(attacker, r, 'red');
   const s = finalValue(attacker, '吸血');
   if (s > 0) yield textOver(attacker, s, 'green');
-  yield {
-    Type: CommandType.Action,
-    Name: 'normal',
+  yield ActionCommand('normal', {
     Loops: -1,
     Interval: opts.closingInterval ?? 200,
     Combatant: attacker,
     Run: 0,
-  };
+  });
   return null;
 }
 

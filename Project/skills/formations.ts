@@ -1,7 +1,8 @@
 // What the hero's whole-side skills and the two heals share: the share of a settle each enemy takes, the
 // frame of the sword formations with their sword-spirit hit, the dragon palm's waves and combos, and the
 // heal routine. Everything else comes from the hero's shared rules.
-import { CommandType, game } from '../runtime';
+import { game } from '../runtime';
+import { ActionCommand, EffectCommand } from '../common_script/combat/commands';
 import { getBuff } from '../common_script/combat/buffs';
 import { BuffCode } from '../common_script/combat/buffKinds';
 import {
@@ -102,33 +103,21 @@ export function drinkOnce(): void {
   if (sect() === SECT.御剑宗 && num(game.getgoods(WINE)) >= 1) game.removegoods(WINE, 1);
 }
 
-export const castAction = (caster: any, name: string): Cmd => ({
-  Type: CommandType.Action,
-  Name: name,
-  Loops: 1,
-  Interval: -1,
-  Combatant: caster,
-});
+export const castAction = (caster: any, name: string): Cmd =>
+  ActionCommand(name, { Loops: 1, Interval: -1, Combatant: caster });
 
-export const goHome = (caster: any): Cmd => ({
-  Type: CommandType.Action,
-  Name: 'normal',
-  Loops: -1,
-  Combatant: caster,
-});
+export const goHome = (caster: any): Cmd => ActionCommand('normal', { Loops: -1, Combatant: caster });
 
 /** An effect played on an enemy where it stands. */
 export function effectOn(enemy: any, name: string, id: string, duration: number, interval = 10): Cmd {
-  return {
-    Type: CommandType.Effect,
-    Name: name,
+  return EffectCommand(name, {
     Loops: 1,
     Interval: interval,
     Duration: duration,
     ID: id,
     Combatant: enemy,
     Position: 1,
-  };
+  });
 }
 
 /** A priced skill that takes the whole opposing side. */
@@ -284,9 +273,7 @@ export function* DragonPalm(name: string, caster: any): Play {
   yield castAction(caster, '劈砍状态');
   for (const [e, i] of enemies)
     if (living(e))
-      yield {
-        Type: CommandType.Effect,
-        Name: '降龙十八掌飞行动画',
+      yield EffectCommand('降龙十八掌飞行动画', {
         Loops: 1,
         Interval: 10,
         Duration: 300,
@@ -295,7 +282,7 @@ export function* DragonPalm(name: string, caster: any): Play {
         Target: e,
         Position: 1,
         Run: 1,
-      };
+      });
   yield pause(100);
   for (const [e, i] of enemies) if (living(e)) yield effectOn(e, '降龙十八掌动作特效', `Kill2${i}`, 500);
   yield pause(300);
@@ -365,14 +352,7 @@ export function* HealRoutine(form: HealForm, caster: any): Play {
   const banner = SkillBanner(form.name);
   yield form.bannerOnTarget ? { ...banner, Combatant: target, Position: 1 } : banner;
   yield castAction(caster, form.action);
-  yield {
-    Type: CommandType.Effect,
-    Name: '回春功特效',
-    Loops: 1,
-    Interval: -1,
-    Combatant: target,
-    Position: 1,
-  };
+  yield EffectCommand('回春功特效', { Loops: 1, Interval: -1, Combatant: target, Position: 1 });
   yield RefreshCommand();
   yield floatText(target, `+${n}`, 'green', -1);
   yield floatText(target, `+${n}`, 'yellow', -1);

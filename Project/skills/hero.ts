@@ -1,12 +1,19 @@
 // The rules every hero attack shares: the banner, the price by sect, the per-hit sect chain, the exchange
 // of 反伤 and 吸血 after a hit, the sect-2 theft, and the fist family built on them. Each hit reads the
 // saved sect afresh, whoever strikes.
-import { CommandType, game, type TextCommand } from '../runtime';
+import { game } from '../runtime';
 import { getBuff } from '../common_script/combat/buffs';
 import { BuffCode } from '../common_script/combat/buffKinds';
 import { ThemeMsgStyle } from '../common_script/styles';
 import { pictureDescription } from '../common_script/display';
-import type { FightPlayCommand } from '../common_script/combat/commands';
+import {
+  ActionCommand,
+  EffectCommand,
+  RefreshCommand,
+  SettleCommand,
+  TextCommand,
+  type FightPlayCommand,
+} from '../common_script/combat/commands';
 import { num } from '../common_script/numbers';
 import { SECT, sectId } from '../common_script/sects';
 
@@ -92,26 +99,21 @@ export function opponents(c: any): any[] {
 
 /** The first command of every hero skill: its name as a banner, shown to the end. */
 export function SkillBanner(name: string): TextCommand {
-  return { Type: CommandType.Text, Interval: -1, Color: '#FFD6E4FF', Text: name, FontSize: 25, Run: 1 };
+  return TextCommand(name, { Interval: -1, Color: '#FFD6E4FF', FontSize: 25, Run: 1 });
 }
 
-export const SettleCommand = (target: any): Cmd => ({
-  Type: CommandType.Settle,
-  Target: target,
-  Params: { Skill: 1 },
-});
-export const RefreshCommand = (): Cmd => ({ Type: CommandType.Refresh });
+export { RefreshCommand, SettleCommand };
 
 /** A pause: a text without text, held for its interval. */
-export function pause(ms: number, extra: Partial<Cmd> = {}): Cmd {
-  return { Type: CommandType.Text, Interval: ms, Text: '', ...extra };
+export function pause(ms: number, extra: Omit<TextCommand, 'Type' | 'Text'> = {}): Cmd {
+  return TextCommand('', { Interval: ms, ...extra });
 }
 
 /** A pause that carries the damage look (it shows nothing). */
 export const redPause = (ms: number): Cmd => pause(ms, { Color: 'red', FontSize: 20 });
 
 export function floatText(c: any, text: unknown, color: string, interval = 0): Cmd {
-  return { Type: CommandType.Text, Interval: interval, Color: color, Text: text, FontSize: 20, Combatant: c };
+  return TextCommand(text, { Interval: interval, Color: color, FontSize: 20, Combatant: c });
 }
 
 /** The damage number over the target: green for a heal, red otherwise; fractions are kept. */
@@ -123,24 +125,14 @@ export const damageColor = (h: number): string => (h < 0 ? 'green' : 'red');
 
 /** The target flinches, steps and stands again. */
 export function* hitReaction(target: any, ms: [number, number, number] = [100, 50, 50]): Play<void> {
-  yield {
-    Type: CommandType.Action,
-    Name: '受伤状态',
-    Loops: 1,
-    Interval: ms[0],
-    Combatant: target,
-    Run: 0,
-    Offset: [60, 0],
-  };
-  yield { Type: CommandType.Action, Name: '行走状态', Loops: 1, Interval: ms[1], Combatant: target, Run: 0 };
-  yield { Type: CommandType.Action, Name: 'Normal', Loops: -1, Interval: ms[2], Combatant: target, Run: 0 };
+  yield ActionCommand('受伤状态', { Loops: 1, Interval: ms[0], Combatant: target, Run: 0, Offset: [60, 0] });
+  yield ActionCommand('行走状态', { Loops: 1, Interval: ms[1], Combatant: target, Run: 0 });
+  yield ActionCommand('Normal', { Loops: -1, Interval: ms[2], Combatant: target, Run: 0 });
 }
 
 /** The sect-7 artifact flying from the attacker to the target. */
 export function artifactEffect(attacker: any, target: any, duration: number): Cmd {
-  return {
-    Type: CommandType.Effect,
-    Name: '器宗法宝',
+  return EffectCommand('器宗法宝', {
     Loops: -1,
     Interval: 10,
     Duration: duration,
@@ -149,20 +141,12 @@ export function artifactEffect(attacker: any, target: any, duration: number): Cm
     Target: target,
     Position: 1,
     Run: 1,
-  };
+  });
 }
 
 /** Runs up to the target. */
 export function approach(attacker: any, target: any): Cmd {
-  return {
-    Type: CommandType.Action,
-    Name: '攻击状态',
-    Loops: -1,
-    Interval: 200,
-    Combatant: attacker,
-    Target: target,
-    Run: 1,
-  };
+  return ActionCommand('攻击状态', { Loops: -1, Interval: 200, Combatant: attacker, Target: target, Run: 1 });
 }
 
 /** The damage pair of a settle's answer. */
@@ -435,16 +419,8 @@ export function* PlayerHitSequence(row: FistRow, attacker: any, target: any): Pl
   yield SkillBanner(row.name);
   yield approach(attacker, target);
   if (s === SECT.器宗) yield artifactEffect(attacker, target, row.artifact);
-  yield { Type: CommandType.Action, Name: '劈砍状态', Loops: 1, Interval: -1, Combatant: attacker };
-  yield {
-    Type: CommandType.Effect,
-    Name: '拳',
-    Loops: 1,
-    Interval: -1,
-    ID: 'Kill1',
-    Combatant: target,
-    Position: 1,
-  };
+  yield ActionCommand('劈砍状态', { Loops: 1, Interval: -1, Combatant: attacker });
+  yield EffectCommand('拳', { Loops: 1, Interval: -1, ID: 'Kill1', Combatant: target, Position: 1 });
   if (s === SECT.空空门) yield* 探囊取物(attacker, target);
   const hit = yield* settleHit(attacker, target, FIST_RULES(row));
   const [h, w] = hit.pair;
@@ -458,7 +434,7 @@ export function* PlayerHitSequence(row: FistRow, attacker: any, target: any): Pl
   yield* drainText(row, attacker, h);
   yield* hit.texts;
   if (s === SECT.拳拳宗 && !weapon(attacker)) yield* ComboHits(row, target);
-  yield { Type: CommandType.Action, Name: 'normal', Loops: -1, Interval: 200, Combatant: attacker, Run: 0 };
+  yield ActionCommand('normal', { Loops: -1, Interval: 200, Combatant: attacker, Run: 0 });
   return null;
 }
 
@@ -468,11 +444,9 @@ export function* AllTargetAttack(row: FistRow, attacker: any): Play {
   const alive = team.map((e, i) => [e, i] as const).filter(([e]) => living(e));
   const skin = String(attacker?.皮肤 ?? '');
   yield SkillBanner(row.name);
-  yield { Type: CommandType.Action, Name: '劈砍状态', Loops: 1, Interval: -1, Combatant: attacker };
+  yield ActionCommand('劈砍状态', { Loops: 1, Interval: -1, Combatant: attacker });
   for (const [e, i] of alive)
-    yield {
-      Type: CommandType.Effect,
-      Name: `${skin}攻击`,
+    yield EffectCommand(`${skin}攻击`, {
       Loops: 1,
       Interval: 10,
       Duration: row.all.fly,
@@ -481,31 +455,27 @@ export function* AllTargetAttack(row: FistRow, attacker: any): Play {
       Target: e,
       Position: 1,
       Run: 1,
-    };
+    });
   yield pause(row.all.afterFly);
   for (const [e, i] of alive)
-    yield {
-      Type: CommandType.Effect,
-      Name: `${skin}砍`,
+    yield EffectCommand(`${skin}砍`, {
       Loops: 1,
       Interval: 10,
       Duration: row.all.slash,
       ID: `Kill2${i}`,
       Combatant: e,
       Position: 1,
-    };
+    });
   yield pause(row.all.afterSlash);
   for (const [e, i] of alive)
-    yield {
-      Type: CommandType.Effect,
-      Name: '拳',
+    yield EffectCommand('拳', {
       Loops: 1,
       Interval: 10,
       Duration: 300,
       ID: `Kill${i}`,
       Combatant: e,
       Position: 1,
-    };
+    });
   yield redPause(100);
   const defense = finalValue(attacker, 'defense');
   for (const [e] of alive) {
@@ -531,32 +501,16 @@ export function* AllTargetAttack(row: FistRow, attacker: any): Play {
     yield* drainText(row, attacker, h);
   }
   yield redPause(row.all.closing);
-  yield { Type: CommandType.Action, Name: 'normal', Loops: -1 };
+  yield ActionCommand('normal', { Loops: -1 });
   return null;
 }
 
 /** A drain attack in a partner's hands: one unscaled hit, without any sect form. */
 export function* plainFistHit(row: FistRow, attacker: any, target: any): Play {
   yield SkillBanner(row.name);
-  yield {
-    Type: CommandType.Action,
-    Name: '行走状态',
-    Loops: -1,
-    Interval: 200,
-    Combatant: attacker,
-    Target: target,
-    Run: 1,
-  };
-  yield { Type: CommandType.Action, Name: '攻击状态', Loops: 1, Interval: -1, Combatant: attacker };
-  yield {
-    Type: CommandType.Effect,
-    Name: '拳',
-    Loops: 1,
-    Interval: -1,
-    ID: 'Kill1',
-    Combatant: target,
-    Position: 1,
-  };
+  yield ActionCommand('行走状态', { Loops: -1, Interval: 200, Combatant: attacker, Target: target, Run: 1 });
+  yield ActionCommand('攻击状态', { Loops: 1, Interval: -1, Combatant: attacker });
+  yield EffectCommand('拳', { Loops: 1, Interval: -1, ID: 'Kill1', Combatant: target, Position: 1 });
   const [h, w] = pairOf(yield SettleCommand(target));
   game.addprops(target, { HP: [-h, -w] });
   const exchange = AfterHitExchange(attacker, target);
@@ -566,7 +520,7 @@ export function* plainFistHit(row: FistRow, attacker: any, target: any): Play {
   yield damageNumber(target, h);
   yield* exchange;
   yield* drainText(row, attacker, h);
-  yield { Type: CommandType.Action, Name: 'normal', Loops: -1, Interval: 200, Combatant: attacker, Run: 0 };
+  yield ActionCommand('normal', { Loops: -1, Interval: 200, Combatant: attacker, Run: 0 });
   return null;
 }
 

@@ -1,6 +1,7 @@
 // Partners: the one recipe by which the game makes a partner from an enemy kind, the capture skill that
 // uses it, and the partners that a converted (感化) enemy leaves behind.
-import { CommandType, game } from '../runtime';
+import { game } from '../runtime';
+import { ActionCommand, EffectCommand, RefreshCommand, TextCommand } from '../common_script/combat/commands';
 import { ThemeMsgStyle } from '../common_script/styles';
 import type { FightPlayCommand } from '../common_script/combat/commands';
 import { baseCurrent, skillDescription, trunc } from './hero';
@@ -334,39 +335,22 @@ export const CaptureSkill = {
     *$playScript(_skill: unknown, caster: any): Generator<Cmd, null, any> {
       const target = caster?.$$fightData?.$target?.[0];
       if (!capturable(target)) return null;
-      yield {
-        Type: CommandType.Action,
-        Name: '攻击状态',
+      yield ActionCommand('攻击状态', {
         Loops: -1,
         Interval: 200,
         Combatant: caster,
         Target: target,
         Run: 1,
-      };
-      yield {
-        Type: CommandType.Effect,
-        Name: '抓捕',
-        Loops: 1,
-        Interval: -1,
-        ID: 'Kill1',
-        Combatant: target,
-        Position: 1,
-      };
+      });
+      yield EffectCommand('抓捕', { Loops: 1, Interval: -1, ID: 'Kill1', Combatant: target, Position: 1 });
       const x = baseCurrent(target, 'HP');
       game.addprops(target, { HP: [-x, -x] });
       target.$$captured = true;
-      yield { Type: CommandType.Refresh };
-      yield {
-        Type: CommandType.Text,
-        Text: '抓捕成功',
-        Color: 'orange',
-        FontSize: 20,
-        Interval: 0,
-        Combatant: target,
-      };
+      yield RefreshCommand();
+      yield TextCommand('抓捕成功', { Color: 'orange', FontSize: 20, Interval: 0, Combatant: target });
       const t = enemyTraits(target);
       PartnerRecipe(t.name, t.skin, t.s, t.m, t.nitian);
-      yield { Type: CommandType.Action, Name: 'normal', Loops: -1, Interval: 200, Combatant: caster, Run: 0 };
+      yield ActionCommand('normal', { Loops: -1, Interval: 200, Combatant: caster, Run: 0 });
       return null;
     },
   },

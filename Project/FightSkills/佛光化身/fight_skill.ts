@@ -20,7 +20,8 @@ import {
   type Play,
   type SkillRecord,
 } from '../../skills/hero';
-import { CommandType, game } from '../../runtime';
+import { game } from '../../runtime';
+import { ActionCommand, EffectCommand } from '../../common_script/combat/commands';
 import { SECT } from '../../common_script/sects';
 
 const NAME = '佛光化身';
@@ -50,16 +51,8 @@ export const $commons = {
   *$playScript(_skill: SkillRecord, caster: any): Play {
     const s = sect();
     yield SkillBanner(NAME);
-    yield { Type: CommandType.Action, Name: '施法状态', Loops: 1, Interval: -1 };
-    yield {
-      Type: CommandType.Effect,
-      Name: '佛光化身特效',
-      Loops: 1,
-      Interval: 10,
-      Duration: 1000,
-      ID: 'Kill',
-      Position: 1,
-    };
+    yield ActionCommand('施法状态', { Loops: 1, Interval: -1 });
+    yield EffectCommand('佛光化身特效', { Loops: 1, Interval: 10, Duration: 1000, ID: 'Kill', Position: 1 });
     yield redPause(100);
     for (const target of opponents(caster)) {
       if (!living(target)) continue;
@@ -75,7 +68,7 @@ export const $commons = {
     }
     if (s === SECT.御剑宗 && game.getgoods(WINE) >= 1) game.removegoods(WINE, 1);
     yield redPause(50);
-    yield { Type: CommandType.Action, Name: 'normal', Loops: -1 };
+    yield ActionCommand('normal', { Loops: -1 });
     return null;
   },
 };

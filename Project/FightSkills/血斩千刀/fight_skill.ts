@@ -21,7 +21,8 @@ import {
   type Play,
   type SkillRecord,
 } from '../../skills/hero';
-import { CommandType, game } from '../../runtime';
+import { game } from '../../runtime';
+import { ActionCommand, EffectCommand } from '../../common_script/combat/commands';
 import { SECT } from '../../common_script/sects';
 
 const NAME = '血斩千刀';
@@ -59,16 +60,14 @@ export const $commons = {
     yield SkillBanner(NAME);
     yield approach(caster, target);
     if (s === SECT.器宗) yield artifactEffect(caster, target, 200);
-    yield { Type: CommandType.Action, Name: '劈砍状态', Loops: 1, Interval: -1 };
-    yield {
-      Type: CommandType.Effect,
-      Name: '血斩千刀特效',
+    yield ActionCommand('劈砍状态', { Loops: 1, Interval: -1 });
+    yield EffectCommand('血斩千刀特效', {
       Loops: 1,
       Interval: -1,
       ID: 'Kill1',
       Combatant: target,
       Position: 1,
-    };
+    });
     if (s === SECT.空空门) yield* 探囊取物(caster, target);
 
     const first = yield* settleHit(caster, target, STRIKES[0]);
@@ -91,7 +90,7 @@ export const $commons = {
 
     // Asked without looking: with none held it takes nothing.
     if (s === SECT.御剑宗) game.removegoods(WINE, 1);
-    yield { Type: CommandType.Action, Name: 'normal', Loops: -1 };
+    yield ActionCommand('normal', { Loops: -1 });
     return null;
   },
 };

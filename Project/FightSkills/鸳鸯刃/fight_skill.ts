@@ -19,7 +19,8 @@ import {
   type Play,
   type SkillRecord,
 } from '../../skills/hero';
-import { CommandType, game } from '../../runtime';
+import { game } from '../../runtime';
+import { ActionCommand, EffectCommand } from '../../common_script/combat/commands';
 import { SECT } from '../../common_script/sects';
 
 const NAME = '鸳鸯刃';
@@ -67,33 +68,29 @@ export const $commons = {
     yield SkillBanner(NAME);
     yield approach(caster, target);
     if (s === SECT.器宗) yield artifactEffect(caster, target, 500);
-    yield { Type: CommandType.Action, Name: '劈砍状态', Loops: 1, Interval: -1 };
-    yield {
-      Type: CommandType.Effect,
-      Name: '鸳鸯刃特效',
+    yield ActionCommand('劈砍状态', { Loops: 1, Interval: -1 });
+    yield EffectCommand('鸳鸯刃特效', {
       Loops: 1,
       Interval: -1,
       ID: 'Kill1',
       Combatant: target,
       Position: 1,
-    };
+    });
     if (s === SECT.空空门) yield* 探囊取物(caster, target);
     if (extra) {
       yield* strike(caster, target, EXTRA);
-      yield { Type: CommandType.Action, Name: '攻击状态', Loops: -1, Interval: 100 };
-      yield { Type: CommandType.Action, Name: '劈砍状态', Loops: 1, Interval: -1 };
-      yield {
-        Type: CommandType.Effect,
-        Name: '鸳鸯刃特效',
+      yield ActionCommand('攻击状态', { Loops: -1, Interval: 100 });
+      yield ActionCommand('劈砍状态', { Loops: 1, Interval: -1 });
+      yield EffectCommand('鸳鸯刃特效', {
         Loops: 1,
         Interval: -1,
         ID: 'Kill2',
         Combatant: target,
         Position: 1,
-      };
+      });
     }
     yield* strike(caster, target, MAIN);
-    yield { Type: CommandType.Action, Name: 'normal', Loops: -1, Interval: 200, Run: 0 };
+    yield ActionCommand('normal', { Loops: -1, Interval: 200, Run: 0 });
     return null;
   },
 };

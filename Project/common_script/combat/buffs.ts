@@ -2,7 +2,7 @@
 // them down. Stage effects hand fight-play commands to the fight scene (they are generators).
 import { game, fight } from '../../runtime';
 import { ACTION_STAGE_BITS, BUFF_FLAGS, BuffKindName, buffKindOf } from './buffKinds';
-import { FightPlayCommand, passOn, refreshCommand, textAt } from './commands';
+import { FightPlayCommand, RefreshCommand, passOn, textAt } from './commands';
 import { baseHP, fail, fightData, finalProps, isFighter, isNum, num, stands, warn } from './util';
 
 export interface BuffParams {
@@ -64,7 +64,7 @@ function* poison(c: any, buff: BuffRecord): Generator<FightPlayCommand, void, an
   }
   harm = Math.floor(harm + 0.5);
   game.addprops(c, { HP: [-harm, -Math.floor(harm / 4)] });
-  yield refreshCommand();
+  yield RefreshCommand();
   yield textAt(c, `${label(buff)}${-harm}`, 'green');
 }
 
