@@ -11,6 +11,7 @@ import { describe, goodsPicture } from './describe';
 import { COMPANION_BOOK_PRIZES, COSTUME_PRIZES } from './prizes';
 import { GoodsTypeStory, goodsModule, goodsRecord, type GoodsModule } from './record';
 import { KEEP, KEEP_SHORT, closeBag, fighterOf, inBag, tell, warn } from './use';
+import { SECT } from '../common_script/sects';
 
 export const AMBUSH = '宝图';
 export const RANDOM_EQUIPMENT = '测试';
@@ -113,7 +114,7 @@ export const DIG_OUTCOMES: readonly Outcome[] = Object.freeze<Outcome[]>([
   async ({ L }) => {
     await tell('你获得了金钱', KEEP);
     const n = game.rnd(10 * L, 100 * L);
-    game.money(game.gd.势力 === 8 ? n * 2 : n);
+    game.money(game.gd.势力 === SECT.财亨商盟 ? n * 2 : n);
   },
   async () => {
     const book = oneOf(COMPANION_BOOK_PRIZES);
