@@ -3,8 +3,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ProjectSource } from '../../engine/core/engine';
 import type { Harness } from '../../engine/headless/harness';
-import { bootMap, heroCell, recordFights } from '../../engine/headless/map';
+import { bootMap, heroCell, mapOf, recordFights, walkTo } from '../../engine/headless/map';
 import { mapFile } from '../../engine/core/map/testing';
+import { playFight, sceneOf } from '../../engine/headless/fight';
 import { projectSource } from '../index';
 import { HERO, STURDY, skillsProject } from '../../test/fixtures/skills/project';
 import { EXTRA_SKILLS } from '../skills/partner';
@@ -478,5 +479,72 @@ describe('CompanionCub', () => {
     h.gd.$sys_team1 = [];
     expect(CompanionCub()).toBeUndefined();
     expect(h.gd.$sys_team1).toEqual([]);
+  });
+});
+
+describe('the dig spots', () => {
+  it.each(DIG_SITES.map((s) => [s.map, s.cell] as const))(
+    '%s: the dig cell %j is free of walls and events, and the hero walks from it to every exit and back',
+    async (map, cell) => {
+      await rig();
+      h.game.loadmap(map);
+      h.game.movehero(cell[0], cell[1]);
+      await h.runUntilIdle();
+      expect(heroCell(h)).toEqual([...cell]);
+      const info = mapOf(h).maps.get(map)!;
+      const at = cell[0] + cell[1] * info.columns;
+      expect([info.blocked[at], info.events.get(at)]).toEqual([0, undefined]);
+      expect(info.areas.size).toBeGreaterThan(0);
+      for (const [exit, cells] of info.areas) {
+        const goal = [cells[0] % info.columns, Math.floor(cells[0] / info.columns)] as const;
+        expect([exit, await walkTo(h, goal[0], goal[1])]).toEqual([exit, true]);
+        expect([exit, await walkTo(h, cell[0], cell[1])]).toEqual([exit, true]);
+      }
+    },
+  );
+});
+
+describe('the dig spots in the game', () => {
+  it('on every map the game has, the hero stands on the dig cell after the map starts, with no person there', async () => {
+    h = await bootMap(projectSource, { seed: 7, modules: { fight: { instant: true } } });
+    Object.assign(h.gd, { 背景: '#FF4E86FF', 边框: '#FFD3E1FF', 标题: '#FF0035A8', 过场: 1 });
+    h.game.createfighthero(HERO);
+    h.engine.goon();
+    for (const { map, cell } of DIG_SITES) {
+      h.game.loadmap(map);
+      h.game.createhero({ RId: '时装3男', $name: '云飞' });
+      h.game.movehero(cell[0], cell[1]);
+      await h.runUntilIdle();
+      expect([map, h.gd.$sys_map.$name, heroCell(h)]).toEqual([map, map, [...cell]]);
+      // the field's visible enemies wander and come back; the people of the map stand still
+      const people = [...mapOf(h).roles.values()].filter((r) => !/^敌人\d+$/.test(r.$name ?? ''));
+      expect([
+        map,
+        people.filter((r) => r.cell[0] === cell[0] && r.cell[1] === cell[1]).map((r) => r.$name),
+      ]).toEqual([map, []]);
+    }
+  });
+});
+
+describe('the ambush of a dig', () => {
+  it('is fought on the real project: the dig has ended, the fight is won and the drop bonus is cleared', async () => {
+    h = await bootMap(projectSource, { seed: 11, draws: [7], modules: { fight: { instant: true } } });
+    Object.assign(h.gd, { 背景: '#FF4E86FF', 边框: '#FFD3E1FF', 标题: '#FF0035A8', 过场: 1 });
+    h.game.loadmap('小径');
+    h.game.createhero({ RId: '时装3男', $name: '云飞' });
+    const hero = h.game.createfighthero(HERO)!;
+    Object.assign(hero.$properties, { HP: [9999, 9999, 9999], attack: 9999, speed: 9999, level: 3 });
+    h.engine.records.refresh(hero);
+    h.engine.goon();
+    await h.runUntilIdle();
+    h.gd.bt成就 = 4;
+    h.gf.掉落 = 50;
+    const stack = maps(2, { 阶段: 1, 地图名: '小径' });
+    h.game.usegoods(0, stack);
+    await playFight(h);
+    expect(stack).toMatchObject({ $count: 1, 阶段: 0 });
+    expect(sceneOf(h).outcome).toBe('won');
+    expect(h.gf.掉落).toBe(0);
+    expect(h.gd.$sys_map.$name).toBe('小径');
   });
 });

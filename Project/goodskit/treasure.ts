@@ -3,9 +3,10 @@
 // things, an ambush among them. The stage and the target map live on the stack record.
 import { game } from '../runtime';
 import { num } from '../common_script/numbers';
-import { climb, type Ladder } from '../achievements/ladder';
-import { TREASURE_MAP, oneOf } from '../fights/field';
+import { climb, giveEquipment, rewardText, type Ladder } from '../achievements/ladder';
+import { TREASURE_MAP, oneOf, type ResourceRequest } from '../fights/field';
 import { SlotListByLevel } from '../fights/slots';
+import { equipmentRequest } from '../fights/area/pieces';
 import { CompanionCub } from './cub';
 import { describe, goodsPicture } from './describe';
 import { COMPANION_BOOK_PRIZES, COSTUME_PRIZES } from './prizes';
@@ -14,7 +15,6 @@ import { KEEP, KEEP_SHORT, closeBag, fighterOf, inBag, tell, warn } from './use'
 import { SECT } from '../common_script/sects';
 
 export const AMBUSH = '宝图';
-export const RANDOM_EQUIPMENT = '测试';
 
 /** Where a map can send the hero, in the order of the draw: the map and its dig cell (column, row). */
 export const DIG_SITES: ReadonlyArray<{ map: string; cell: readonly [number, number] }> = Object.freeze([
@@ -34,18 +34,8 @@ export const STAGE_TARGET = 1;
 
 const COUNTER = 'bt成就';
 
-/** One equipment request of random equipment. */
-export function equipmentRequest(tier: number, grade: number, slots: readonly string[]) {
-  return { RId: RANDOM_EQUIPMENT, Params: { 敌人等级: tier, 装备品质: grade, 装备槽: [...slots] } };
-}
-
-/** The treasure achievements; the equipment they pay is of the digging hero's level L. */
-export function treasureLadder(L: number, slots: readonly string[]): Ladder {
-  const money = (n: number) => () => void game.money(n);
-  const moneyAndPiece = (n: number, grade: number) => () => {
-    game.money(n);
-    game.getgoods(equipmentRequest(L, grade, slots), 1);
-  };
+/** The treasure achievements; the equipment they pay is of the digging hero's level, from its slot row. */
+export function treasureLadder(slots: readonly string[]): Ladder {
   return {
     counter: COUNTER,
     queue: '宝图成就',
@@ -53,28 +43,38 @@ export function treasureLadder(L: number, slots: readonly string[]): Ladder {
       {
         at: 1,
         name: '初试寻宝',
-        description: '恭喜你获得了第一个宝图成就，这是你开启挖宝大业的证明！<p>奖励</p>金钱+100',
-        reward: money(100),
+        description: rewardText('恭喜你获得了第一个宝图成就，这是你开启挖宝大业的证明！', ['金钱+100']),
+        reward: () => void game.money(100),
       },
       {
         at: 10,
         name: '挖宝快乐',
-        description: '这是一条孤独的路，因为你只能一个人去寻找宝藏，加油！！<p>奖励</p>金钱+1000',
-        reward: money(1000),
+        description: rewardText('这是一条孤独的路，因为你只能一个人去寻找宝藏，加油！！', ['金钱+1000']),
+        reward: () => void game.money(1000),
       },
       {
         at: 50,
         name: '寻宝专家',
-        description:
-          '你的脚步从不停留，你坚信宝图隐秘着世人想象不到的宝藏！<p>奖励</p>金钱+10000<br>黄色完美级装备1件',
-        reward: moneyAndPiece(10000, 4),
+        description: rewardText('你的脚步从不停留，你坚信宝图隐秘着世人想象不到的宝藏！', [
+          '金钱+10000',
+          '黄色完美级装备1件',
+        ]),
+        reward: () => {
+          game.money(10000);
+          giveEquipment(4, slots);
+        },
       },
       {
         at: 100,
         name: '宝藏世界',
-        description:
-          '你在漫长的岁月里一直追寻着那道光，虽然不知道尽头在哪，或许这就是了吧！你翻阅过古书，里面也只记载着宝藏的尽头就是灵宝，至于灵宝以上，等获得时自然就明白了。<p>奖励</p>金钱+50000<br>青色灵宝级装备1件',
-        reward: moneyAndPiece(50000, 8),
+        description: rewardText(
+          '你在漫长的岁月里一直追寻着那道光，虽然不知道尽头在哪，或许这就是了吧！你翻阅过古书，里面也只记载着宝藏的尽头就是灵宝，至于灵宝以上，等获得时自然就明白了。',
+          ['金钱+50000', '青色灵宝级装备1件'],
+        ),
+        reward: () => {
+          game.money(50000);
+          giveEquipment(8, slots);
+        },
       },
     ],
   };
@@ -88,7 +88,7 @@ interface Dig {
 }
 
 /** Adds one of a goods; answers whether the project could make it. */
-function give(request: string | { RId: string; Params?: unknown }): boolean {
+function give(request: ResourceRequest): boolean {
   const rec = game.getgoods(typeof request === 'string' ? { RId: request } : request, 1);
   if (!rec) warn(`treasure: "${typeof request === 'string' ? request : request.RId}" could not be made`);
   return !!rec;
@@ -132,7 +132,7 @@ export const DIG_OUTCOMES: readonly Outcome[] = Object.freeze<Outcome[]>([
 
 async function dig(goods: any, d: Dig): Promise<void> {
   game.removegoods(goods, 1);
-  await climb(treasureLadder(d.L, d.slots));
+  await climb(treasureLadder(d.slots));
   await DIG_OUTCOMES[game.rnd(0, 8)](d);
   // The last map of a stack has left the bag by now; the reset lands on the spent record all the same.
   goods.阶段 = STAGE_NONE;
