@@ -244,7 +244,8 @@ export function afterWin(s: TowerState): TowerState {
     next.核心次数 = 0;
   }
   if (typeof next.层级1 === 'number' && next.层级1 >= TOWER_TOP) {
-    next.挑战积分 = numberOr(s.挑战积分) + (CoreDifficultyRise[s.难度] ?? 0);
+    const points = CoreDifficultyRise[s.难度] ?? 0;
+    if (points > 0) next.挑战积分 = numberOr(s.挑战积分) + points;
     next.难度 = s.难度 + 1;
     next.层级 = 1;
     next.层级1 = 1;

@@ -85,11 +85,7 @@ export function qualityLevel(v: unknown = game.gd.深处难度): number {
 }
 
 /** The deep tiers: 敌阶1 is the chosen level; 敌阶 is halved for a hero below 10, raised by L/10 and by worn pieces. */
-export function deepTiers(
-  L: number,
-  worn: number,
-  chosen: unknown = game.gd.敌人等级,
-): { 敌阶: number; 敌阶1: number } {
+export function deepTiers(L: number, worn: number, chosen: unknown): { 敌阶: number; 敌阶1: number } {
   const level = atLeastOne(chosen);
   let T = L < 10 ? level / 2 : level;
   T += Math.trunc(L / 10);
@@ -106,7 +102,7 @@ export function deepEnemy(): EnemyEntry {
   const { 特技, 技能 } = drawSpecialAndSkill();
   const kind = drawKind();
   const hero = heroReading();
-  const { 敌阶: T, 敌阶1: T1 } = deepTiers(hero.L, hero.worn);
+  const { 敌阶: T, 敌阶1: T1 } = deepTiers(hero.L, hero.worn, game.gd.敌人等级);
   const slots = SlotListByLevel(hero.L, game.gd.势力).slots;
   const bonus = 经验加成(hero.修为加成);
   const f = SectEncounterModifiers();
