@@ -1,25 +1,13 @@
 // The bag on the page: money line, tab row, description box with the actions, the team above the
 // goods, the worn-item panel and the filter panel, drawn from the model. Presses and keys go back to it.
-import { useEffect } from 'preact/hooks';
-import { ColorButton, Panel, RichText, css, type ButtonColours } from '../../../kit/ui';
+import { ColorButton, Panel, RichText, css, useWindowKeys, type ButtonColours } from '../../../kit/ui';
 import { GameMenuView } from '../../../kit/gamemenuView';
 import { FILTER_GRADES, FILTER_SLOTS, TABS, type BeibaoWindow } from './model';
 import './beibao.css';
 
 export function BeibaoView({ model: m }: { model: BeibaoWindow }) {
   void m.rev.value;
-  const open = m.visible;
-  useEffect(() => {
-    if (!open) return;
-    const down = (e: KeyboardEvent) => {
-      if (m.pressKey(e.key)) {
-        e.preventDefault();
-        e.stopPropagation();
-      }
-    };
-    addEventListener('keydown', down, true);
-    return () => removeEventListener('keydown', down, true);
-  }, [m, open]);
+  useWindowKeys(m.visible, m);
 
   const p = m.palette;
   const tab: ButtonColours = { colours: [p.ajbjs1, p.ajbjs2, p.ajbjs3], border: p.ajbks };
