@@ -5,20 +5,32 @@ import { SECT_NAMES } from './sects';
 
 export { SECT_NAMES };
 
-export const REALM_WORDS: readonly string[] = Object.freeze([
-  '先天',
-  '练气',
-  '筑基',
-  '金丹',
-  '元婴',
-  '出窍',
-  '分神',
-  '合体',
-  '混元',
-  '大乘',
-  '渡劫',
-  '地仙',
-]);
+/** The realm stages 0..79 by name; the sheets name them all, the info text only the first twelve. */
+export const REALM_NAMES: readonly string[] = Object.freeze(
+  (
+    '先天 练气 筑基 金丹 元婴 出窍 分神 合体 混元 大乘 ' +
+    '渡劫 地仙 天仙 金仙 大罗金仙 玄黄金仙 古灵金仙 证道金仙 真仙 一元真仙 ' +
+    '两仪真仙 三才真仙 四象真仙 五行真仙 六合真仙 七星真仙 八卦真仙 九宫真仙 普渡真仙 普贤真仙 ' +
+    '太乙真仙 文殊真仙 九耀真仙 玄仙 荧惑玄仙 日耀玄仙 罗睺玄仙 记都玄仙 乾元玄仙 玉清玄仙 ' +
+    '上仙 贪狼上仙 巨门上仙 禄存上仙 文曲上仙 廉贞上仙 武曲上仙 破军上仙 仙君 太白仙君 ' +
+    '司命仙君 司禄仙君 延寿仙君 度厄仙君 益算仙君 上生仙君 仙尊 青灵仙尊 丹灵仙尊 元灵仙尊 ' +
+    '皓灵仙尊 百灵仙尊 统御仙尊 仙主 仙帝 后土仙帝 勾陈仙帝 长生仙帝 紫薇仙帝 圣人 ' +
+    '道祖 玉清道祖 上清道祖 太清道祖 灵宝道祖 元始道祖 道德道祖 虚皇道祖 太上道祖 玄元道祖'
+  ).split(' '),
+);
+
+/** The stages the info text names; the rest show "武者" there. */
+export const REALM_WORDS: readonly string[] = Object.freeze(REALM_NAMES.slice(0, 12));
+
+/** The sheets' realm line: the stage's name, from stage 80 on "神祖" with the tier and "重", else "武者". */
+export function realmName(stage: unknown, tier: unknown): string {
+  if (typeof stage !== 'number' || Number.isNaN(stage)) return '武者';
+  if (stage >= 80) {
+    const t = typeof tier === 'number' || typeof tier === 'string' ? game.$lib.escapeText(String(tier)) : '';
+    return `神祖${t}重`;
+  }
+  return Number.isInteger(stage) && stage >= 0 ? REALM_NAMES[stage] : '武者';
+}
 
 /** The saved sect's name; "无" for no sect or a value that is not one. */
 export function sectName(sect: unknown): string {

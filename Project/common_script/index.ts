@@ -14,10 +14,18 @@ export {
   $combatantInfo,
   SECT_NAMES,
   REALM_WORDS,
+  REALM_NAMES,
+  realmName,
   sectName,
   realmWord,
 } from './display';
-export { $refreshCombatant, levelUp, computeCombatantPropertiesWithExtra } from './pipeline';
+export {
+  $refreshCombatant,
+  levelUp,
+  computeCombatantPropertiesWithExtra,
+  recomputeCombatant,
+  previewFinalProperties,
+} from './pipeline';
 export { commonLevelUpScript } from '../level_chain';
 export * from './styles';
 export * from './startup';

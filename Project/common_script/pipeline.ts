@@ -30,17 +30,35 @@ export function $refreshCombatant(combatant: any): void {
     [
       () => {
         pendingRecompute.delete(combatant);
-        computeCombatantPropertiesWithExtra(combatant);
-        // The chain's part of the final set comes with it: the chain's own run may wait behind a
-        // whole fight.
-        if (combatant.$index >= 0) applyFinalBonuses(combatant);
-        const redraw = fight.refreshCombatant;
-        if (typeof redraw === 'function') redraw(combatant);
+        recomputeCombatant(combatant);
       },
       'refreshCombatant1',
     ],
     0,
   );
+}
+
+/** The refresh's recompute, at once: the final set from the base, the chain's part, the fight redraw. */
+export function recomputeCombatant(combatant: any): void {
+  if (!isFighter(combatant)) return;
+  computeCombatantPropertiesWithExtra(combatant);
+  // The chain's part of the final set comes with it: the chain's own run may wait behind a whole fight.
+  if (combatant.$index >= 0) applyFinalBonuses(combatant);
+  const redraw = fight.refreshCombatant;
+  if (typeof redraw === 'function') redraw(combatant);
+}
+
+/**
+ * The final set the recompute would give a fighter now, worked out on a copy: the fighter, the hero on
+ * the map and the fight are left as they are. For windows that show a fighter whose final set is stale.
+ */
+export function previewFinalProperties(combatant: any): Record<string, any> {
+  if (!isFighter(combatant)) return {};
+  const copy = Object.assign(Object.create(Object.getPrototypeOf(combatant)), combatant);
+  delete copy.$$propertiesWithExtra;
+  computeCombatantPropertiesWithExtra(copy, { walk: false });
+  if (copy.$index >= 0) applyFinalBonuses(copy);
+  return copy.$$propertiesWithExtra ?? {};
 }
 
 /** Queues the fighter's level-up script at the back: its role's own one, else the common level chain. */
@@ -67,7 +85,10 @@ function baseWalkSpeed(): number | undefined {
 }
 
 /** Base, then each equipped item's bonus rule, then each property buff; sets the hero's walking speed. */
-export function computeCombatantPropertiesWithExtra(combatant: any): Record<string, any> | undefined {
+export function computeCombatantPropertiesWithExtra(
+  combatant: any,
+  opts: { walk?: boolean } = {},
+): Record<string, any> | undefined {
   if (!isFighter(combatant)) return undefined;
   const fin = game.$lib.deepCopyObject(combatant.$properties ?? {});
   combatant.$$propertiesWithExtra = fin;
@@ -103,7 +124,7 @@ export function computeCombatantPropertiesWithExtra(combatant: any): Record<stri
     }
   }
 
-  if (combatant.$index === 0 && speed !== undefined) {
+  if (combatant.$index === 0 && speed !== undefined && opts.walk !== false) {
     speed += mount;
     // the map scene's, in an engine that has one
     if (typeof game.hero === 'function') game.hero(0, { $speed: speed });

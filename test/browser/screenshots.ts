@@ -87,6 +87,11 @@ async function main() {
         'layout',
         `${ovra}.xitong.obj.openLayoutEditor('buttons'); ${ovra}.xitong.obj.pressLayoutTarget('互动大')`,
       );
+      await shot('sheet', `${ovra}.xitong.hide(); ${ovra}.juese.show()`);
+      await shot(
+        'partners',
+        `${ovra}.juese.hide(); ${ovra}.chongwu.show(undefined, ['云飞', '洛曦'], [], ['云飞', '洛曦'])`,
+      );
       await g.close();
     }
     const looks = await drawnPictures(browser, dev.url);

@@ -9,26 +9,6 @@ export { computeDuration } from './timing';
 import { computeDuration } from './timing';
 import './kit.css';
 
-/**
- * While a window is open, its keys go to `press` first, before the map or the fight beneath; a key it
- * takes goes no further.
- */
-export function useWindowKeys(open: boolean, press: (key: string) => boolean): void {
-  const latest = useRef(press);
-  latest.current = press;
-  useEffect(() => {
-    if (!open) return;
-    const down = (e: KeyboardEvent) => {
-      if (latest.current(e.key)) {
-        e.preventDefault();
-        e.stopPropagation();
-      }
-    };
-    addEventListener('keydown', down, true);
-    return () => removeEventListener('keydown', down, true);
-  }, [open]);
-}
-
 /** "#AARRGGBB" (alpha first) as CSS; a colour word as it stands; nothing for nothing. */
 export function css(c: string | null | undefined): string | undefined {
   if (!c) return undefined;
@@ -181,4 +161,50 @@ export function HintLine({ text, size, strip }: { text: string; size: number; st
       </div>
     </div>
   );
+}
+
+/** A full-window layer over a window's panel (a confirmation, an overlay): a press on it outside its boxes calls onPress. */
+export function Layer({
+  part,
+  class: cls,
+  onPress,
+  children,
+}: {
+  part: string;
+  class?: string;
+  onPress: () => void;
+  children?: ComponentChildren;
+}) {
+  return (
+    <div
+      class={`kit-layer${cls ? ` ${cls}` : ''}`}
+      data-part={part}
+      onPointerDown={(e) => e.stopPropagation()}
+      onClick={(e) => {
+        e.stopPropagation();
+        onPress();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * While a window is open its keys come first (capture phase): its model's `pressKey` answers whether a
+ * key was the window's. With `all`, no other key reaches what lies beneath (the fight menu, the map)
+ * either; keys typed into a text field are left alone.
+ */
+export function useWindowKeys(open: boolean, model: { pressKey(key: string): boolean }, all = false): void {
+  useEffect(() => {
+    if (!open) return;
+    const down = (e: KeyboardEvent) => {
+      if (e.target instanceof HTMLInputElement) return;
+      const mine = model.pressKey(e.key);
+      if (mine) e.preventDefault();
+      if (mine || all) e.stopPropagation();
+    };
+    addEventListener('keydown', down, true);
+    return () => removeEventListener('keydown', down, true);
+  }, [open, model, all]);
 }

@@ -1,14 +1,13 @@
 // The bag on the page: money line, tab row, description box with the actions, the team above the
 // goods, the worn-item panel and the filter panel, drawn from the model. Presses and keys go back to it.
-import { useWindowKeys, ColorButton, Panel, RichText, css, type ButtonColours } from '../../../kit/ui';
+import { ColorButton, Panel, RichText, css, useWindowKeys, type ButtonColours } from '../../../kit/ui';
 import { GameMenuView } from '../../../kit/gamemenuView';
 import { FILTER_GRADES, FILTER_SLOTS, TABS, type BeibaoWindow } from './model';
 import './beibao.css';
 
 export function BeibaoView({ model: m }: { model: BeibaoWindow }) {
   void m.rev.value;
-  const open = m.visible;
-  useWindowKeys(open, (key) => m.pressKey(key));
+  useWindowKeys(m.visible, m);
 
   const p = m.palette;
   const tab: ButtonColours = { colours: [p.ajbjs1, p.ajbjs2, p.ajbjs3], border: p.ajbks };

@@ -1,6 +1,6 @@
 // The shop on the page: money line and 关闭, the buy and sell lists side by side, the description panel
 // and the count box over them. Presses, the slider, the field and the keys go back to the model.
-import { useWindowKeys, ColorButton, Panel, RichText, css, type ButtonColours } from '../../../kit/ui';
+import { ColorButton, Panel, RichText, css, useWindowKeys, type ButtonColours } from '../../../kit/ui';
 import { GameMenuView } from '../../../kit/gamemenuView';
 import type { ShangdianWindow } from './model';
 import './shangdian.css';
@@ -8,7 +8,7 @@ import './shangdian.css';
 export function ShangdianView({ model: m }: { model: ShangdianWindow }) {
   void m.rev.value;
   const open = m.visible;
-  useWindowKeys(open, (key) => m.pressKey(key));
+  useWindowKeys(open, m);
 
   const p = m.palette;
   const look: ButtonColours = { colours: [p.ajbjs1, p.ajbjs2, p.ajbjs3], border: p.ajbks };
