@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Harness } from '../../engine/headless/harness';
 import { mapOf, tapRole } from '../../engine/headless/map';
 import { PEDLAR, SIDE_QUEST, SIDE_QUEUE, SISTER } from '../Maps/镇邪古镇南/map';
-import { closeAll, held, onMap } from './onMap';
+import { closeAll, held, onMap } from '../../test/fixtures/town';
 
 let h: Harness | undefined;
 afterEach(() => {
