@@ -1,10 +1,9 @@
-// The pictures of the restoratives, the breakthrough pills, the skill book and the wares, drawn in code as
-// SVG for a 64 × 64 box: a paper tile, the object outlined in ink and lit from the upper left.
+// The pictures of the restoratives, the breakthrough pills and the skill book, drawn in code as SVG for a
+// 64 × 64 box: a paper tile, the object outlined in ink and lit from the upper left.
 // It imports nothing of the game: the page loads painters before the project, and a deep chain of
 // imports would hold the title screen back. The tests hold the names below to the goods tables.
 
 import { INK, OUT, THIN, ball, svg, tone, type Tone } from './iconKit';
-import { paintWare } from './wareIcons';
 
 /** A pill: one large ball, with rays for the pills of the highest realms. */
 function pillIcon(id: string, t: Tone, rays = false): string {
@@ -141,8 +140,6 @@ export function paintGoods(file: string): string | null {
   const name = file.slice(GOODS.length, -'.png'.length);
   const id = `g${[...name].map((c) => c.codePointAt(0)!.toString(36)).join('')}`;
   if (Object.hasOwn(RESTORATIVE_PICTURES, name)) return RESTORATIVE_PICTURES[name](id);
-  const ware = paintWare(name, id);
-  if (ware) return ware;
   if (!Object.hasOwn(PILL_PICTURES, name)) return null;
   // The top pill's picture is shared by the pills of the highest realms: it shines.
   return name === '渡劫丹' ? pillIcon(id, GOLD, true) : pillIcon(id, pillTone(PILL_PICTURES[name]));

@@ -246,6 +246,9 @@ export const WARE_PICTURES: Readonly<Record<string, (id: string) => string>> = {
   鹅肉: (id) => legIcon(id, tone('#ffd0a8', '#c8783e', '#6e3a14')),
 };
 
-export function paintWare(name: string, id: string): string | null {
-  return Object.hasOwn(WARE_PICTURES, name) ? WARE_PICTURES[name](id) : null;
+/** The painter of the wares' files ("Goods/鲤鱼.png"); null for every other file. */
+export function paintWare(file: string): string | null {
+  const m = /^Goods\/(.+)\.png$/.exec(file);
+  if (!m || !Object.hasOwn(WARE_PICTURES, m[1])) return null;
+  return WARE_PICTURES[m[1]](`w${[...m[1]].map((c) => c.codePointAt(0)!.toString(36)).join('')}`);
 }

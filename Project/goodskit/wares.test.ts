@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Harness } from '../../engine/headless/harness';
 import { projectSource } from '../index';
-import { paintGoods } from './icons';
+import { $paint as paintGoods } from './pictures';
 import { $paint as paintEquipment } from '../equipment/pictures';
 import { SUNDRIES, TRADE_GOODS, WARES } from './wares';
 import { GOOD_BOUNDS } from '../town/road';
