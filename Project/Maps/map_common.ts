@@ -120,6 +120,12 @@ export function EncounterBlock(count: number): void {
 
 // ---- shared by the map scripts of the house, the yard and the starting region ---------------------
 
+/** The fixed colours of story texts: places, persons, goods, amounts and rewards. */
+export const PLACE = (text: string) => `<font color="#FF97EFE3">${text}</font>`;
+export const PERSON = (text: string) => `<font color="#FF93FF54">${text}</font>`;
+export const GOODS = (text: string) => `<font color="#FFFFF706">${text}</font>`;
+export const AMOUNT = (text: string | number) => `<font color="#FFFF9090">${text}</font>`;
+
 /** The speaker prefix every person's line begins with: the name in 【 】 and a full-width colon. */
 export function speaker(name: string): string {
   return `<font color="#FFFFFF95">【${name}】：</font>`;

@@ -3,7 +3,10 @@ import { game } from '../../runtime';
 import {
   ChatterTimer,
   EncounterBlock,
+  GOODS,
   MapBanner,
+  PERSON,
+  PLACE,
   Signpost,
   callPlugin,
   chatter,
@@ -13,9 +16,6 @@ import {
 } from '../map_common';
 
 const ELDER = '龙傲';
-const PLACE = (text: string) => `<font color="#FF97EFE3">${text}</font>`;
-const PERSON = (text: string) => `<font color="#FF93FF54">${text}</font>`;
-const GOODS = (text: string) => `<font color="#FFFFF706">${text}</font>`;
 
 export function start(): void {
   MapBanner();

@@ -1,0 +1,3 @@
+import { ware } from '../../goodskit/wares';
+
+export const { $createData, $commons } = ware('鹅肉');
