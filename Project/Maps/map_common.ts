@@ -72,13 +72,24 @@ function randomNPC(rid: string, name: string): void {
 const ENEMY_ROLE = '敌人';
 const RESPAWN_MS = 10000;
 
+/** Which fights a map's encounters start. */
+export interface EncounterFights {
+  /** The fight script of random encounters; null makes no encounter call. */
+  random: string | null;
+  /** The fight of a visible enemy, chosen when it is touched or tapped; null starts none. */
+  visible: () => string | null;
+}
+
+/** The fields' own: both kinds of encounter fight the fight script named like the current map. */
+const MAP_FIGHTS = (): EncounterFights => ({ random: currentMapName(), visible: currentMapName });
+
 /** Touched or tapped: the enemy leaves, its fight starts, and it comes back 10 s later elsewhere. */
-function meetEnemy(i: number): void {
+function meetEnemy(i: number, fight: string): void {
   const name = `${ENEMY_ROLE}${i}`;
   const timer = `敌人复活${i}`;
   // Gone before the fight starts, so a second touch of the same enemy finds nothing to fight.
   game.delrole(name);
-  game.fighting(currentMapName());
+  game.fighting(fight);
   game.addtimer(timer, RESPAWN_MS, 1);
   game.f[timer] = () => {
     randomNPC(ENEMY_ROLE, name);
@@ -89,21 +100,28 @@ function meetEnemy(i: number): void {
 /**
  * The encounters of a field map, from the player's four switches as they are now: random encounters while
  * standing (`静止`) and/or walking (`行走`), and `count` visible enemies that fight when touched (`碰撞`)
- * or tapped (`点击`). The fights are the fight script named like the current map.
+ * or tapped (`点击`). The fights are the fight script named like the current map unless `fights` says
+ * otherwise.
  */
-export function EncounterBlock(count: number): void {
+export function EncounterBlock(count: number, fights: EncounterFights = MAP_FIGHTS()): void {
   const gd = game.gd;
-  const map = currentMapName();
+  const map = fights.random;
   const still = gd.静止 === 1;
   const walk = gd.行走 === 1;
-  if (still && !walk) game.fighton(map, 10, 2);
+  if (!still && !walk) game.fightoff();
+  else if (map === null) {
+    // No fight to start: the map keeps no encounters.
+  } else if (still && !walk) game.fighton(map, 10, 2);
   else if (walk && !still) game.fighton(map, 15, 1);
-  else if (!still && !walk) game.fightoff();
   else game.fighton(map, 10);
 
   const touch = gd.碰撞 === 1;
   const tap = gd.点击 === 1;
   if (!touch && !tap) return;
+  const meet = (i: number) => {
+    const fight = fights.visible();
+    if (fight) meetEnemy(i, fight);
+  };
   for (let i = 0; i < count; i++) {
     const name = `${ENEMY_ROLE}${i}`;
     randomNPC(ENEMY_ROLE, name);
@@ -112,9 +130,9 @@ export function EncounterBlock(count: number): void {
         if (keep) return;
         // Only the hero's touch fights; other map roles bump into enemies harmlessly.
         if (other?.$type === 2) return;
-        meetEnemy(i);
+        meet(i);
       };
-    if (tap) game.f[`$${name}_click`] = () => meetEnemy(i);
+    if (tap) game.f[`$${name}_click`] = () => meet(i);
   }
 }
 

@@ -1,6 +1,6 @@
-// The pictures of the restoratives, the breakthrough pills, the skill book and the treasure map, drawn in
-// code as SVG for a 64 × 64 box: a paper tile, the object outlined in ink and lit from the upper left.
-// It imports nothing of the game: the page loads painters before the project, and a deep chain of
+// The pictures of the restoratives, the breakthrough pills, the story goods, the skill book and the
+// treasure map, drawn in code as SVG for a 64 × 64 box: a paper tile, the object outlined in ink and lit
+// from the upper left. It imports nothing of the game: the page loads painters before the project, and a deep chain of
 // imports would hold the title screen back. The tests hold the names below to the goods tables.
 
 import { INK, OUT, THIN, ball, svg, tone, type Tone } from './iconKit';
@@ -102,6 +102,73 @@ export const OTHER_PICTURES: Readonly<Record<string, (id: string) => string>> = 
   藏宝图: treasureIcon,
 };
 
+/** A yellow paper talisman with a red seal script and a tassel. */
+function talismanIcon(id: string): string {
+  return svg(
+    id,
+    `<path d="M22 8 H42 L44 50 H20 Z" fill="#f0d060" ${OUT}/>` +
+      `<path d="M24 12 H40" stroke="#b8412f" stroke-width="2"/><path d="M24 46 H40" stroke="#b8412f" stroke-width="2"/>` +
+      `<path d="M32 16 V42 M26 22 C30 20 34 24 38 22 M26 30 H38 M28 36 C32 34 34 40 38 36" fill="none" stroke="#b8412f" stroke-width="2.4" stroke-linecap="round"/>` +
+      `<path d="M32 50 V56 M29 56 L32 60 L35 56" fill="none" stroke="#b8412f" stroke-width="2" stroke-linecap="round"/>`,
+  );
+}
+
+/** A jade tablet on a cord with a cauldron cut into it. */
+function passIcon(id: string): string {
+  return svg(
+    id,
+    `<path d="M32 4 C26 4 26 12 32 12 C38 12 38 4 32 4" fill="none" stroke="#b8412f" stroke-width="2"/>` +
+      `<path d="M18 12 H46 V50 L32 58 L18 50 Z" fill="#7fc4a4" ${OUT}/>` +
+      `<path d="M22 16 H42 V48 L32 54 L22 48 Z" fill="none" stroke="#e8fff2" stroke-width="1.6" stroke-opacity="0.7"/>` +
+      `<path d="M24 26 H40 L38 40 H26 Z" fill="#2f6a50" ${THIN}/>` +
+      `<path d="M26 26 V22 M38 26 V22 M28 40 L26 46 M36 40 L38 46" stroke="${INK}" stroke-width="2" stroke-linecap="round"/>`,
+  );
+}
+
+/** A bundle tied in cloth with a red knot: the proof of the trial. */
+function bundleIcon(id: string): string {
+  return svg(
+    id,
+    `<path d="M14 50 C10 34 20 20 32 20 C44 20 54 34 50 50 Z" fill="#8a6a48" ${OUT}/>` +
+      `<path d="M20 46 C18 36 24 28 30 26" fill="none" stroke="#b59568" stroke-width="3" stroke-linecap="round"/>` +
+      `<path d="M26 20 C24 12 30 10 32 16 C34 10 40 12 38 20 Z" fill="#b8412f" ${OUT}/>` +
+      `<path d="M24 50 L22 56 M40 50 L42 56" stroke="${INK}" stroke-width="2" stroke-linecap="round"/>`,
+  );
+}
+
+/** A glowing stone with a dragon's shadow winding round it. */
+function dragonStoneIcon(id: string): string {
+  return svg(
+    id,
+    `<defs><radialGradient id="${id}g" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#fff6c0" stop-opacity="0.9"/><stop offset="1" stop-color="#fff6c0" stop-opacity="0"/></radialGradient></defs>` +
+      `<circle cx="32" cy="32" r="26" fill="url(#${id}g)"/>` +
+      ball(`${id}b`, 32, 33, 15, tone('#d8f4ff', '#4f8ab8', '#1b2e5e')) +
+      `<path d="M14 40 C20 28 30 48 38 36 C44 26 50 30 52 22" fill="none" stroke="#e0b64a" stroke-width="3" stroke-linecap="round"/>` +
+      `<circle cx="52" cy="22" r="2.4" fill="#e0b64a" ${THIN}/>`,
+  );
+}
+
+/** A wine jar sealed with red cloth and a paper label. */
+function wineIcon(id: string): string {
+  return svg(
+    id,
+    `<path d="M24 12 H40 L42 18 H22 Z" fill="#b8412f" ${OUT}/>` +
+      `<path d="M22 18 H42 C54 24 54 50 44 54 H20 C10 50 10 24 22 18 Z" fill="#8a5a34" ${OUT}/>` +
+      `<path d="M18 30 C16 38 18 46 22 50" fill="none" stroke="#b07a4e" stroke-width="3" stroke-linecap="round"/>` +
+      `<rect x="26" y="28" width="12" height="14" fill="#f3e6c8" ${THIN}/>` +
+      `<path d="M32 31 V39 M29 34 H35" ${THIN}/>`,
+  );
+}
+
+/** The story goods' pictures (the token's is the engine art's). */
+export const STORY_PICTURES: Readonly<Record<string, (id: string) => string>> = {
+  符箓: talismanIcon,
+  古鼎通行证: passIcon,
+  土匪首级: bundleIcon,
+  神龙石: dragonStoneIcon,
+  醉春酿: wineIcon,
+};
+
 const RED = tone('#ff9a86', '#c8432f', '#6e1a10');
 const BLUE = tone('#b8e2ff', '#3f7fa8', '#1b3a5e');
 const GOLD = tone('#fff2b0', '#e0b64a', '#7a5410');
@@ -160,6 +227,7 @@ export function paintGoods(file: string): string | null {
   const id = `g${[...name].map((c) => c.codePointAt(0)!.toString(36)).join('')}`;
   if (Object.hasOwn(RESTORATIVE_PICTURES, name)) return RESTORATIVE_PICTURES[name](id);
   if (Object.hasOwn(OTHER_PICTURES, name)) return OTHER_PICTURES[name](id);
+  if (Object.hasOwn(STORY_PICTURES, name)) return STORY_PICTURES[name](id);
   if (!Object.hasOwn(PILL_PICTURES, name)) return null;
   // The top pill's picture is shared by the pills of the highest realms: it shines.
   return name === '渡劫丹' ? pillIcon(id, GOLD, true) : pillIcon(id, pillTone(PILL_PICTURES[name]));

@@ -127,7 +127,9 @@ describe('goods records', () => {
     for (const [rid, kind] of Object.entries(h.game.$sys.objGoods)) {
       if (rid === '试剑' || rid === '测试' || rid === '宠装') continue;
       const rec = (kind as any).$createData();
-      expect([rid, rec.$name, rec.锁定, Object.keys(rec).at(-1)]).toEqual([rid, rid, 0, '锁定']);
+      // A name may be coloured (情义令): the text shown is the RId.
+      const name = h.game.$lib.stripRichText(rec.$name);
+      expect([rid, name, rec.锁定, Object.keys(rec).at(-1)]).toEqual([rid, rid, 0, '锁定']);
     }
   });
 });

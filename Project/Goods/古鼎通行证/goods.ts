@@ -1,0 +1,3 @@
+import { storyGoods } from '../../goodskit/story';
+
+export const { $createData, $commons } = storyGoods('古鼎通行证');

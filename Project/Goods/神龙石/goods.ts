@@ -1,0 +1,3 @@
+import { storyGoods } from '../../goodskit/story';
+
+export const { $createData, $commons } = storyGoods('神龙石');
