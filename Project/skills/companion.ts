@@ -25,13 +25,13 @@ import {
   pause,
   redPause,
   scale,
-  skillDescription,
   targetOf,
   type Cmd,
   type Pair,
   type Play,
-  type SkillRecord,
   trunc,
+  skillModule,
+  type SkillCheck,
 } from './hero';
 import {
   EnemyConversion,
@@ -140,8 +140,6 @@ export function mpCheck(need: number, pay: number) {
   };
 }
 
-const free = (_skill: unknown, _caster: unknown, _target: unknown, _stage: unknown): true => true;
-
 // ---- the enemies' two hits ------------------------------------------------------------------------
 
 export interface DoubleHitRow {
@@ -242,23 +240,8 @@ export const DOUBLE_HIT_SKILLS: Readonly<
 /** The data module of an enemy two-hit skill. */
 export function doubleHitSkillModule(name: DoubleHitName) {
   const s = DOUBLE_HIT_SKILLS[name];
-  return {
-    $createData: (_params?: unknown): SkillRecord => ({
-      $name: name,
-      $description: skillDescription(s.picture, s.text),
-      $type: s.type,
-      $targetFlag: 0b10,
-      $targetCount: [1, 1],
-    }),
-    $commons: {
-      $choiceScript: (_skill: unknown, _combatant: unknown): void => undefined,
-      // Enemy skills cost nothing; the buffs that bar them are the common check's.
-      $check: free,
-      *$playScript(_skill: unknown, combatant: any): Play {
-        return yield* DoubleHitTemplate(s.row, combatant);
-      },
-    },
-  };
+  // Enemy skills cost nothing; the buffs that bar them are the common check's.
+  return skillModule({ name, ...s, play: (_skill, combatant) => DoubleHitTemplate(s.row, combatant) });
 }
 
 // ---- a partner's strike on one enemy -------------------------------------------------------------
@@ -696,8 +679,6 @@ export function* MoonHeal(caster: any): Play {
 
 // ---- the companion skills -----------------------------------------------------------------------
 
-type Check = (skill: unknown, caster: any, target: unknown, stage: number) => true | null;
-
 interface CompanionSkillDef {
   type: number;
   picture: string;
@@ -707,7 +688,7 @@ interface CompanionSkillDef {
   targetCount?: [number, number] | number;
   /** What the choice hook answers (-1 for three skills). */
   choice?: -1;
-  check?: Check;
+  check?: SkillCheck;
   play: (caster: any) => Play;
 }
 
@@ -987,20 +968,10 @@ export type CompanionSkillName = keyof typeof COMPANION_SKILLS;
 /** The data module of a companion skill, by its row of the table. */
 export function companionSkillModule(rid: CompanionSkillName) {
   const def: CompanionSkillDef = COMPANION_SKILLS[rid];
-  return {
-    $createData: (_params?: unknown): SkillRecord => ({
-      $name: rid,
-      $description: skillDescription(def.picture, def.lines.join('<br>')),
-      $type: def.type,
-      $targetFlag: def.targetFlag ?? 0b10,
-      $targetCount: def.targetCount ?? [1, 1],
-    }),
-    $commons: {
-      $choiceScript: (_skill: unknown, _combatant: unknown): -1 | undefined => def.choice,
-      $check: def.check ?? free,
-      *$playScript(_skill: unknown, combatant: any): Play {
-        return yield* def.play(combatant);
-      },
-    },
-  };
+  return skillModule({
+    ...def,
+    name: rid,
+    text: def.lines.join('<br>'),
+    play: (_skill, combatant) => def.play(combatant),
+  });
 }

@@ -165,6 +165,50 @@ export function skillDescription(picture: string, text: string): string {
   return pictureDescription(picture, [text]);
 }
 
+/** A check that lets the skill through at every stage. */
+export const free = (_skill: unknown, _caster: unknown, _target: unknown, _stage: unknown): true => true;
+
+/** The check hook of a skill: true lets it through, null refuses (after telling why). */
+export type SkillCheck = (skill: unknown, caster: any, target: unknown, stage: number) => true | null;
+
+/** A skill as a row of a table: what its record shows and the hooks that run it. */
+export interface SkillRow {
+  name: string;
+  picture: string;
+  /** The description after the picture. */
+  text: string;
+  type: number;
+  /** 0b10 (the other side) when not given. */
+  targetFlag?: number;
+  /** [1, 1] when not given. */
+  targetCount?: [number, number] | number;
+  /** What the choice hook answers. */
+  choice?: -1;
+  /** Free when not given. */
+  check?: SkillCheck;
+  play: (skill: any, caster: any) => Play;
+}
+
+/** The data module of a skill of a table: its record and the hooks that run its row. */
+export function skillModule(row: SkillRow) {
+  return {
+    $createData: (_params?: unknown): SkillRecord => ({
+      $name: row.name,
+      $description: skillDescription(row.picture, row.text),
+      $type: row.type,
+      $targetFlag: row.targetFlag ?? 0b10,
+      $targetCount: row.targetCount ?? [1, 1],
+    }),
+    $commons: {
+      $choiceScript: (_skill: unknown, _combatant: unknown): -1 | undefined => row.choice,
+      $check: row.check ?? free,
+      *$playScript(skill: any, combatant: any): Play {
+        return yield* row.play(skill, combatant);
+      },
+    },
+  };
+}
+
 // ---- SectSkillCost --------------------------------------------------------------------------------
 
 /**
