@@ -3,7 +3,7 @@
 import type { Engine } from '../engine';
 import { log } from '../log';
 import type { FightResult } from './types';
-import { PauseReason } from '../vocabulary';
+import { ChoiceType, PauseReason } from '../vocabulary';
 
 /** The scene operations the defaults need. */
 export interface DefaultsHost {
@@ -101,7 +101,7 @@ export function fightDefaults(host: DefaultsHost): Record<string, unknown> {
 
     combatant_round_script: (c: any, _round: number, stage: number) => {
       if (hpOf(c) > 0) return undefined;
-      if (stage === 0) c.$$fightData.$choiceType = 3;
+      if (stage === 0) c.$$fightData.$choiceType = ChoiceType.Rest;
       return stage === 1 ? null : undefined;
     },
 
@@ -163,10 +163,10 @@ export function fightDefaults(host: DefaultsHost): Record<string, unknown> {
           Object.assign(f.$$fightData, {
             $target: null,
             $attackSkill: null,
-            $choiceType: 3,
+            $choiceType: ChoiceType.Rest,
             $lastTarget: null,
             $lastAttackSkill: null,
-            $lastChoiceType: 3,
+            $lastChoiceType: ChoiceType.Rest,
           });
           game.fight.$sys.checkToFight();
         },
