@@ -180,6 +180,11 @@ export function windowPalette(window: ThemedWindow, gd: Record<string, unknown>)
   return resolvePalette(window, gd?.[PALETTE_KEYS[window]]);
 }
 
+/** A list widget's colours from a palette: idle and chosen rows, their border, the page bar. */
+export function listColours(p: Palette) {
+  return { colorItemColor1: p.lbjzs, colorItemColor2: p.lbbxs, colorItemBorderColor: p.lbbks, fyzj: p.fys };
+}
+
 /** Before a window first opens: every role transparent, the page arrows white. */
 export function unopenedPalette(window: ThemedWindow): Palette {
   const out: Palette = {};

@@ -5,7 +5,7 @@ import { game, type GoodsRecord } from '../../../../runtime';
 import { GameMenu } from '../../../kit/gamemenu';
 import { KitWindow } from '../../../kit/window';
 import type { ScreenLayer } from '../../../kit/shell';
-import { windowPalette, type Palette } from '../../../kit/palette';
+import { listColours, windowPalette, type Palette } from '../../../kit/palette';
 
 export const PAUSE_NAME = 'Component_$Bag';
 export const IDLE_TEXT = '背包界面，双击战斗角色可以查看详细信息';
@@ -100,14 +100,7 @@ export class BeibaoWindow extends KitWindow {
     );
     if (team.length > 0) this.heroMenu.choice(0);
     this.palette = windowPalette('beibao', game.gd);
-    const p = this.palette;
-    for (const m of [this.heroMenu, this.goodsMenu])
-      m.set({
-        colorItemColor1: p.lbjzs,
-        colorItemColor2: p.lbbxs,
-        colorItemBorderColor: p.lbbks,
-        fyzj: p.fys,
-      });
+    for (const m of [this.heroMenu, this.goodsMenu]) m.set(listColours(this.palette));
     this.showGoods(TAB.all);
     this.root.show();
     game.pause(PAUSE_NAME);

@@ -7,8 +7,7 @@ import './beibao.css';
 
 export function BeibaoView({ model: m }: { model: BeibaoWindow }) {
   void m.rev.value;
-  const open = m.visible;
-  useWindowKeys(open, (key) => m.pressKey(key));
+  useWindowKeys(m.visible, (key) => m.pressKey(key));
 
   const p = m.palette;
   const tab: ButtonColours = { colours: [p.ajbjs1, p.ajbjs2, p.ajbjs3], border: p.ajbks };
