@@ -100,8 +100,7 @@ export class BeibaoWindow extends KitWindow {
     );
     if (team.length > 0) this.heroMenu.choice(0);
     this.palette = windowPalette('beibao', game.gd);
-    const p = this.palette;
-    for (const m of [this.heroMenu, this.goodsMenu]) m.set({ ...listColours(p), fyzj: p.fys });
+    for (const m of [this.heroMenu, this.goodsMenu]) m.set(listColours(this.palette));
     this.showGoods(TAB.all);
     this.root.show();
     game.pause(PAUSE_NAME);
