@@ -1,7 +1,7 @@
 // The enemies' two-hit skills and every skill a partner fights with: one routine per family (the strike,
 // the drain, the two hits, the all-enemy cast, the heal) and the skills as rows of one table. No
 // companion skill looks at the hero's sect; the enemies' two hits carry its defences.
-import { game } from '../runtime';
+import { SkillType, game } from '../runtime';
 import { ActionCommand, EffectCommand } from '../common_script/combat/commands';
 import { getBuff } from '../common_script/combat/buffs';
 import { BuffCode } from '../common_script/combat/buffKinds';
@@ -11,8 +11,6 @@ import {
   RefreshCommand,
   SettleCommand,
   SkillBanner,
-  SkillTypeNormalAttack,
-  SkillTypeSkill,
   baseCurrent,
   damageNumber,
   finalMaxHP,
@@ -218,19 +216,19 @@ export const DOUBLE_HIT_SKILLS: Readonly<
   Record<DoubleHitName, { type: number; picture: string; text: string; row: DoubleHitRow }>
 > = Object.freeze({
   回马: {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '枪类.png',
     text: '技名回马，乃传说中的一种战技，出其不意，攻其不备！造成一次150伤害，如果成功可额外造成一次200%伤害',
     row: { banner: '回马', gate: [1, 5], above: 2, extra: 2, always: 1.5 },
   },
   流连: {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '刀类.png',
     text: '战技流连，让人迷失自我！造成一次伤害，如果打出额外伤害25%几率可使人原地睡觉',
     row: { banner: '流连', gate: [1, 5], above: 2, extra: 1.5, always: 1, extraBuff: sleep([1, 3]) },
   },
   燕返: {
-    type: SkillTypeNormalAttack,
+    type: SkillType.NormalAttack,
     picture: '剑类.png',
     text: '技名燕返，乃传说中的一种神秘剑技，诡异莫测！造成一次伤害，如果燕返成功可额外造成一次伤害',
     row: { banner: '燕返', gate: [0, 3], above: 1, truncOnSettle: true, refreshAfterExtra: true },
@@ -702,19 +700,19 @@ const ACTIVE = '主动技能';
 
 export const COMPANION_SKILLS = Object.freeze({
   '拳击【宠】': {
-    type: SkillTypeNormalAttack,
+    type: SkillType.NormalAttack,
     picture: '拳类.png',
     lines: ['', ATTACK, '跑上去打对方一拳100%伤害'],
     play: strike('拳击', { dodge: [0, -60] }),
   },
   '灵击【宠】': {
-    type: SkillTypeNormalAttack,
+    type: SkillType.NormalAttack,
     picture: '奇门类.png',
     lines: [ATTACK, '射击或施法100%伤害'],
     play: strike('灵击', { ranged: true, dodge: [0, -60] }),
   },
   '吸星大法【宠】': {
-    type: SkillTypeNormalAttack,
+    type: SkillType.NormalAttack,
     picture: '拳类.png',
     lines: [ATTACK, '掌中造成100%伤害，并吸取一半法力'],
     choice: -1,
@@ -725,7 +723,7 @@ export const COMPANION_SKILLS = Object.freeze({
       ),
   },
   '嗜血一拳【宠】': {
-    type: SkillTypeNormalAttack,
+    type: SkillType.NormalAttack,
     picture: '拳类.png',
     lines: [ATTACK, '跑上去打出一拳，100%伤害，并吸取一半气血'],
     choice: -1,
@@ -736,7 +734,7 @@ export const COMPANION_SKILLS = Object.freeze({
       ),
   },
   '吸血【宠】': {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '拳类.png',
     lines: [ACTIVE, '跑上去打出200%重击伤害，并吸取一半气血'],
     play: strike('吸血', {
@@ -749,7 +747,7 @@ export const COMPANION_SKILLS = Object.freeze({
     }),
   },
   '噬心【宠】': {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '枪类.png',
     lines: [ACTIVE, '噬心枪出，无血不归，该战技击中后的伤口难以愈合，对敌人造成3倍受伤状态'],
     play: strike('噬心', {
@@ -761,13 +759,13 @@ export const COMPANION_SKILLS = Object.freeze({
     }),
   },
   '断法【宠】': {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '棍类.png',
     lines: [ACTIVE, '战技断法，造成一次80%伤害，并禁锢技能，25%几率'],
     play: strike('断法', { banner: '断法', sprite: 'kill', scale: [0.8, 0.8], buff: seal, dodge: [0, -60] }),
   },
   '毒炎【宠】': {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '奇门类.png',
     lines: [ACTIVE, '战技毒炎，造成一次150%伤害，50%几率并使人中毒，附带当前气血的5%毒伤'],
     play: strike('毒炎', {
@@ -779,7 +777,7 @@ export const COMPANION_SKILLS = Object.freeze({
     }),
   },
   '毒牙【宠】': {
-    type: SkillTypeNormalAttack,
+    type: SkillType.NormalAttack,
     picture: '奇门类.png',
     lines: [ATTACK, '战技毒牙，造成一次伤害，30%几率并使人中毒，附带当前气血的1%毒伤'],
     play: strike('毒牙', {
@@ -791,7 +789,7 @@ export const COMPANION_SKILLS = Object.freeze({
     }),
   },
   '回马【宠】': {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '枪类.png',
     lines: [
       ACTIVE,
@@ -804,7 +802,7 @@ export const COMPANION_SKILLS = Object.freeze({
       ),
   },
   '流连【宠】': {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '刀类.png',
     lines: [ACTIVE, '战技流连，让人迷失自我！造成一次100%伤害，如果打出额外150%伤害25%几率可使人原地睡觉'],
     play: (c: any) =>
@@ -823,7 +821,7 @@ export const COMPANION_SKILLS = Object.freeze({
       ),
   },
   '燕返【宠】': {
-    type: SkillTypeNormalAttack,
+    type: SkillType.NormalAttack,
     picture: '剑类.png',
     lines: [
       ATTACK,
@@ -836,7 +834,7 @@ export const COMPANION_SKILLS = Object.freeze({
       ),
   },
   '血斩千刀【宠】': {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '刀类.png',
     lines: [
       ACTIVE,
@@ -846,7 +844,7 @@ export const COMPANION_SKILLS = Object.freeze({
     play: ThreeBladeHits,
   },
   '鸳鸯刃【宠】': {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '刀类.png',
     lines: [
       ACTIVE,
@@ -856,7 +854,7 @@ export const COMPANION_SKILLS = Object.freeze({
     play: TwinBladeHits,
   },
   '佛光化身【宠】': {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '恢复类.png',
     lines: [ACTIVE, '凝聚全身佛力，显现一具佛身镇压敌人，消耗3点法力，全体技，造成一次60%的伤害'],
     targetFlag: 0,
@@ -875,14 +873,14 @@ export const COMPANION_SKILLS = Object.freeze({
       ),
   },
   '灭魔掌【宠】': {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '拳类.png',
     lines: ['对邪恶力量特别反感，遇到了就要消灭，对敌人全体造成一次50%伤害'],
     choice: -1,
     play: DemonPalmHits,
   },
   '锁龙剑阵【宠】': {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '剑类.png',
     lines: [
       ACTIVE,
@@ -904,7 +902,7 @@ export const COMPANION_SKILLS = Object.freeze({
       ),
   },
   '降龙十八掌【宠】': {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '拳类.png',
     lines: [
       ACTIVE,
@@ -917,7 +915,7 @@ export const COMPANION_SKILLS = Object.freeze({
     play: DragonPalmHits,
   },
   '陨星剑【宠】': {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '剑类.png',
     lines: [ACTIVE, '召唤天外陨剑空降，全部给我倒下！消耗3点法力，全体技、造成一次60%伤害', '有10%速度加成'],
     targetFlag: 0,
@@ -942,7 +940,7 @@ export const COMPANION_SKILLS = Object.freeze({
       ),
   },
   '回春功【宠】': {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '恢复类.png',
     lines: [
       ACTIVE,
@@ -954,7 +952,7 @@ export const COMPANION_SKILLS = Object.freeze({
     play: SpringHeal,
   },
   '月疗【宠】': {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '恢复类.png',
     lines: [ACTIVE, '传闻是一位长生前辈所创，乃是疗伤恢复的秘术，可疗伤并恢复气血'],
     targetFlag: 0b1,

@@ -1,7 +1,7 @@
 // The rules every hero attack shares: the banner, the price by sect, the per-hit sect chain, the exchange
 // of 反伤 and 吸血 after a hit, the sect-2 theft, and the fist family built on them. Each hit reads the
 // saved sect afresh, whoever strikes.
-import { game } from '../runtime';
+import { SkillType, game } from '../runtime';
 import { getBuff } from '../common_script/combat/buffs';
 import { BuffCode } from '../common_script/combat/buffKinds';
 import { ThemeMsgStyle } from '../common_script/styles';
@@ -21,10 +21,6 @@ export type Cmd = FightPlayCommand;
 /** A play routine: hands commands to the fight scene, gets a settle's result back. */
 export type Play<T = null> = Generator<Cmd, T, any>;
 export type Pair = [number, number];
-
-export const SkillTypeNormalAttack = 0;
-export const SkillTypeSkill = 1;
-export const SkillTypePassive = -1;
 
 export interface SkillRecord {
   $rid?: string;
@@ -581,7 +577,7 @@ export function fistSkill(row: FistRow) {
     $createData: (): SkillRecord => ({
       $name: row.name,
       $description: skillDescription('拳类.png', row.text),
-      $type: SkillTypeNormalAttack,
+      $type: SkillType.NormalAttack,
       $targetFlag: 0b10,
       $targetCount: [1, 1],
     }),

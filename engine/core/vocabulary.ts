@@ -39,3 +39,14 @@ export const ChoiceType = Object.freeze({
   /** A flight that failed: the turn is lost. */
   Flight: 4,
 } as const);
+
+/** A skill's `$type`. */
+export const SkillType = Object.freeze({
+  /** Describes a sect's lasting effect; never chosen. */
+  Passive: -1,
+  NormalAttack: 0,
+  Skill: 1,
+} as const);
+
+/** The `$type` a role is reported with in touch events on the map. */
+export const MapRoleType = Object.freeze({ Hero: 1, Role: 2 } as const);

@@ -1,6 +1,6 @@
 // Buffs: giving them, what each kind does at its stage of a round, and the round hook that runs and counts
 // them down. Stage effects hand fight-play commands to the fight scene (they are generators).
-import { ChoiceType, game, fight } from '../../runtime';
+import { ChoiceType, SkillType, game, fight } from '../../runtime';
 import { ACTION_STAGE_BITS, BUFF_FLAGS, BuffKindName, buffKindOf } from './buffKinds';
 import { FightPlayCommand, RefreshCommand, passOn, textAt } from './commands';
 import { baseHP, fail, fightData, finalProps, isFighter, isNum, num, stands, warn } from './util';
@@ -37,7 +37,7 @@ function normalAttacks(c: any, filter: number): any[] {
     const pair = lookup.call(fight, c, filter);
     if (Array.isArray(pair) && Array.isArray(pair[1])) return pair[1];
   }
-  return Array.isArray(c?.$skills) ? c.$skills.filter((s: any) => s?.$type === 0) : [];
+  return Array.isArray(c?.$skills) ? c.$skills.filter((s: any) => s?.$type === SkillType.NormalAttack) : [];
 }
 
 /** Turn the chosen action into a normal attack; a fighter without one rests instead. */

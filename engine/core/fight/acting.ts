@@ -5,7 +5,7 @@ import { fightUseOf, standing } from './fighters';
 import { STOP } from './routines';
 import type { FightScene } from './scene';
 import type { FightPlayCommand } from './types';
-import { ChoiceType, CommandType } from '../vocabulary';
+import { ChoiceType, CommandType, SkillType } from '../vocabulary';
 
 export class Acting {
   private readonly plainAttack: Record<string, any>;
@@ -30,7 +30,7 @@ export class Acting {
         list.push(s);
       }
     });
-    if (filter & 1 && !skills.some((s: any) => s?.$type === 0)) {
+    if (filter & 1 && !skills.some((s: any) => s?.$type === SkillType.NormalAttack)) {
       idx.push(-1);
       list.push(this.plainAttack);
     }

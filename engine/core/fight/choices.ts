@@ -5,7 +5,7 @@ import { stripRichText } from '../richtext';
 import { fightUseOf, standing } from './fighters';
 import { STOP } from './routines';
 import type { FightScene } from './scene';
-import { ChoiceType, CommandType } from '../vocabulary';
+import { ChoiceType, CommandType, SkillType } from '../vocabulary';
 import { type FightPrompt, type PromptItem, type TargetPrompt } from './types';
 
 /** The flee entry the scene adds to the fight menu when the fight allows it. */
@@ -341,7 +341,7 @@ export class Choices {
       this.refusal(c1);
       return 'again';
     }
-    fd.$choiceType = s.$type === 0 || s.$type === 1 ? s.$type : kind;
+    fd.$choiceType = s.$type === SkillType.NormalAttack || s.$type === SkillType.Skill ? s.$type : kind;
     fd.$attackSkill = s;
     fd.$target = targets;
     return 'done';

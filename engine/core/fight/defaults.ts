@@ -3,7 +3,7 @@
 import type { Engine } from '../engine';
 import { log } from '../log';
 import type { FightResult } from './types';
-import { ChoiceType, PauseReason } from '../vocabulary';
+import { ChoiceType, PauseReason, SkillType } from '../vocabulary';
 
 /** The scene operations the defaults need. */
 export interface DefaultsHost {
@@ -89,7 +89,7 @@ export function fightDefaults(host: DefaultsHost): Record<string, unknown> {
       const check10 = engine.hooks.get('common_check_skill');
       for (const i of order) {
         const s = skills[i];
-        if (!s || (s.$type !== 0 && s.$type !== 1)) continue;
+        if (!s || (s.$type !== SkillType.NormalAttack && s.$type !== SkillType.Skill)) continue;
         if ((typeof check10 === 'function' ? check10(s, enemy, null, 1) : true) === true) {
           enemy.$$fightData.$choiceType = s.$type;
           enemy.$$fightData.$attackSkill = s;
