@@ -3,6 +3,7 @@
 import type { Engine } from '../engine';
 import { log } from '../log';
 import type { FightResult } from './types';
+import { hpOf } from './fighters';
 import { ChoiceType, PauseReason, SkillType } from '../vocabulary';
 
 /** The scene operations the defaults need. */
@@ -19,11 +20,6 @@ export interface DefaultsHost {
   runMember(name: string, fightData: any, ...args: unknown[]): Promise<unknown>;
 }
 
-const hpOf = (f: any): number => {
-  const hp = f?.$properties?.HP;
-  const v = Array.isArray(hp) ? hp[0] : hp;
-  return typeof v === 'number' ? v : 0;
-};
 const finalOf = (f: any, key: string): number => {
   const v = f?.$$propertiesWithExtra?.[key] ?? f?.$properties?.[key];
   const n = Array.isArray(v) ? v[0] : v;
