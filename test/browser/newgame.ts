@@ -27,6 +27,13 @@ export async function openGame(browser: Browser, url: string, phone: boolean, qu
   return { page, log, close: () => context.close() };
 }
 
+/** The launch loads the rest of the game after the title's first menu is up: wait until it is there. */
+export function projectLoaded(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => document.documentElement.dataset.project === 'loaded', null, {
+    timeout: BOOT_MS,
+  });
+}
+
 /** Tap the messages away until `wanted` shows. */
 export async function tapMessagesUntil(
   page: Page,
@@ -48,6 +55,7 @@ export async function startNewGame(page: Page): Promise<void> {
   const item = (text: string) => page.locator('[data-dialog="menu"] .dlg-item', { hasText: text });
   // the start page may still be loading on a busy machine
   await item('奋进').click({ timeout: BOOT_MS });
+  await projectLoaded(page);
   await page.locator('[data-window="qishi"] [data-button="shuxie"]').click({ timeout: 10_000 });
   const asked = item('男');
   await tapMessagesUntil(page, asked, 'the sex question');
