@@ -66,7 +66,7 @@ export async function startNewGame(page: Page): Promise<void> {
   });
 }
 
-/** Where a map cell (or a role of the map, by name) is on the screen now, in page pixels. */
+/** Where a map cell (or a role of the map, by name) is on the screen now, in page pixels (turned or not). */
 export async function onScreen(page: Page, what: string | [number, number]) {
   return page.evaluate(
     `(async () => {
@@ -84,8 +84,12 @@ export async function onScreen(page: Page, what: string | [number, number]) {
         [x, y] = view.toStage(b.x + b.w / 2, b.y + b.h / 2);
       } else [x, y] = view.toStage((what[0] + 0.5) * scene.current.cellW, (what[1] + 0.5) * scene.current.cellH);
       const box = view.canvas.getBoundingClientRect();
-      const k = box.width / view.viewW;
-      return { x: box.left + x * k, y: box.top + y * k, box: { l: box.left, t: box.top, r: box.right, b: box.bottom } };
+      const edges = { l: box.left, t: box.top, r: box.right, b: box.bottom };
+      // A phone held upright turns the stage a quarter clockwise: its x runs down, its y to the left.
+      const turned = box.height > box.width && view.viewW > view.viewH;
+      const k = (turned ? box.height : box.width) / view.viewW;
+      if (turned) return { x: box.right - y * k, y: box.top + x * k, box: edges };
+      return { x: box.left + x * k, y: box.top + y * k, box: edges };
     })()`,
   ) as Promise<{ x: number; y: number; box: { l: number; t: number; r: number; b: number } } | null>;
 }
