@@ -1,7 +1,7 @@
 // The cauldron road headless: the approach with its guardian and bandit, the floors with their stone and
 // encounters, the teleport stone's menu in each area, and the entrance with 神龙尊者 and 忆往昔. Fights
 // are only recorded; their results are scripted by putting their rewards into the bag.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Harness } from '../../engine/headless/harness';
 import { bootMap, heroCell, mapOf, recordFights, tapRole, walk } from '../../engine/headless/map';
 import { projectSource } from '../index';
@@ -11,6 +11,7 @@ import type { GudingWindow } from '../Plugins/ovra/guding/Components/model';
 
 let h: Harness | undefined;
 afterEach(() => {
+  vi.restoreAllMocks();
   h?.dispose();
   h = undefined;
 });
@@ -382,6 +383,28 @@ describe('the teleport stone', () => {
       expect(h!.gf.离线).toBe(1);
       const hero = h!.game.fighthero(0);
       expect(Number(hero.$properties.EXP ?? 0) + 0).not.toBe(exp0);
+    });
+
+    it.each([
+      [6, undefined, 5],
+      [10, undefined, 6],
+      [50, 1, 11],
+      [300, undefined, 21],
+    ])('at level %i (sect %s) each piece is asked of the %i-slot list', async (level, sect, slots) => {
+      await onMap('古鼎13', [15, 10], { 古鼎: 1, 势力: sect }, { level });
+      const asked: any[] = [];
+      const give = h!.game.getgoods.bind(h!.game);
+      vi.spyOn(h!.game, 'getgoods').mockImplementation(((what: any, n?: number) => {
+        if (typeof what === 'object') asked.push(what);
+        return give(what, n);
+      }) as any);
+      await openAway(480_000);
+      expect(asked).toHaveLength(2);
+      for (const r of asked) {
+        expect(r).toMatchObject({ RId: '测试', Params: { 敌人等级: level } });
+        expect(r.Params.装备槽).toHaveLength(slots);
+        expect(r.Params.装备品质).toBeLessThan(4);
+      }
     });
 
     it('is paid once a run', async () => {
