@@ -243,6 +243,41 @@ describe('the floors', () => {
     expect(here()).toEqual(['古鼎41', [42, 27]]);
   });
 
+  it('a game saved on a floor with 挂 1 arms the automatic teleport again when loaded', async () => {
+    await onMap('古鼎13', [1, 9], { 古鼎: 2, 挂: 1 });
+    h!.game.deltimer('传送');
+    h!.game.movehero(2, 9);
+    expect(h!.game.save('存档1')).toBe(true);
+    await h!.runUntilIdle();
+    let loaded: unknown;
+    h!.game.run([async () => void (loaded = await h!.game.load('存档1')), 'load']);
+    await h!.runUntilIdle();
+    expect(loaded).toBe(true);
+    // the load's notices are tapped away; the map comes back from the loaded store and its start runs
+    for (let d = await h!.runUntilIdle(); d; d = await h!.tap());
+    await h!.advance(100);
+    await h!.runUntilIdle();
+    expect([h!.gd.$sys_map.$name, h!.engine.timers.all.get('传送')?.ms]).toEqual(['古鼎13', 30_000]);
+    await h!.advance(30_100);
+    await h!.runUntilIdle();
+    expect(heroCell(h!)).not.toEqual([2, 9]);
+  });
+
+  it('a floor left before its start ran places nothing there', async () => {
+    await onMap('古鼎13', [1, 9], { 古鼎: 1, 点击: 1 });
+    h!.game.loadmap('古鼎14');
+    h!.game.movehero(30, 22);
+    h!.game.loadmap('古鼎15');
+    h!.game.movehero(6, 11);
+    await h!.runUntilIdle();
+    expect([h!.gd.$sys_map.$name, roleCell('传送神石'), enemies()]).toEqual([
+      '古鼎15',
+      FloorTable[14].stone,
+      expect.any(Array),
+    ]);
+    expect(enemies()).toHaveLength(FloorTable[14].enemies);
+  });
+
   it('挂 0 arms nothing', async () => {
     await onMap('古鼎13', [1, 9], { 古鼎: 1, 挂: 0 });
     await h!.advance(31_000);
