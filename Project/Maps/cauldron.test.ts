@@ -1,7 +1,7 @@
 // The cauldron road headless: the approach with its guardian and bandit, the floors with their stone and
 // encounters, the teleport stone's menu in each area, and the entrance with 神龙尊者 and 忆往昔. Fights
 // are only recorded; their results are scripted by putting their rewards into the bag.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Harness } from '../../engine/headless/harness';
 import { bootMap, heroCell, mapOf, recordFights, tapRole, walk } from '../../engine/headless/map';
 import { projectSource } from '../index';
@@ -11,6 +11,7 @@ import type { GudingWindow } from '../Plugins/ovra/guding/Components/model';
 
 let h: Harness | undefined;
 afterEach(() => {
+  vi.restoreAllMocks();
   h?.dispose();
   h = undefined;
 });
@@ -242,6 +243,41 @@ describe('the floors', () => {
     expect(here()).toEqual(['古鼎41', [42, 27]]);
   });
 
+  it('a game saved on a floor with 挂 1 arms the automatic teleport again when loaded', async () => {
+    await onMap('古鼎13', [1, 9], { 古鼎: 2, 挂: 1 });
+    h!.game.deltimer('传送');
+    h!.game.movehero(2, 9);
+    expect(h!.game.save('存档1')).toBe(true);
+    await h!.runUntilIdle();
+    let loaded: unknown;
+    h!.game.run([async () => void (loaded = await h!.game.load('存档1')), 'load']);
+    await h!.runUntilIdle();
+    expect(loaded).toBe(true);
+    // the load's notices are tapped away; the map comes back from the loaded store and its start runs
+    for (let d = await h!.runUntilIdle(); d; d = await h!.tap());
+    await h!.advance(100);
+    await h!.runUntilIdle();
+    expect([h!.gd.$sys_map.$name, h!.engine.timers.all.get('传送')?.ms]).toEqual(['古鼎13', 30_000]);
+    await h!.advance(30_100);
+    await h!.runUntilIdle();
+    expect(heroCell(h!)).not.toEqual([2, 9]);
+  });
+
+  it('a floor left before its start ran places nothing there', async () => {
+    await onMap('古鼎13', [1, 9], { 古鼎: 1, 点击: 1 });
+    h!.game.loadmap('古鼎14');
+    h!.game.movehero(30, 22);
+    h!.game.loadmap('古鼎15');
+    h!.game.movehero(6, 11);
+    await h!.runUntilIdle();
+    expect([h!.gd.$sys_map.$name, roleCell('传送神石'), enemies()]).toEqual([
+      '古鼎15',
+      FloorTable[14].stone,
+      expect.any(Array),
+    ]);
+    expect(enemies()).toHaveLength(FloorTable[14].enemies);
+  });
+
   it('挂 0 arms nothing', async () => {
     await onMap('古鼎13', [1, 9], { 古鼎: 1, 挂: 0 });
     await h!.advance(31_000);
@@ -382,6 +418,28 @@ describe('the teleport stone', () => {
       expect(h!.gf.离线).toBe(1);
       const hero = h!.game.fighthero(0);
       expect(Number(hero.$properties.EXP ?? 0) + 0).not.toBe(exp0);
+    });
+
+    it.each([
+      [6, undefined, 5],
+      [10, undefined, 6],
+      [50, 1, 11],
+      [300, undefined, 21],
+    ])('at level %i (sect %s) each piece is asked of the %i-slot list', async (level, sect, slots) => {
+      await onMap('古鼎13', [15, 10], { 古鼎: 1, 势力: sect }, { level });
+      const asked: any[] = [];
+      const give = h!.game.getgoods.bind(h!.game);
+      vi.spyOn(h!.game, 'getgoods').mockImplementation(((what: any, n?: number) => {
+        if (typeof what === 'object') asked.push(what);
+        return give(what, n);
+      }) as any);
+      await openAway(480_000);
+      expect(asked).toHaveLength(2);
+      for (const r of asked) {
+        expect(r).toMatchObject({ RId: '测试', Params: { 敌人等级: level } });
+        expect(r.Params.装备槽).toHaveLength(slots);
+        expect(r.Params.装备品质).toBeLessThan(4);
+      }
     });
 
     it('is paid once a run', async () => {

@@ -5,8 +5,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, startDevServer, type Served } from './helpers';
-import { tapThrough, tapToward } from './maptaps';
-import { openGame, startNewGame } from './newgame';
+import { openGame, startNewGame, tapThrough, tapToward } from './newgame';
 
 let served: Served;
 let browser: Browser;

@@ -92,6 +92,7 @@ async function main() {
         'partners',
         `${ovra}.juese.hide(); ${ovra}.chongwu.show(undefined, ['云飞', '洛曦'], [], ['云飞', '洛曦'])`,
       );
+      await shot('cauldron', `${ovra}.chongwu.hide(); ${ovra}.guding.show()`);
       await g.close();
     }
     const looks = await drawnPictures(browser, dev.url);

@@ -131,7 +131,7 @@ describe('the area window', () => {
     expect([w.palette.ajbjs1, w.palette.ajbjs2, w.palette.ajbjs3]).toEqual(colours);
   });
 
-  it('closes by 关闭 and by the mask; 兑换 leaves it open', async () => {
+  it('closes by 关闭, by the mask and by Escape; 兑换 leaves it open', async () => {
     const w = await opened();
     w.pressExchange();
     expect((await h!.runUntilIdle())?.kind).toBe('menu');
@@ -142,6 +142,10 @@ describe('the area window', () => {
     h!.game.$plugins.ovra.guding.show!();
     w.pressClose();
     expect(w.visible).toBe(false);
+    h!.game.$plugins.ovra.guding.show!();
+    expect([w.pressKey('ArrowUp'), w.visible]).toEqual([false, true]);
+    expect([w.pressKey('Escape'), w.visible]).toEqual([true, false]);
+    expect(w.pressKey('Escape')).toBe(false);
   });
 });
 

@@ -115,4 +115,11 @@ export class GudingWindow extends KitWindow {
   pressClose(): void {
     this.hide();
   }
+
+  /** Escape closes as "关闭"; every other key goes on to the map (the window pauses nothing). */
+  pressKey(key: string): boolean {
+    if (!this.visible || key !== 'Escape') return false;
+    this.hide();
+    return true;
+  }
 }

@@ -7,13 +7,18 @@ const OUT = `stroke="${INK}" stroke-width="2.2" stroke-linejoin="round" stroke-l
 const line = (colour: string, width = 1.1) =>
   `stroke="${colour}" stroke-width="${width}" stroke-linecap="round" fill="none"`;
 
-function banner(id: string, sky: [string, string], body: string): string {
+/**
+ * A banner of 600 × 60: the scene drawn on 400 × 80, flattened to the band's height and centred, the
+ * sky and the ground running on to both ends, so it fills a wide button and a short one alike.
+ */
+function banner(id: string, sky: [string, string], ground: string, body: string): string {
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="80" viewBox="0 0 400 80" preserveAspectRatio="xMidYMid slice">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="60" viewBox="0 0 600 60" preserveAspectRatio="xMidYMid slice">` +
     `<defs><linearGradient id="${id}s" x1="0" y1="0" x2="0" y2="1">` +
     `<stop offset="0" stop-color="${sky[0]}"/><stop offset="1" stop-color="${sky[1]}"/></linearGradient></defs>` +
-    `<rect width="400" height="80" fill="url(#${id}s)"/>` +
-    body +
+    `<rect width="600" height="60" fill="url(#${id}s)"/>` +
+    `<rect y="48" width="600" height="12" fill="${ground}"/>` +
+    `<g transform="translate(100 0) scale(1 0.75)">${body}</g>` +
     `</svg>`
   );
 }
@@ -34,6 +39,7 @@ function rocks(fill: string, lit: string, y: number): string {
 const outer = banner(
   'wa',
   ['#9cd0e4', '#6f9a4a'],
+  '#4e7a36',
   `<path d="M0 60 C60 30 120 40 180 50 C250 30 330 36 400 54 V80 H0 Z" fill="#4e7a36" ${OUT}/>` +
     `<path d="M160 80 C160 50 176 36 200 36 C224 36 240 50 240 80 Z" fill="#2a2130"/>` +
     `<path d="M150 80 C150 44 172 28 200 28 C228 28 250 44 250 80" ${line('#9a968c', 6)}/>` +
@@ -44,6 +50,7 @@ const outer = banner(
 const inner = banner(
   'na',
   ['#5b3a20', '#2a2130'],
+  '#9a968c',
   [40, 130, 220, 310]
     .map(
       (x) =>
@@ -59,6 +66,7 @@ const inner = banner(
 const deep = banner(
   'sa',
   ['#1b2238', '#3f4f66'],
+  '#3f7fa8',
   `<path d="M0 66 C100 60 200 70 300 64 C340 62 370 66 400 64 V80 H0 Z" fill="#3f7fa8" ${OUT}/>` +
     rocks('#66625c', '#9a968c', 66) +
     [90, 200, 280]
@@ -74,6 +82,7 @@ const deep = banner(
 const core = banner(
   'ha',
   ['#b8412f', '#2a2130'],
+  '#2a2130',
   `<path d="M120 80 C140 50 170 64 200 40 C230 64 260 50 280 80 Z" fill="#e0b64a" fill-opacity="0.8"/>` +
     `<path d="M150 34 H250 L242 66 H158 Z" fill="#5b3a20" ${OUT}/>` +
     `<path d="M154 38 H210" ${line('#8a5a34', 4)}/>` +

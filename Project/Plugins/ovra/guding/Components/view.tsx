@@ -1,12 +1,13 @@
 // The area window on the page: the title bar with "兑换" and "关闭", the scrolling line, the two training
 // areas side by side, the deep area, and the core with its label over the drifting strip.
-import { ColorButton, HintLine, Panel, RichText, css } from '../../../kit/ui';
+import { ColorButton, HintLine, Panel, RichText, css, useWindowKeys } from '../../../kit/ui';
 import { AREA_BUTTONS, HINT, TITLE, type GudingWindow } from './model';
 import { PICTURES } from './pictures';
 import './guding.css';
 
 export function GudingView({ model: m }: { model: GudingWindow }) {
   void m.rev.value;
+  useWindowKeys(m.visible, m);
   const p = m.palette;
   const look = { colours: [p.ajbjs1, p.ajbjs2, p.ajbjs3], border: p.ajbks } as const;
   const area = (i: number, strip?: unknown) => {
