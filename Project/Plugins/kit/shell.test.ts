@@ -76,6 +76,12 @@ describe('the plug-in shell', () => {
     expect(shell.obj!.queues.q).toHaveLength(2);
   });
 
+  it('runs the window function it names at $init, which the engine calls after every load', async () => {
+    const shell = await shellOf({ onInit: 'refresh' });
+    shell.$init();
+    expect(shell.obj!.calls).toEqual(['refresh']);
+  });
+
   it('has no hide where the window closes only itself', async () => {
     expect('hide' in (await shellOf({ noHide: true }))).toBe(false);
   });

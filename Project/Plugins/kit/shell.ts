@@ -52,6 +52,8 @@ export interface ShellSpec {
   noHide?: boolean;
   /** A new window at each `show`; `hide` destroys the newest (the banner). */
   perShow?: boolean;
+  /** A window function `$init` runs: the engine calls `$init` after every load. */
+  onInit?: string;
 }
 
 export interface PluginShell<W extends PluginWindow = PluginWindow> {
@@ -112,6 +114,7 @@ export function pluginShell<W extends PluginWindow = PluginWindow>(spec: ShellSp
     obj: null,
     $init() {
       console.debug('[Plugins]init');
+      if (spec.onInit) call(spec.onInit, []);
     },
     $release() {
       console.debug('[Plugins]release');
