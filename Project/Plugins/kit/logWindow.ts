@@ -5,7 +5,7 @@ import { game } from '../../runtime';
 import { GameMenu } from './gamemenu';
 import { KitWindow } from './window';
 import type { ScreenLayer } from './shell';
-import { windowPalette, type Palette } from './palette';
+import { listColours, windowPalette, type Palette } from './palette';
 
 /** One quest or one achievement. */
 export interface MissionRecord {
@@ -114,13 +114,7 @@ export class LogWindow extends KitWindow {
   }
 
   private paint(list: GameMenu): void {
-    const p = this.palette;
-    list.set({
-      colorItemColor1: p.lbjzs,
-      colorItemColor2: p.lbbxs,
-      colorItemBorderColor: p.lbbks,
-      fyzj: p.fys,
-    });
+    list.set({ ...listColours(this.palette), fyzj: this.palette.fys });
   }
 
   /** Rebuild the sections from the store: every list expanded on its first page, nothing chosen. */

@@ -78,6 +78,54 @@ export function ColorButton({
   );
 }
 
+/** A number chosen on a slider or typed into its field; the model keeps both. */
+export function SliderField({
+  min,
+  max,
+  slider,
+  text,
+  placeholder,
+  parts,
+  onSlide,
+  onType,
+}: {
+  min: number;
+  max: number;
+  slider: number;
+  text: string;
+  placeholder: string;
+  parts: readonly [slider: string, field: string];
+  onSlide: (v: number) => void;
+  onType: (text: string) => void;
+}) {
+  const stop = (e: Event) => e.stopPropagation();
+  return (
+    <>
+      <input
+        type="range"
+        class="kit-slider"
+        data-part={parts[0]}
+        min={min}
+        max={max}
+        step={1}
+        value={slider}
+        onClick={stop}
+        onInput={(e) => onSlide(Number((e.target as HTMLInputElement).value))}
+      />
+      <input
+        type="text"
+        inputMode="numeric"
+        class="kit-field"
+        data-part={parts[1]}
+        placeholder={placeholder}
+        value={text}
+        onClick={stop}
+        onInput={(e) => onType((e.target as HTMLInputElement).value)}
+      />
+    </>
+  );
+}
+
 /** A window's panel: presses on it never reach the window's mask. */
 export function Panel({
   part,

@@ -1,7 +1,6 @@
 // The recycle window on the page: title bar, the scrolling hint, the equipment rows with their 自动
 // toggles, the other sales, and the ★ panel and confirm box as layers over the whole window.
-import { useEffect } from 'preact/hooks';
-import { ColorButton, HintLine, Panel, css, type ButtonColours } from '../../../kit/ui';
+import { useWindowKeys, ColorButton, HintLine, Panel, css, type ButtonColours } from '../../../kit/ui';
 import {
   ALL_EQUIPMENT,
   HINT,
@@ -21,18 +20,7 @@ const STRIP_TEXT = '#FFFFF700';
 
 export function HuishouView({ model: m }: { model: HuishouWindow }) {
   void m.rev.value;
-  const open = m.visible;
-  useEffect(() => {
-    if (!open) return;
-    const down = (e: KeyboardEvent) => {
-      if (m.pressKey(e.key)) {
-        e.preventDefault();
-        e.stopPropagation();
-      }
-    };
-    addEventListener('keydown', down, true);
-    return () => removeEventListener('keydown', down, true);
-  }, [m, open]);
+  useWindowKeys(m.visible, m);
 
   const p = m.palette;
   const look: ButtonColours = { colours: [p.ajbjs1, p.ajbjs2, p.ajbjs3], border: p.ajbks };

@@ -5,7 +5,7 @@ import { game } from '../../../../runtime';
 import { GameMenu } from '../../../kit/gamemenu';
 import { KitWindow } from '../../../kit/window';
 import type { ScreenLayer } from '../../../kit/shell';
-import { windowPalette, type Palette } from '../../../kit/palette';
+import { listColours, windowPalette, type Palette } from '../../../kit/palette';
 import { goodsName } from '../../../../goodskit/describe';
 import { buyPrice, piecesOf, priceText, sellPrice } from '../../../../goodskit/trade';
 
@@ -120,15 +120,8 @@ export class ShangdianWindow extends KitWindow {
   refresh(): void {
     this.money = moneyOf();
     this.palette = windowPalette('shangdian', game.gd);
-    const p = this.palette;
     for (const m of [this.buyMenu, this.sellMenu])
-      m.set({
-        colorTitleColor: p.zcks2,
-        colorItemColor1: p.lbjzs,
-        colorItemColor2: p.lbbxs,
-        colorItemBorderColor: p.lbbks,
-        fyzj: p.fys,
-      });
+      m.set({ colorTitleColor: this.palette.zcks2, fyzj: this.palette.fys, ...listColours(this.palette) });
     this.buyMenu.show(
       this.arrSaleGoods.map((g) => this.buyRow(g)),
       this.arrSaleGoods,

@@ -1,14 +1,21 @@
 // The shop on the page: money line and 关闭, the buy and sell lists side by side, the description panel
 // and the count box over them. Presses, the slider, the field and the keys go back to the model.
-import { ColorButton, Panel, RichText, css, useWindowKeys, type ButtonColours } from '../../../kit/ui';
+import {
+  useWindowKeys,
+  ColorButton,
+  SliderField,
+  Panel,
+  RichText,
+  css,
+  type ButtonColours,
+} from '../../../kit/ui';
 import { GameMenuView } from '../../../kit/gamemenuView';
 import type { ShangdianWindow } from './model';
 import './shangdian.css';
 
 export function ShangdianView({ model: m }: { model: ShangdianWindow }) {
   void m.rev.value;
-  const open = m.visible;
-  useWindowKeys(open, m);
+  useWindowKeys(m.visible, m);
 
   const p = m.palette;
   const look: ButtonColours = { colours: [p.ajbjs1, p.ajbjs2, p.ajbjs3], border: p.ajbks };
@@ -49,24 +56,15 @@ export function ShangdianView({ model: m }: { model: ShangdianWindow }) {
           onClick={(e) => e.stopPropagation()}
         >
           <div class="sd-box-title">输入数量</div>
-          <input
-            class="sd-slider"
-            type="range"
-            data-part="slider"
+          <SliderField
             min={1}
             max={box.max}
-            step={1}
-            value={box.slider}
-            onInput={(e) => m.slide(Number((e.currentTarget as HTMLInputElement).value))}
-          />
-          <input
-            class="sd-field"
-            type="text"
-            inputMode="numeric"
-            data-part="count"
+            slider={box.slider}
+            text={box.text}
             placeholder="输入数量"
-            value={box.text}
-            onInput={(e) => m.type((e.currentTarget as HTMLInputElement).value)}
+            parts={['slider', 'count']}
+            onSlide={(v) => m.slide(v)}
+            onType={(t) => m.type(t)}
           />
           <div class="sd-total" data-part="total">
             {m.totalLine}

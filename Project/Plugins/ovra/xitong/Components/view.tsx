@@ -1,5 +1,5 @@
 // The system window on the page: the main panel and its three sub-panels, drawn from the model.
-import { ColorButton, HintLine, Panel, css, type ButtonColours } from '../../../kit/ui';
+import { ColorButton, HintLine, Panel, SliderField, css, type ButtonColours } from '../../../kit/ui';
 import { GameMenuView } from '../../../kit/gamemenuView';
 import { COLOUR_TARGETS, SWATCHES } from '../../../kit/palette';
 import {
@@ -15,7 +15,6 @@ import {
 import './xitong.css';
 
 const FRAME = '#FFD8E8FF';
-const stop = (e: Event) => e.stopPropagation();
 
 function EncounterPanel({ m, look }: { m: XitongWindow; look: ButtonColours }) {
   const p = m.palette;
@@ -108,26 +107,15 @@ function LayoutEditor({ m, look }: { m: XitongWindow; look: ButtonColours }) {
           data-part="shuru"
           style={{ background: css(p.zcks), borderColor: css(FRAME) }}
         >
-          <input
-            type="range"
-            class="xt-slider"
-            data-part="tuodong"
+          <SliderField
             min={SLIDER_MIN}
             max={SLIDER_MAX}
-            step={1}
-            value={m.slider}
-            onClick={stop}
-            onInput={(e) => m.moveSlider(Number((e.target as HTMLInputElement).value))}
-          />
-          <input
-            type="text"
-            inputMode="numeric"
-            class="xt-field"
-            data-part="daxiao"
+            slider={m.slider}
+            text={m.text}
             placeholder="输入数字"
-            value={m.text}
-            onClick={stop}
-            onInput={(e) => m.typeText((e.target as HTMLInputElement).value)}
+            parts={['tuodong', 'daxiao']}
+            onSlide={(v) => m.moveSlider(v)}
+            onType={(t) => m.typeText(t)}
           />
           <div class="xt-row">
             <ColorButton id="确定" label="确定" look={look} onPress={() => m.confirmLayout()} />
