@@ -19,7 +19,7 @@ async function atTheWater(goods: Record<string, number> = { 鱼竿: 1, 鱼饵: 3
   h.game.loadmap('古鼎瀑布');
   h.game.createhero({ RId: '时装3男', $name: '云飞' });
   h.game.createfighthero({ RId: '主角', Params: { 名字: '云飞', 性别: '男', 头像: '男头3' } });
-  h.game.movehero(5, 46);
+  h.game.movehero(14, 50);
   h.engine.goon();
   for (const [rid, n] of Object.entries(goods)) h.game.getgoods({ RId: rid }, n);
   await h.runUntilIdle();
@@ -128,7 +128,7 @@ describe('fishing at the waterfall', () => {
     await firstHint(4);
     await run(fishing.走人);
     expect(fishing.fishingState()).toBe('walking');
-    h.game.movehero(5, 46);
+    h.game.movehero(14, 50);
     await walk(h, 'up', 100);
     await h.advance(20_000);
     expect(h.gf.提).toBe(4);

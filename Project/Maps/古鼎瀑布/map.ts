@@ -47,13 +47,26 @@ export const SUITS = Object.freeze(['义军乾道', '义军坤道', '飘血侠�
 
 const px = (n: number) => [n, 3] as const;
 const share = (n: number) => [n, 2] as const;
-/** The four buttons, top to bottom, with the function each runs and its press flash. */
+/**
+ * The four buttons, top to bottom, with the function each runs and its press flash. They stand in a
+ * column at the right in shares of the screen, round and a thumb wide, so that all four are on a phone's
+ * short stage too (pixel offsets from the centre would put the lowest off it).
+ */
 export const BUTTONS = Object.freeze([
-  { id: '抛竿', y: 50, flash: '确认1' },
-  { id: '提竿', y: 120, flash: '确认2' },
-  { id: '走人', y: 190, flash: '确认3' },
-  { id: '鱼获', y: 260, flash: '确认4' },
+  { id: '抛竿', y: 0.06, flash: '确认1' },
+  { id: '提竿', y: 0.28, flash: '确认2' },
+  { id: '走人', y: 0.5, flash: '确认3' },
+  { id: '鱼获', y: 0.72, flash: '确认4' },
 ]);
+const buttonAt = (y: number) => ({
+  $x: share(0.84),
+  $y: share(y),
+  $width: share(0.12),
+  $height: share(0.18),
+  sizeType: 1,
+});
+/** The line in the water and the reel's sprite, in the middle of the water. */
+const LINE_AT = { $x: share(0.42), $y: share(0.3), $width: share(0.3), $height: share(0.5) };
 const LINE = '钓鱼中';
 const BACKGROUND = '钓鱼背景';
 
@@ -83,11 +96,7 @@ function say(text: string, caught = false, size = 20, keep = 2000) {
 }
 
 async function flash(button: (typeof BUTTONS)[number]): Promise<void> {
-  game.showimage(
-    '确认.png',
-    { $x: px(150), $y: px(button.y), $width: share(0.1), $height: share(0.1), sizeType: 1 },
-    button.flash,
-  );
+  game.showimage('确认.png', buttonAt(button.y), button.flash);
   await game.wait(100);
   game.delimage(button.flash);
 }
@@ -159,12 +168,7 @@ export async function 钓鱼点(): Promise<void> {
 /** The four buttons; the line shows only while it is out and was cast this visit. */
 export function 钓鱼中(): void {
   screenUp = true;
-  for (const b of BUTTONS)
-    game.showimage(
-      `${b.id}.png`,
-      { $x: px(150), $y: px(b.y), $width: share(0.1), $height: share(0.08), $clicked: b.id },
-      b.id,
-    );
+  for (const b of BUTTONS) game.showimage(`${b.id}.png`, { ...buttonAt(b.y), $clicked: b.id }, b.id);
 }
 
 export async function 抛竿(): Promise<void> {
@@ -180,11 +184,7 @@ export async function 抛竿(): Promise<void> {
   }
   game.removegoods(BAIT, 1);
   game.playsoundeffect?.('抛竿声.ogg');
-  game.showimage(
-    `${LINE}.png`,
-    { $x: px(80), $y: px(250), $width: share(0.3), $height: share(0.5), sizeType: 1 },
-    LINE,
-  );
+  game.showimage(`${LINE}.png`, { ...LINE_AT, sizeType: 1 }, LINE);
   await game.wait(500);
   game.playsoundeffect?.('落水声.ogg');
   game.showsprite(
@@ -231,7 +231,7 @@ export function 循环信息(): void {
   if (hint === BITE || hint === SINKING) {
     game.showsprite(
       '水波',
-      { $x: px(50), $y: px(3), $width: share(0.1), $height: share(2), $loops: 1 },
+      { $x: px(50), $y: px(3), $width: share(0.1), $height: share(0.1), $loops: 1 },
       '水波',
     );
     game.addtimer('删除水波', 1000, 1);
@@ -257,11 +257,7 @@ export async function 提竿(): Promise<void> {
   stopTimers();
   game.delimage(LINE);
   delete game.gf[LINE_OUT];
-  game.showsprite(
-    '收杆',
-    { $x: px(80), $y: px(250), $width: share(0.3), $height: share(0.5), $loops: 1 },
-    '收杆',
-  );
+  game.showsprite('收杆', { ...LINE_AT, $loops: 1 }, '收杆');
   await game.wait(1000);
   game.delsprite('收杆');
   musicBack();
