@@ -4,7 +4,14 @@ import type { Game, FightApi } from '../engine/core/api';
 
 export type * from '../engine/core/api';
 /** The names the engine and the game share: play-command types and pause reasons. */
-export { CommandType, PauseReason, MusicPauseReason } from '../engine/core/vocabulary';
+export {
+  ChoiceType,
+  CommandType,
+  MapRoleType,
+  MusicPauseReason,
+  PauseReason,
+  SkillType,
+} from '../engine/core/vocabulary';
 
 export let game: Game = undefined as unknown as Game;
 

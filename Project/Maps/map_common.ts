@@ -1,7 +1,7 @@
 // What the maps' start functions share: the map-name banner, the talk style of map people, their chatter
 // and the encounter block (random encounters and the visible enemies of the field maps).
 import type { MissionRecord as LogRecord } from '../Plugins/kit/logWindow';
-import { game } from '../runtime';
+import { MapRoleType, game } from '../runtime';
 
 /** Name of the current map, read when asked (fights are named after the map they happen on). */
 export function currentMapName(): string {
@@ -129,7 +129,7 @@ export function EncounterBlock(count: number, fights: EncounterFights = MAP_FIGH
       game.f[`$${name}_collide`] = (_role: unknown, other: { $type?: number } | null, keep: boolean) => {
         if (keep) return;
         // Only the hero's touch fights; other map roles bump into enemies harmlessly.
-        if (other?.$type === 2) return;
+        if (other?.$type === MapRoleType.Role) return;
         meet(i);
       };
     if (tap) game.f[`$${name}_click`] = () => meet(i);

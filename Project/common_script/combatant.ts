@@ -1,5 +1,6 @@
 // The fighter record every hero, partner and enemy is built on, and the property vocabulary that
 // addresses its properties by their shown Chinese names.
+import { ChoiceType } from '../runtime';
 
 /** The RId a fighter gets when it is built without one. */
 export const DEFAULT_FIGHT_ROLE = 'Fernwarden';
@@ -91,8 +92,8 @@ export function defaultProperties(): Record<string, any> {
 export function emptyFightData(): Record<string, any> {
   return {
     $info: { $index: -1, $teamID: [0, 1], $team: [], $teamSpriteEffect: [], $spriteEffect: null },
-    $choiceType: -1,
-    $lastChoiceType: -1,
+    $choiceType: ChoiceType.None,
+    $lastChoiceType: ChoiceType.None,
     $attackSkill: null,
     $lastAttackSkill: null,
     $target: null,

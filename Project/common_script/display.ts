@@ -97,11 +97,12 @@ export function $showCombatantName(combatant: any, flags?: Flags): string {
   return named(combatant, combatant.$avatar, on(flags, 'avatar'), on(flags, 'color'));
 }
 
-/** A shown number keeps its fraction but not the float noise of a long sum. */
-function num(v: unknown): string {
+/** A shown number keeps its fraction but not the float noise of a long sum; nothing shows as 0. */
+export function shownNumber(v: unknown): string {
   if (typeof v === 'number' && Number.isFinite(v)) return String(Math.round(v * 1e6) / 1e6);
   return v === undefined || v === null ? '0' : String(v);
 }
+const num = shownNumber;
 
 const label = (name: string, color: string) => `<font color="${color}">${name}</font>:`;
 

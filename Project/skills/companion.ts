@@ -1,7 +1,7 @@
 // The enemies' two-hit skills and every skill a partner fights with: one routine per family (the strike,
 // the drain, the two hits, the all-enemy cast, the heal) and the skills as rows of one table. No
 // companion skill looks at the hero's sect; the enemies' two hits carry its defences.
-import { game } from '../runtime';
+import { SkillType, game } from '../runtime';
 import { ActionCommand, EffectCommand } from '../common_script/combat/commands';
 import { getBuff } from '../common_script/combat/buffs';
 import { BuffCode } from '../common_script/combat/buffKinds';
@@ -11,8 +11,6 @@ import {
   RefreshCommand,
   SettleCommand,
   SkillBanner,
-  SkillTypeNormalAttack,
-  SkillTypeSkill,
   baseCurrent,
   damageNumber,
   finalMaxHP,
@@ -25,13 +23,13 @@ import {
   pause,
   redPause,
   scale,
-  skillDescription,
   targetOf,
   type Cmd,
   type Pair,
   type Play,
-  type SkillRecord,
   trunc,
+  skillModule,
+  type SkillCheck,
 } from './hero';
 import {
   EnemyConversion,
@@ -140,8 +138,6 @@ export function mpCheck(need: number, pay: number) {
   };
 }
 
-const free = (_skill: unknown, _caster: unknown, _target: unknown, _stage: unknown): true => true;
-
 // ---- the enemies' two hits ------------------------------------------------------------------------
 
 export interface DoubleHitRow {
@@ -220,19 +216,19 @@ export const DOUBLE_HIT_SKILLS: Readonly<
   Record<DoubleHitName, { type: number; picture: string; text: string; row: DoubleHitRow }>
 > = Object.freeze({
   回马: {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '枪类.png',
     text: '技名回马，乃传说中的一种战技，出其不意，攻其不备！造成一次150伤害，如果成功可额外造成一次200%伤害',
     row: { banner: '回马', gate: [1, 5], above: 2, extra: 2, always: 1.5 },
   },
   流连: {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '刀类.png',
     text: '战技流连，让人迷失自我！造成一次伤害，如果打出额外伤害25%几率可使人原地睡觉',
     row: { banner: '流连', gate: [1, 5], above: 2, extra: 1.5, always: 1, extraBuff: sleep([1, 3]) },
   },
   燕返: {
-    type: SkillTypeNormalAttack,
+    type: SkillType.NormalAttack,
     picture: '剑类.png',
     text: '技名燕返，乃传说中的一种神秘剑技，诡异莫测！造成一次伤害，如果燕返成功可额外造成一次伤害',
     row: { banner: '燕返', gate: [0, 3], above: 1, truncOnSettle: true, refreshAfterExtra: true },
@@ -242,23 +238,8 @@ export const DOUBLE_HIT_SKILLS: Readonly<
 /** The data module of an enemy two-hit skill. */
 export function doubleHitSkillModule(name: DoubleHitName) {
   const s = DOUBLE_HIT_SKILLS[name];
-  return {
-    $createData: (_params?: unknown): SkillRecord => ({
-      $name: name,
-      $description: skillDescription(s.picture, s.text),
-      $type: s.type,
-      $targetFlag: 0b10,
-      $targetCount: [1, 1],
-    }),
-    $commons: {
-      $choiceScript: (_skill: unknown, _combatant: unknown): void => undefined,
-      // Enemy skills cost nothing; the buffs that bar them are the common check's.
-      $check: free,
-      *$playScript(_skill: unknown, combatant: any): Play {
-        return yield* DoubleHitTemplate(s.row, combatant);
-      },
-    },
-  };
+  // Enemy skills cost nothing; the buffs that bar them are the common check's.
+  return skillModule({ name, ...s, play: (_skill, combatant) => DoubleHitTemplate(s.row, combatant) });
 }
 
 // ---- a partner's strike on one enemy -------------------------------------------------------------
@@ -696,8 +677,6 @@ export function* MoonHeal(caster: any): Play {
 
 // ---- the companion skills -----------------------------------------------------------------------
 
-type Check = (skill: unknown, caster: any, target: unknown, stage: number) => true | null;
-
 interface CompanionSkillDef {
   type: number;
   picture: string;
@@ -707,7 +686,7 @@ interface CompanionSkillDef {
   targetCount?: [number, number] | number;
   /** What the choice hook answers (-1 for three skills). */
   choice?: -1;
-  check?: Check;
+  check?: SkillCheck;
   play: (caster: any) => Play;
 }
 
@@ -721,19 +700,19 @@ const ACTIVE = '主动技能';
 
 export const COMPANION_SKILLS = Object.freeze({
   '拳击【宠】': {
-    type: SkillTypeNormalAttack,
+    type: SkillType.NormalAttack,
     picture: '拳类.png',
     lines: ['', ATTACK, '跑上去打对方一拳100%伤害'],
     play: strike('拳击', { dodge: [0, -60] }),
   },
   '灵击【宠】': {
-    type: SkillTypeNormalAttack,
+    type: SkillType.NormalAttack,
     picture: '奇门类.png',
     lines: [ATTACK, '射击或施法100%伤害'],
     play: strike('灵击', { ranged: true, dodge: [0, -60] }),
   },
   '吸星大法【宠】': {
-    type: SkillTypeNormalAttack,
+    type: SkillType.NormalAttack,
     picture: '拳类.png',
     lines: [ATTACK, '掌中造成100%伤害，并吸取一半法力'],
     choice: -1,
@@ -744,7 +723,7 @@ export const COMPANION_SKILLS = Object.freeze({
       ),
   },
   '嗜血一拳【宠】': {
-    type: SkillTypeNormalAttack,
+    type: SkillType.NormalAttack,
     picture: '拳类.png',
     lines: [ATTACK, '跑上去打出一拳，100%伤害，并吸取一半气血'],
     choice: -1,
@@ -755,7 +734,7 @@ export const COMPANION_SKILLS = Object.freeze({
       ),
   },
   '吸血【宠】': {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '拳类.png',
     lines: [ACTIVE, '跑上去打出200%重击伤害，并吸取一半气血'],
     play: strike('吸血', {
@@ -768,7 +747,7 @@ export const COMPANION_SKILLS = Object.freeze({
     }),
   },
   '噬心【宠】': {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '枪类.png',
     lines: [ACTIVE, '噬心枪出，无血不归，该战技击中后的伤口难以愈合，对敌人造成3倍受伤状态'],
     play: strike('噬心', {
@@ -780,13 +759,13 @@ export const COMPANION_SKILLS = Object.freeze({
     }),
   },
   '断法【宠】': {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '棍类.png',
     lines: [ACTIVE, '战技断法，造成一次80%伤害，并禁锢技能，25%几率'],
     play: strike('断法', { banner: '断法', sprite: 'kill', scale: [0.8, 0.8], buff: seal, dodge: [0, -60] }),
   },
   '毒炎【宠】': {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '奇门类.png',
     lines: [ACTIVE, '战技毒炎，造成一次150%伤害，50%几率并使人中毒，附带当前气血的5%毒伤'],
     play: strike('毒炎', {
@@ -798,7 +777,7 @@ export const COMPANION_SKILLS = Object.freeze({
     }),
   },
   '毒牙【宠】': {
-    type: SkillTypeNormalAttack,
+    type: SkillType.NormalAttack,
     picture: '奇门类.png',
     lines: [ATTACK, '战技毒牙，造成一次伤害，30%几率并使人中毒，附带当前气血的1%毒伤'],
     play: strike('毒牙', {
@@ -810,7 +789,7 @@ export const COMPANION_SKILLS = Object.freeze({
     }),
   },
   '回马【宠】': {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '枪类.png',
     lines: [
       ACTIVE,
@@ -823,7 +802,7 @@ export const COMPANION_SKILLS = Object.freeze({
       ),
   },
   '流连【宠】': {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '刀类.png',
     lines: [ACTIVE, '战技流连，让人迷失自我！造成一次100%伤害，如果打出额外150%伤害25%几率可使人原地睡觉'],
     play: (c: any) =>
@@ -842,7 +821,7 @@ export const COMPANION_SKILLS = Object.freeze({
       ),
   },
   '燕返【宠】': {
-    type: SkillTypeNormalAttack,
+    type: SkillType.NormalAttack,
     picture: '剑类.png',
     lines: [
       ATTACK,
@@ -855,7 +834,7 @@ export const COMPANION_SKILLS = Object.freeze({
       ),
   },
   '血斩千刀【宠】': {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '刀类.png',
     lines: [
       ACTIVE,
@@ -865,7 +844,7 @@ export const COMPANION_SKILLS = Object.freeze({
     play: ThreeBladeHits,
   },
   '鸳鸯刃【宠】': {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '刀类.png',
     lines: [
       ACTIVE,
@@ -875,7 +854,7 @@ export const COMPANION_SKILLS = Object.freeze({
     play: TwinBladeHits,
   },
   '佛光化身【宠】': {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '恢复类.png',
     lines: [ACTIVE, '凝聚全身佛力，显现一具佛身镇压敌人，消耗3点法力，全体技，造成一次60%的伤害'],
     targetFlag: 0,
@@ -894,14 +873,14 @@ export const COMPANION_SKILLS = Object.freeze({
       ),
   },
   '灭魔掌【宠】': {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '拳类.png',
     lines: ['对邪恶力量特别反感，遇到了就要消灭，对敌人全体造成一次50%伤害'],
     choice: -1,
     play: DemonPalmHits,
   },
   '锁龙剑阵【宠】': {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '剑类.png',
     lines: [
       ACTIVE,
@@ -923,7 +902,7 @@ export const COMPANION_SKILLS = Object.freeze({
       ),
   },
   '降龙十八掌【宠】': {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '拳类.png',
     lines: [
       ACTIVE,
@@ -936,7 +915,7 @@ export const COMPANION_SKILLS = Object.freeze({
     play: DragonPalmHits,
   },
   '陨星剑【宠】': {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '剑类.png',
     lines: [ACTIVE, '召唤天外陨剑空降，全部给我倒下！消耗3点法力，全体技、造成一次60%伤害', '有10%速度加成'],
     targetFlag: 0,
@@ -961,7 +940,7 @@ export const COMPANION_SKILLS = Object.freeze({
       ),
   },
   '回春功【宠】': {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '恢复类.png',
     lines: [
       ACTIVE,
@@ -973,7 +952,7 @@ export const COMPANION_SKILLS = Object.freeze({
     play: SpringHeal,
   },
   '月疗【宠】': {
-    type: SkillTypeSkill,
+    type: SkillType.Skill,
     picture: '恢复类.png',
     lines: [ACTIVE, '传闻是一位长生前辈所创，乃是疗伤恢复的秘术，可疗伤并恢复气血'],
     targetFlag: 0b1,
@@ -987,20 +966,10 @@ export type CompanionSkillName = keyof typeof COMPANION_SKILLS;
 /** The data module of a companion skill, by its row of the table. */
 export function companionSkillModule(rid: CompanionSkillName) {
   const def: CompanionSkillDef = COMPANION_SKILLS[rid];
-  return {
-    $createData: (_params?: unknown): SkillRecord => ({
-      $name: rid,
-      $description: skillDescription(def.picture, def.lines.join('<br>')),
-      $type: def.type,
-      $targetFlag: def.targetFlag ?? 0b10,
-      $targetCount: def.targetCount ?? [1, 1],
-    }),
-    $commons: {
-      $choiceScript: (_skill: unknown, _combatant: unknown): -1 | undefined => def.choice,
-      $check: def.check ?? free,
-      *$playScript(_skill: unknown, combatant: any): Play {
-        return yield* def.play(combatant);
-      },
-    },
-  };
+  return skillModule({
+    ...def,
+    name: rid,
+    text: def.lines.join('<br>'),
+    play: (_skill, combatant) => def.play(combatant),
+  });
 }

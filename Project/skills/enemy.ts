@@ -10,7 +10,7 @@ import {
   type FightPlayCommand,
 } from '../common_script/combat/commands';
 import { firstHitPartner, reserveTeam, secondHitPartner } from './partner';
-import { baseCurrent, finalValue, floatText, skillDescription, trunc } from './hero';
+import { baseCurrent, finalValue, floatText, trunc, skillModule } from './hero';
 import { num } from '../common_script/numbers';
 import { SECT } from '../common_script/sects';
 import { BuffCode } from '../common_script/combat/buffKinds';
@@ -359,21 +359,10 @@ export const ENEMY_SKILLS: Readonly<Record<EnemySkillName, EnemySkillRow>> = Obj
 /** The data module of an enemy skill: its record and the hooks that run its row of the table. */
 export function enemySkillModule(name: EnemySkillName) {
   const row = ENEMY_SKILLS[name];
-  return {
-    $createData: (_params?: unknown) => ({
-      $name: name,
-      $description: skillDescription(row.picture, row.text),
-      $type: row.type,
-      $targetFlag: 0b10,
-      $targetCount: [1, 1],
-    }),
-    $commons: {
-      $choiceScript: (_skill: unknown, _combatant: unknown): void => undefined,
-      // Enemy skills cost nothing; the buffs that bar them are the common check's.
-      $check: (_skill: unknown, _combatant: unknown, _target: unknown, _stage: unknown) => true,
-      *$playScript(skill: any, combatant: any): Generator<Cmd, null, any> {
-        return yield* MeleeHitTemplate(skill, combatant, row.hit);
-      },
-    },
-  };
+  // Enemy skills cost nothing; the buffs that bar them are the common check's.
+  return skillModule({
+    name,
+    ...row,
+    play: (skill, combatant) => MeleeHitTemplate(skill, combatant, row.hit),
+  });
 }

@@ -1,7 +1,7 @@
 // What the hero's whole-side skills and the two heals share: the share of a settle each enemy takes, the
 // frame of the sword formations with their sword-spirit hit, the dragon palm's waves and combos, and the
 // heal routine. Everything else comes from the hero's shared rules.
-import { game } from '../runtime';
+import { SkillType, game } from '../runtime';
 import { ActionCommand, EffectCommand } from '../common_script/combat/commands';
 import { getBuff } from '../common_script/combat/buffs';
 import { BuffCode } from '../common_script/combat/buffKinds';
@@ -13,7 +13,6 @@ import {
   SectSkillCost,
   SettleCommand,
   SkillBanner,
-  SkillTypeSkill,
   WINE,
   artifactEffect,
   damageNumber,
@@ -125,7 +124,7 @@ export function wholeSideRecord(name: string, picture: string, text: string): Sk
   return {
     $name: name,
     $description: skillDescription(picture, text),
-    $type: SkillTypeSkill,
+    $type: SkillType.Skill,
     $targetFlag: 0,
     $targetCount: -1,
   };
@@ -305,7 +304,7 @@ export function healRecord(name: string, text: string): SkillRecord {
   return {
     $name: name,
     $description: skillDescription(HEAL_PICTURE, text),
-    $type: SkillTypeSkill,
+    $type: SkillType.Skill,
     $targetFlag: 0b1,
     $targetCount: 1,
   };

@@ -1,7 +1,7 @@
 // The rules every hero attack shares: the banner, the price by sect, the per-hit sect chain, the exchange
 // of 反伤 and 吸血 after a hit, the sect-2 theft, and the fist family built on them. Each hit reads the
 // saved sect afresh, whoever strikes.
-import { game } from '../runtime';
+import { SkillType, game } from '../runtime';
 import { getBuff } from '../common_script/combat/buffs';
 import { BuffCode } from '../common_script/combat/buffKinds';
 import { ThemeMsgStyle } from '../common_script/styles';
@@ -21,10 +21,6 @@ export type Cmd = FightPlayCommand;
 /** A play routine: hands commands to the fight scene, gets a settle's result back. */
 export type Play<T = null> = Generator<Cmd, T, any>;
 export type Pair = [number, number];
-
-export const SkillTypeNormalAttack = 0;
-export const SkillTypeSkill = 1;
-export const SkillTypePassive = -1;
 
 export interface SkillRecord {
   $rid?: string;
@@ -163,6 +159,50 @@ export const scale = (p: Pair, f: number): Pair => [trunc(p[0] * f), trunc(p[1] 
 /** The standard description: a 100 × 100 picture aligned to the top, a line break, the text. */
 export function skillDescription(picture: string, text: string): string {
   return pictureDescription(picture, [text]);
+}
+
+/** A check that lets the skill through at every stage. */
+export const free = (_skill: unknown, _caster: unknown, _target: unknown, _stage: unknown): true => true;
+
+/** The check hook of a skill: true lets it through, null refuses (after telling why). */
+export type SkillCheck = (skill: unknown, caster: any, target: unknown, stage: number) => true | null;
+
+/** A skill as a row of a table: what its record shows and the hooks that run it. */
+export interface SkillRow {
+  name: string;
+  picture: string;
+  /** The description after the picture. */
+  text: string;
+  type: number;
+  /** 0b10 (the other side) when not given. */
+  targetFlag?: number;
+  /** [1, 1] when not given. */
+  targetCount?: [number, number] | number;
+  /** What the choice hook answers. */
+  choice?: -1;
+  /** Free when not given. */
+  check?: SkillCheck;
+  play: (skill: any, caster: any) => Play;
+}
+
+/** The data module of a skill of a table: its record and the hooks that run its row. */
+export function skillModule(row: SkillRow) {
+  return {
+    $createData: (_params?: unknown): SkillRecord => ({
+      $name: row.name,
+      $description: skillDescription(row.picture, row.text),
+      $type: row.type,
+      $targetFlag: row.targetFlag ?? 0b10,
+      $targetCount: row.targetCount ?? [1, 1],
+    }),
+    $commons: {
+      $choiceScript: (_skill: unknown, _combatant: unknown): -1 | undefined => row.choice,
+      $check: row.check ?? free,
+      *$playScript(skill: any, combatant: any): Play {
+        return yield* row.play(skill, combatant);
+      },
+    },
+  };
 }
 
 // ---- SectSkillCost --------------------------------------------------------------------------------
@@ -537,7 +577,7 @@ export function fistSkill(row: FistRow) {
     $createData: (): SkillRecord => ({
       $name: row.name,
       $description: skillDescription('拳类.png', row.text),
-      $type: SkillTypeNormalAttack,
+      $type: SkillType.NormalAttack,
       $targetFlag: 0b10,
       $targetCount: [1, 1],
     }),

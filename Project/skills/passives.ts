@@ -1,6 +1,7 @@
 // The fifteen sect passives: records that only describe their sect. They have no hooks; every sect effect
 // lives where the saved sect is read.
-import { SkillTypePassive, skillDescription, type SkillRecord } from './hero';
+import { SkillType } from '../runtime';
+import { skillDescription, type SkillRecord } from './hero';
 import { SECT } from '../common_script/sects';
 
 export interface PassiveRow {
@@ -189,7 +190,7 @@ export function passiveSkill(rid: string) {
     $createData: (): SkillRecord => ({
       $name: row.rid,
       $description: passiveDescription(row),
-      $type: SkillTypePassive,
+      $type: SkillType.Passive,
     }),
     $commons: {},
   };

@@ -3,6 +3,7 @@
 import { game } from '../runtime';
 import { callPlugin } from '../Maps/map_common';
 import { GOOD_BOUNDS, STEPS, TRADE_STOPS, half, isTradeGood, priceKey, stopOf, type Stop } from './road';
+import { SECT } from '../common_script/sects';
 
 /** The last stop talked to, or null (never set, or not a stop). */
 export function lastStop(): Stop | null {
@@ -12,7 +13,7 @@ export function lastStop(): Stop | null {
 
 /** Sect 8 sells at 1.2 times, as a whole number (6n/5, kept exact). */
 export function sellPrice(n: number): number {
-  return game.gd.势力 === 8 ? Math.trunc((n * 6) / 5) : n;
+  return game.gd.势力 === SECT.财亨商盟 ? Math.trunc((n * 6) / 5) : n;
 }
 
 /** The bounds a good at stop `s` is re-priced within, coming from stop `p`; null when `s` leaves it alone. */

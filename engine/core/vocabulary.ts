@@ -25,3 +25,28 @@ export const MusicPauseReason = Object.freeze({
   /** pausemusic()/resumemusic() without a reason, so they never undo the player's switch. */
   Script: '$script',
 } as const);
+
+/** A fighter's choice for its turn (`$$fightData.$choiceType`); a chosen skill's choice is its `$type`. */
+export const ChoiceType = Object.freeze({
+  /** The fighter's own normal attack, picked by the engine (auto fight without a last choice). */
+  DefaultAttack: -2,
+  /** Nothing chosen yet. */
+  None: -1,
+  NormalAttack: 0,
+  Skill: 1,
+  Goods: 2,
+  Rest: 3,
+  /** A flight that failed: the turn is lost. */
+  Flight: 4,
+} as const);
+
+/** A skill's `$type`. */
+export const SkillType = Object.freeze({
+  /** Describes a sect's lasting effect; never chosen. */
+  Passive: -1,
+  NormalAttack: 0,
+  Skill: 1,
+} as const);
+
+/** The `$type` a role is reported with in touch events on the map. */
+export const MapRoleType = Object.freeze({ Hero: 1, Role: 2 } as const);

@@ -3,7 +3,7 @@
 // The game runs on a fixed seed and the test brings its encounter about, so it never waits on chance.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { BOOT_MS, launchBrowser, openPage, startDevServer, type Served } from './helpers';
-import { tapThrough, tapToward } from './maptaps';
+import { tapThrough, tapToward } from './newgame';
 import type { Browser, Page } from 'playwright-core';
 
 let served: Served;

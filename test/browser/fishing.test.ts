@@ -3,8 +3,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startRig, type BrowserRig } from './helpers';
-import { openGame, startNewGame } from './newgame';
-import { tapToward } from './maptaps';
+import { openGame, startNewGame, tapToward } from './newgame';
 
 let rig: BrowserRig;
 beforeAll(async () => {

@@ -9,8 +9,8 @@ export interface Opened {
   close(): Promise<void>;
 }
 
-/** The game's page, on a desktop viewport or on a 390 × 844 touch phone. */
-export async function openGame(browser: Browser, url: string, phone: boolean): Promise<Opened> {
+/** The game's page, on a desktop viewport or on a 390 × 844 touch phone; `query` e.g. "?seed=7&speed=5". */
+export async function openGame(browser: Browser, url: string, phone: boolean, query = ''): Promise<Opened> {
   const context = await browser.newContext(
     phone
       ? { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 }
@@ -23,7 +23,7 @@ export async function openGame(browser: Browser, url: string, phone: boolean): P
     if (m.type() === 'error') log.errors.push(m.text());
   });
   page.on('pageerror', (e) => log.errors.push(String(e)));
-  await page.goto(`${url}/`);
+  await page.goto(`${url}/${query}`);
   return { page, log, close: () => context.close() };
 }
 
@@ -64,4 +64,50 @@ export async function startNewGame(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as any).vellumar.engine.pauses.size === 0, null, {
     timeout: 10_000,
   });
+}
+
+/** Where a map cell (or a role of the map, by name) is on the screen now, in page pixels. */
+export async function onScreen(page: Page, what: string | [number, number]) {
+  return page.evaluate(
+    `(async () => {
+      const { mapViewOf } = await import('/engine/web/map/index.ts');
+      const { mapSceneOf } = await import('/engine/core/map/index.ts');
+      const engine = window.vellumar.engine;
+      const scene = mapSceneOf(engine);
+      const view = mapViewOf(engine).view;
+      const what = ${JSON.stringify(what)};
+      let x, y;
+      if (typeof what === 'string') {
+        const r = scene.roles.get(what);
+        if (!r) return null;
+        const b = r.box;
+        [x, y] = view.toStage(b.x + b.w / 2, b.y + b.h / 2);
+      } else [x, y] = view.toStage((what[0] + 0.5) * scene.current.cellW, (what[1] + 0.5) * scene.current.cellH);
+      const box = view.canvas.getBoundingClientRect();
+      const k = box.width / view.viewW;
+      return { x: box.left + x * k, y: box.top + y * k, box: { l: box.left, t: box.top, r: box.right, b: box.bottom } };
+    })()`,
+  ) as Promise<{ x: number; y: number; box: { l: number; t: number; r: number; b: number } } | null>;
+}
+
+/** A tap on the map toward a point: on it when it is on the screen, else at the screen's edge on its way. */
+export async function tapToward(page: Page, what: string | [number, number]): Promise<boolean> {
+  const p = await onScreen(page, what);
+  if (!p) return false;
+  const m = 40;
+  const x = Math.min(p.box.r - m, Math.max(p.box.l + m, p.x));
+  const y = Math.min(p.box.b - m, Math.max(p.box.t + m, p.y));
+  await page.mouse.click(x, y);
+  return x === p.x && y === p.y;
+}
+
+/** Tap every message that waits until `done` holds. */
+export async function tapThrough(page: Page, done: () => Promise<boolean>, ms = 60_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await done())) {
+    if (Date.now() > end) throw new Error('still waiting after tapping through the messages');
+    const msg = page.locator('[data-dialog="msg"], [data-dialog="talk"]').last();
+    if (await msg.isVisible().catch(() => false)) await msg.click({ timeout: 1000 }).catch(() => {});
+    else await page.waitForTimeout(100);
+  }
 }

@@ -3,8 +3,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startRig, type BrowserRig } from './helpers';
-import { openGame, startNewGame } from './newgame';
-import { tapThrough, tapToward } from './maptaps';
+import { openGame, startNewGame, tapThrough, tapToward } from './newgame';
 
 let rig: BrowserRig;
 beforeAll(async () => {

@@ -17,6 +17,36 @@ afterAll(async () => {
 const win = (page: Page, name: string) => page.locator(`[data-window="${name}"][data-visible="true"]`);
 const pauses = (page: Page) =>
   page.evaluate(() => [...((window as any).vellumar.engine.pauses as Set<string>)]);
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width - 1 && b.x < a.x + a.width - 1 && a.y < b.y + b.height - 1 && b.y < a.y + a.height - 1;
+
+/** Every button of an open window lies on the stage, clear of the others and of the on-screen controls. */
+async function buttonsLaidOut(page: Page, name: string, count: number): Promise<void> {
+  const boxes = async (selector: string) => {
+    const out: Box[] = [];
+    for (const e of await page.locator(selector).all())
+      if (await e.isVisible()) out.push((await e.boundingBox())!);
+    return out;
+  };
+  const [stage] = await boxes('#stage');
+  const buttons = await boxes(`[data-window="${name}"][data-visible="true"] .kit-btn`);
+  const controls = await boxes('[data-control]');
+  expect(buttons.length).toBe(count);
+  buttons.forEach((b, i) => {
+    expect(b.x >= stage.x - 1 && b.y >= stage.y - 1).toBe(true);
+    expect(b.x + b.width <= stage.x + stage.width + 1 && b.y + b.height <= stage.y + stage.height + 1).toBe(
+      true,
+    );
+    for (const o of [...buttons.slice(i + 1), ...controls]) expect(overlap(b, o)).toBe(false);
+  });
+}
+
 const shot = async (page: Page, name: string) => {
   if (process.env.TEAM_SHOT) await page.screenshot({ path: `${process.env.TEAM_SHOT}-${name}.png` });
 };
@@ -46,6 +76,7 @@ describe('the team windows', () => {
         .toMatch(/^攻击:\d+/);
       expect(await pauses(page)).toEqual(expect.arrayContaining(['$fight', 'Component_$FightHeroInfo']));
       await shot(page, 'lookup');
+      await buttonsLaidOut(page, 'juesecha', 8);
       await lookup.locator('[data-button="技能栏"]').tap();
       await lookup.locator('[data-menu="gamemenuSkills"] [data-row]').first().tap();
       await lookup.locator('[data-button="关闭"]').tap();
@@ -54,17 +85,28 @@ describe('the team windows', () => {
 
       const deadline = Date.now() + 60_000;
       while ((await pauses(page)).includes('$fight')) {
-        if (Date.now() > deadline) throw new Error('the fight did not end');
-        if (await menu.isVisible()) {
-          await page.locator('[data-fight-menu="0"]').tap();
-          const target = page.locator('[data-fight-target="0"]');
-          if (await target.isVisible({ timeout: 3000 }).catch(() => false)) await target.tap();
-        } else {
+        if (Date.now() > deadline) {
+          await shot(page, 'stuck');
+          throw new Error(`the fight did not end: ${(await pauses(page)).join(', ')}`);
+        }
+        const target = page.locator('[data-fight-target="0"]');
+        if (await menu.isVisible()) await page.locator('[data-fight-menu="0"]').tap();
+        else if (await target.isVisible()) await target.tap();
+        else {
           const msg = page.locator('[data-dialog="msg"]').last();
           if (await msg.isVisible()) await msg.tap({ timeout: 2000 }).catch(() => {});
           await page.waitForTimeout(100);
         }
       }
+      // after the fight, the partner window on the phone: every button on the stage, none covered
+      await page.locator('[data-control="menu"]').tap();
+      await win(page, 'caidan').locator('[data-button="伙伴"]').tap();
+      const team = win(page, 'chongwu');
+      await team.waitFor();
+      await team.locator('[data-menu="gamemenuTeam0"] [data-row]').first().tap();
+      await buttonsLaidOut(page, 'chongwu', 2);
+      await team.locator('[data-button="关闭"]').tap();
+      await team.waitFor({ state: 'hidden' });
       expect(log.errors).toEqual([]);
     } finally {
       await close();
@@ -108,8 +150,10 @@ describe('the team windows', () => {
       await hero.first().dblclick();
       await sheet.waitFor();
       expect(await team.isVisible()).toBe(true);
-      await sheet.locator('[data-button="关闭"]').click();
+      // Escape closes the window on top first
+      await page.keyboard.press('Escape');
       await sheet.waitFor({ state: 'hidden' });
+      expect(await team.isVisible()).toBe(true);
       await team.locator('[data-button="关闭"]').click();
       await team.waitFor({ state: 'hidden' });
       expect(await pauses(page)).toEqual([]);

@@ -3,7 +3,6 @@ import {
   AfterHitExchange,
   SectSkillCost,
   SkillBanner,
-  SkillTypeSkill,
   WINE,
   RefreshCommand,
   artifactEffect,
@@ -20,7 +19,7 @@ import {
   type Play,
   type SkillRecord,
 } from '../../skills/hero';
-import { game } from '../../runtime';
+import { SkillType, game } from '../../runtime';
 import { ActionCommand, EffectCommand } from '../../common_script/combat/commands';
 import { SECT } from '../../common_script/sects';
 
@@ -37,7 +36,7 @@ export function $createData(): SkillRecord {
       '恢复类.png',
       '凝聚全身佛力，显现一具佛身镇压敌人，消耗3点法力，全体技，造成一次60%的伤害',
     ),
-    $type: SkillTypeSkill,
+    $type: SkillType.Skill,
     $targetFlag: 0,
     $targetCount: -1,
   };

@@ -3,7 +3,6 @@ import {
   AfterHitExchange,
   SectSkillCost,
   SkillBanner,
-  SkillTypeSkill,
   WINE,
   RefreshCommand,
   approach,
@@ -21,7 +20,7 @@ import {
   type Play,
   type SkillRecord,
 } from '../../skills/hero';
-import { game } from '../../runtime';
+import { SkillType, game } from '../../runtime';
 import { ActionCommand, EffectCommand } from '../../common_script/combat/commands';
 import { SECT } from '../../common_script/sects';
 
@@ -42,7 +41,7 @@ export function $createData(): SkillRecord {
       '刀类.png',
       '嗜血疯狂的一击，你们挡不住！啊～！不是你死便是我逃！消耗2点法力，单体技、造成三次普攻伤害',
     ),
-    $type: SkillTypeSkill,
+    $type: SkillType.Skill,
     $targetFlag: 0b10,
     $targetCount: [1, 1],
   };

@@ -3,7 +3,6 @@ import {
   AfterHitExchange,
   SectSkillCost,
   SkillBanner,
-  SkillTypeSkill,
   RefreshCommand,
   approach,
   artifactEffect,
@@ -19,7 +18,7 @@ import {
   type Play,
   type SkillRecord,
 } from '../../skills/hero';
-import { game } from '../../runtime';
+import { SkillType, game } from '../../runtime';
 import { ActionCommand, EffectCommand } from '../../common_script/combat/commands';
 import { SECT } from '../../common_script/sects';
 
@@ -37,7 +36,7 @@ export function $createData(): SkillRecord {
       '刀类.png',
       '技名鸳鸯，乃传说中的一种神秘战技，诡异莫测！消耗2点法力，单体技、造成一次200%伤害，如果战意爆发可再出手一次',
     ),
-    $type: SkillTypeSkill,
+    $type: SkillType.Skill,
     $targetFlag: 0b10,
     $targetCount: [1, 1],
   };

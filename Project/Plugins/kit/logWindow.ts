@@ -114,7 +114,7 @@ export class LogWindow extends KitWindow {
   }
 
   private paint(list: GameMenu): void {
-    list.set({ ...listColours(this.palette), fyzj: this.palette.fys });
+    list.set(listColours(this.palette));
   }
 
   /** Rebuild the sections from the store: every list expanded on its first page, nothing chosen. */

@@ -180,13 +180,9 @@ export function windowPalette(window: ThemedWindow, gd: Record<string, unknown>)
   return resolvePalette(window, gd?.[PALETTE_KEYS[window]]);
 }
 
-/** A themed window's list rows: idle, chosen and border colours, as the list widget takes them. */
-export function listColours(p: Palette): {
-  colorItemColor1?: string;
-  colorItemColor2?: string;
-  colorItemBorderColor?: string;
-} {
-  return { colorItemColor1: p.lbjzs, colorItemColor2: p.lbbxs, colorItemBorderColor: p.lbbks };
+/** A list widget's colours from a palette: idle and chosen rows, their border, the page bar. */
+export function listColours(p: Palette) {
+  return { colorItemColor1: p.lbjzs, colorItemColor2: p.lbbxs, colorItemBorderColor: p.lbbks, fyzj: p.fys };
 }
 
 /** Before a window first opens: every role transparent, the page arrows white. */

@@ -238,21 +238,33 @@ export function Layer({
   );
 }
 
+/** The open windows that take keys, the one opened last at the end: only it is asked. */
+const keyed: Array<{ model: { pressKey(key: string): boolean }; all: boolean }> = [];
+
+function onWindowKey(e: KeyboardEvent): void {
+  const top = keyed[keyed.length - 1];
+  if (!top || e.target instanceof HTMLInputElement) return;
+  const mine = top.model.pressKey(e.key);
+  if (mine) e.preventDefault();
+  if (mine || top.all) e.stopPropagation();
+}
+
 /**
- * While a window is open its keys come first (capture phase): its model's `pressKey` answers whether a
- * key was the window's. With `all`, no other key reaches what lies beneath (the fight menu, the map)
- * either; keys typed into a text field are left alone.
+ * While a window is open its keys come first (capture phase), and of two open windows the one opened
+ * last (a sheet over the partner window): its model's `pressKey` answers whether a key was its own.
+ * With `all`, no other key reaches what lies beneath (the fight menu, the map) either; keys typed into
+ * a text field are left alone.
  */
 export function useWindowKeys(open: boolean, model: { pressKey(key: string): boolean }, all = false): void {
   useEffect(() => {
     if (!open) return;
-    const down = (e: KeyboardEvent) => {
-      if (e.target instanceof HTMLInputElement) return;
-      const mine = model.pressKey(e.key);
-      if (mine) e.preventDefault();
-      if (mine || all) e.stopPropagation();
+    const entry = { model, all };
+    keyed.push(entry);
+    if (keyed.length === 1) addEventListener('keydown', onWindowKey, true);
+    return () => {
+      const i = keyed.indexOf(entry);
+      if (i >= 0) keyed.splice(i, 1);
+      if (keyed.length === 0) removeEventListener('keydown', onWindowKey, true);
     };
-    addEventListener('keydown', down, true);
-    return () => removeEventListener('keydown', down, true);
   }, [open, model, all]);
 }

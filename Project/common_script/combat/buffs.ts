@@ -1,6 +1,6 @@
 // Buffs: giving them, what each kind does at its stage of a round, and the round hook that runs and counts
 // them down. Stage effects hand fight-play commands to the fight scene (they are generators).
-import { game, fight } from '../../runtime';
+import { ChoiceType, SkillType, game, fight } from '../../runtime';
 import { ACTION_STAGE_BITS, BUFF_FLAGS, BuffKindName, buffKindOf } from './buffKinds';
 import { FightPlayCommand, RefreshCommand, passOn, textAt } from './commands';
 import { baseHP, fail, fightData, finalProps, isFighter, isNum, num, stands, warn } from './util';
@@ -37,7 +37,7 @@ function normalAttacks(c: any, filter: number): any[] {
     const pair = lookup.call(fight, c, filter);
     if (Array.isArray(pair) && Array.isArray(pair[1])) return pair[1];
   }
-  return Array.isArray(c?.$skills) ? c.$skills.filter((s: any) => s?.$type === 0) : [];
+  return Array.isArray(c?.$skills) ? c.$skills.filter((s: any) => s?.$type === SkillType.NormalAttack) : [];
 }
 
 /** Turn the chosen action into a normal attack; a fighter without one rests instead. */
@@ -45,13 +45,13 @@ function forceNormalAttack(c: any, skill: any, target: any[] | null): void {
   const fd = fightData(c);
   if (!skill) {
     warn(`"${c.$name}" has no normal attack to fall back on; it rests`);
-    fd.$choiceType = 3;
+    fd.$choiceType = ChoiceType.Rest;
     return;
   }
   fd.$attackSkill = skill;
   fd.$target = target;
   // Resting (chosen, or put to sleep) stays resting; any other choice becomes the attack.
-  if (fd.$choiceType !== 3) fd.$choiceType = 0;
+  if (fd.$choiceType !== ChoiceType.Rest) fd.$choiceType = ChoiceType.NormalAttack;
 }
 
 function* poison(c: any, buff: BuffRecord): Generator<FightPlayCommand, void, any> {
@@ -80,7 +80,7 @@ function* seal(c: any, buff: BuffRecord): Generator<FightPlayCommand, void, any>
 }
 
 function* sleep(c: any, buff: BuffRecord): Generator<FightPlayCommand, void, any> {
-  fightData(c).$choiceType = 3;
+  fightData(c).$choiceType = ChoiceType.Rest;
   yield textAt(c, label(buff), 'yellow');
 }
 
@@ -228,7 +228,7 @@ export function $combatantRoundScript(
 ): Generator<FightPlayCommand, void, any> | null {
   if (!isFighter(combatant)) return null;
   if (!stands(combatant)) {
-    if (stage === 0) fightData(combatant).$choiceType = 3;
+    if (stage === 0) fightData(combatant).$choiceType = ChoiceType.Rest;
     if (stage === 1) return null;
   }
   return combatantRoundEffects(combatant, round, stage);

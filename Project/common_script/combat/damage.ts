@@ -1,5 +1,5 @@
 // Whether a hit lands and what it takes, which skill an enemy uses, and whether a fighter may use a skill.
-import { game } from '../../runtime';
+import { SkillType, game } from '../../runtime';
 import { BUFF_FLAGS } from './buffKinds';
 import { fail, finalProps, isFighter, num, shown } from './util';
 
@@ -53,9 +53,9 @@ export function $commonCheckSkill(skill: any, fighter: any, target: any, stage: 
       if (flags & BUFF_FLAGS.sleep) {
         if (stage === 1) return REFUSALS.sleep;
       } else if (flags & BUFF_FLAGS.seal) {
-        if (skill?.$type === 1) return REFUSALS.seal;
+        if (skill?.$type === SkillType.Skill) return REFUSALS.seal;
       } else if (flags & BUFF_FLAGS.confusion) {
-        if (stage === 1 && skill?.$type === 1) return REFUSALS.confusion;
+        if (stage === 1 && skill?.$type === SkillType.Skill) return REFUSALS.confusion;
       }
     }
   }
@@ -81,7 +81,7 @@ export function $enemyChoiceSkillAlgorithm(enemy: any): boolean {
   for (const i of order) {
     const skill = skills[i];
     // A passive is no action of its own.
-    if (!skill || skill.$type === -1) continue;
+    if (!skill || skill.$type === SkillType.Passive) continue;
     if ($commonCheckSkill(skill, enemy, undefined, 1) === true) {
       const fd = (enemy.$$fightData ??= {});
       fd.$choiceType = skill.$type;

@@ -1,6 +1,6 @@
 // The frame of a fight and what it pays: the end test, the init, start, round and end hooks with experience,
 // drops, money, the token bonus, the save and the game over; the fight menu, flight and acting order.
-import { PauseReason, game, fight } from '../../runtime';
+import { ChoiceType, PauseReason, game, fight } from '../../runtime';
 import {
   fail,
   fightData as stateOf,
@@ -339,11 +339,11 @@ export const $fightMenu = {
       const fd = stateOf(c);
       fd.$target = null;
       fd.$attackSkill = null;
-      fd.$choiceType = 3;
+      fd.$choiceType = ChoiceType.Rest;
       // Remembered as a rest too, so that auto fight goes on resting.
       fd.$lastTarget = null;
       fd.$lastAttackSkill = null;
-      fd.$lastChoiceType = 3;
+      fd.$lastChoiceType = ChoiceType.Rest;
       op(fight.$sys, 'checkToFight', 'fight.$sys')?.();
     },
   ],

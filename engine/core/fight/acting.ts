@@ -5,7 +5,7 @@ import { fightUseOf, standing } from './fighters';
 import { STOP } from './routines';
 import type { FightScene } from './scene';
 import type { FightPlayCommand } from './types';
-import { CommandType } from '../vocabulary';
+import { ChoiceType, CommandType, SkillType } from '../vocabulary';
 
 export class Acting {
   private readonly plainAttack: Record<string, any>;
@@ -30,7 +30,7 @@ export class Acting {
         list.push(s);
       }
     });
-    if (filter & 1 && !skills.some((s: any) => s?.$type === 0)) {
+    if (filter & 1 && !skills.some((s: any) => s?.$type === SkillType.NormalAttack)) {
       idx.push(-1);
       list.push(this.plainAttack);
     }
@@ -77,14 +77,14 @@ export class Acting {
   async act(f: any): Promise<void> {
     const fd = f.$$fightData;
     const type = fd.$choiceType;
-    if (type === 3 || type === 4 || type === -1) return;
-    if (type === 2) {
+    if (type === ChoiceType.Rest || type === ChoiceType.Flight || type === ChoiceType.None) return;
+    if (type === ChoiceType.Goods) {
       const g = fd.$attackSkill;
       if (fightUseOf(g) && this.scene.engine.records.bag().includes(g)) return this.useGoods(f, g);
-      fd.$choiceType = -2;
+      fd.$choiceType = ChoiceType.DefaultAttack;
     }
     let skill = fd.$attackSkill;
-    if (fd.$choiceType === -2 || skill === -1 || !skill || typeof skill !== 'object') {
+    if (fd.$choiceType === ChoiceType.DefaultAttack || skill === -1 || !skill || typeof skill !== 'object') {
       const normal = this.getCombatantSkills(f, 0b1)[1];
       skill = normal[normal.length - 1];
     }

@@ -5,7 +5,7 @@ import { stripRichText } from '../richtext';
 import { fightUseOf, standing } from './fighters';
 import { STOP } from './routines';
 import type { FightScene } from './scene';
-import { CommandType } from '../vocabulary';
+import { ChoiceType, CommandType, SkillType } from '../vocabulary';
 import { type FightPrompt, type PromptItem, type TargetPrompt } from './types';
 
 /** The flee entry the scene adds to the fight menu when the fight allows it. */
@@ -158,12 +158,12 @@ export class Choices {
   private autoChoose(f: any): void {
     const fd = f.$$fightData;
     const last = fd.$lastChoiceType;
-    if (typeof last === 'number' && last !== -1 && last !== 4) {
+    if (typeof last === 'number' && last !== ChoiceType.None && last !== ChoiceType.Flight) {
       fd.$choiceType = last;
       fd.$attackSkill = fd.$lastAttackSkill;
       fd.$target = fd.$lastTarget;
     } else {
-      fd.$choiceType = -2;
+      fd.$choiceType = ChoiceType.DefaultAttack;
       fd.$attackSkill = -1;
       fd.$target = null;
     }
@@ -178,10 +178,10 @@ export class Choices {
     for (let i = 0; i < this.scene.own.length; i++) {
       const f = this.scene.own[i];
       const fd = f.$$fightData;
-      if (!standing(f) || fd.$choiceType !== -1) continue;
+      if (!standing(f) || fd.$choiceType !== ChoiceType.None) continue;
       if (this.scene.nAutoAttack === 1) this.autoChoose(f);
       else await this.chooseFor(f, i);
-      if (fd.$choiceType !== 4) {
+      if (fd.$choiceType !== ChoiceType.Flight) {
         fd.$lastChoiceType = fd.$choiceType;
         fd.$lastAttackSkill = fd.$attackSkill;
         fd.$lastTarget = fd.$target;
@@ -200,7 +200,7 @@ export class Choices {
         log('error', 'engine', 'fight: enemy_choice_skill_algorithm failed; the enemy rests:', err);
       }
       if (ok !== true || !fd.$attackSkill) {
-        fd.$choiceType = 3;
+        fd.$choiceType = ChoiceType.Rest;
         continue;
       }
       if (!(Array.isArray(fd.$target) && fd.$target.length))
@@ -341,7 +341,7 @@ export class Choices {
       this.refusal(c1);
       return 'again';
     }
-    fd.$choiceType = s.$type === 0 || s.$type === 1 ? s.$type : kind;
+    fd.$choiceType = s.$type === SkillType.NormalAttack || s.$type === SkillType.Skill ? s.$type : kind;
     fd.$attackSkill = s;
     fd.$target = targets;
     return 'done';
@@ -370,7 +370,7 @@ export class Choices {
       this.refusal(c1);
       return 'again';
     }
-    Object.assign(f.$$fightData, { $choiceType: 2, $attackSkill: g, $target: targets });
+    Object.assign(f.$$fightData, { $choiceType: ChoiceType.Goods, $attackSkill: g, $target: targets });
     return 'done';
   }
 
@@ -403,7 +403,7 @@ export class Choices {
         log('error', 'engine', 'fight: common_run_away_algorithm failed; the flight fails:', e);
       }
     } else if (typeof r === 'number') ok = this.scene.engine.rng.rnd(0, 10000) < r * 10000;
-    f.$$fightData.$choiceType = 4;
+    f.$$fightData.$choiceType = ChoiceType.Flight;
     if (ok === true) {
       this.scene.field.text({ Type: CommandType.Text, Text: '逃跑成功' });
       this.scene.changed();

@@ -3,7 +3,8 @@
 import type { Engine } from '../engine';
 import { log } from '../log';
 import type { FightResult } from './types';
-import { PauseReason } from '../vocabulary';
+import { hpOf } from './fighters';
+import { ChoiceType, PauseReason, SkillType } from '../vocabulary';
 
 /** The scene operations the defaults need. */
 export interface DefaultsHost {
@@ -19,11 +20,6 @@ export interface DefaultsHost {
   runMember(name: string, fightData: any, ...args: unknown[]): Promise<unknown>;
 }
 
-const hpOf = (f: any): number => {
-  const hp = f?.$properties?.HP;
-  const v = Array.isArray(hp) ? hp[0] : hp;
-  return typeof v === 'number' ? v : 0;
-};
 const finalOf = (f: any, key: string): number => {
   const v = f?.$$propertiesWithExtra?.[key] ?? f?.$properties?.[key];
   const n = Array.isArray(v) ? v[0] : v;
@@ -89,7 +85,7 @@ export function fightDefaults(host: DefaultsHost): Record<string, unknown> {
       const check10 = engine.hooks.get('common_check_skill');
       for (const i of order) {
         const s = skills[i];
-        if (!s || (s.$type !== 0 && s.$type !== 1)) continue;
+        if (!s || (s.$type !== SkillType.NormalAttack && s.$type !== SkillType.Skill)) continue;
         if ((typeof check10 === 'function' ? check10(s, enemy, null, 1) : true) === true) {
           enemy.$$fightData.$choiceType = s.$type;
           enemy.$$fightData.$attackSkill = s;
@@ -101,7 +97,7 @@ export function fightDefaults(host: DefaultsHost): Record<string, unknown> {
 
     combatant_round_script: (c: any, _round: number, stage: number) => {
       if (hpOf(c) > 0) return undefined;
-      if (stage === 0) c.$$fightData.$choiceType = 3;
+      if (stage === 0) c.$$fightData.$choiceType = ChoiceType.Rest;
       return stage === 1 ? null : undefined;
     },
 
@@ -163,10 +159,10 @@ export function fightDefaults(host: DefaultsHost): Record<string, unknown> {
           Object.assign(f.$$fightData, {
             $target: null,
             $attackSkill: null,
-            $choiceType: 3,
+            $choiceType: ChoiceType.Rest,
             $lastTarget: null,
             $lastAttackSkill: null,
-            $lastChoiceType: 3,
+            $lastChoiceType: ChoiceType.Rest,
           });
           game.fight.$sys.checkToFight();
         },

@@ -1,6 +1,7 @@
 // What the fight scene's parts read of fighters and goods records.
 
-const hpOf = (f: any): number => {
+/** A fighter's current HP (the first segment), 0 when it has none. */
+export const hpOf = (f: any): number => {
   const hp = f?.$properties?.HP;
   const v = Array.isArray(hp) ? hp[0] : hp;
   return typeof v === 'number' ? v : 0;

@@ -15,7 +15,7 @@ import { Routines, STOP, isIterator, isThenable } from './routines';
 import { Choices } from './choices';
 import { Acting } from './acting';
 import type { FightApi, FightOps, FightPlayCommand, FightPrompt, FightResult } from './types';
-import { PauseReason } from '../vocabulary';
+import { ChoiceType, PauseReason } from '../vocabulary';
 
 export { standing, fightUseOf } from './fighters';
 export { FLEE_LABEL } from './choices';
@@ -25,8 +25,8 @@ type Phase = 'idle' | 'starting' | 'running';
 function emptyFightData(info: Record<string, unknown>) {
   return {
     $info: info,
-    $choiceType: -1,
-    $lastChoiceType: -1,
+    $choiceType: ChoiceType.None as number,
+    $lastChoiceType: ChoiceType.None as number,
     $attackSkill: null as any,
     $lastAttackSkill: null as any,
     $target: null as any,
@@ -428,7 +428,8 @@ export class FightScene {
   private async playRound(teams: any[][], data: any): Promise<FightResult | null> {
     const round = ++this.round;
     const all = [...this.own, ...this.enemies];
-    for (const f of all) Object.assign(f.$$fightData, { $choiceType: -1, $attackSkill: null, $target: null });
+    for (const f of all)
+      Object.assign(f.$$fightData, { $choiceType: ChoiceType.None, $attackSkill: null, $target: null });
     await this.routines.callHook('fight_round_script', round, 0, teams, data);
     const before = all.filter(standing).length;
     this.stillOn();

@@ -1,10 +1,11 @@
 // A role standing or walking on the map (the hero is one too). Positions are whole pixels of the map's
 // own cell grid; the footprint decides walls and touches, the anchor (footprint centre) decides the cell.
 import type { MapInfo, Pair, RoleInfo } from './data';
+import { MapRoleType } from '../vocabulary';
 
 /** `$type` the engine reports for the hero and for every other map role in touch events. */
-export const HERO_TYPE = 1;
-export const ROLE_TYPE = 2;
+export const HERO_TYPE = MapRoleType.Hero;
+export const ROLE_TYPE = MapRoleType.Role;
 
 /** Facing directions, in the order of a role sheet's `FrameIndex`. */
 export const UP = 0;

@@ -88,9 +88,10 @@ describe('the property grid', () => {
     const { sheet } = await boot();
     h.gd.势力 = 1;
     h.gd.突破 = 5;
-    h.gd.$sys_team1 = [partner('小白')];
+    h.gd.$sys_team1 = [partner('小白', { 吸血: 0.1 + 0.2 })];
     sheet.init(0, '$sys_team1');
     expect(lines(sheet, 0, 0)).toEqual(['势力:无', '境界:无', '道行:1年']);
+    expect(lines(sheet, 2, 0)).toEqual(['吸血:0.3(0%)']);
     expect(lines(sheet, 1, 0)[0]).toBe('攻击:31(7%)');
     expect(lines(sheet, 1, 1)[0]).toBe('固伤:4(0%)');
     expect(lines(sheet, 2, 3)).toEqual(['移速: 0']);

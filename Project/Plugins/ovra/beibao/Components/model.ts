@@ -6,6 +6,7 @@ import { GameMenu } from '../../../kit/gamemenu';
 import { KitWindow } from '../../../kit/window';
 import type { ScreenLayer } from '../../../kit/shell';
 import { listColours, windowPalette, type Palette } from '../../../kit/palette';
+import { GoodsTypeStory } from '../../../../goodskit/record';
 
 export const PAUSE_NAME = 'Component_$Bag';
 export const IDLE_TEXT = '背包界面，双击战斗角色可以查看详细信息';
@@ -100,8 +101,7 @@ export class BeibaoWindow extends KitWindow {
     );
     if (team.length > 0) this.heroMenu.choice(0);
     this.palette = windowPalette('beibao', game.gd);
-    const p = this.palette;
-    for (const m of [this.heroMenu, this.goodsMenu]) m.set({ ...listColours(p), fyzj: p.fys });
+    for (const m of [this.heroMenu, this.goodsMenu]) m.set(listColours(this.palette));
     this.showGoods(TAB.all);
     this.root.show();
     game.pause(PAUSE_NAME);
@@ -140,7 +140,7 @@ export class BeibaoWindow extends KitWindow {
       case TAB.fight:
         return !!hook(kind, '$fightScript');
       case TAB.story:
-        return g.$type === 4;
+        return g.$type === GoodsTypeStory;
       default:
         return this.passesFilter(g);
     }

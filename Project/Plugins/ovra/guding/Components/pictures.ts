@@ -3,7 +3,9 @@
 
 const INK = '#2a2130';
 const OUT = `stroke="${INK}" stroke-width="2.2" stroke-linejoin="round" stroke-linecap="round"`;
-const HALF = `stroke-width="1.1" stroke-linecap="round" fill="none"`;
+/** An inner line in a shade of the fill: half the outline's width unless told otherwise. */
+const line = (colour: string, width = 1.1) =>
+  `stroke="${colour}" stroke-width="${width}" stroke-linecap="round" fill="none"`;
 
 function banner(id: string, sky: [string, string], body: string): string {
   return (
@@ -23,7 +25,7 @@ function rocks(fill: string, lit: string, y: number): string {
     .map(
       (x, i) =>
         `<path d="M${x} 80 L${x + 8} ${y - 6 - (i % 3) * 6} L${x + 26} ${y - 12 - (i % 2) * 8} L${x + 44} 80 Z" fill="${fill}" ${OUT}/>` +
-        `<path d="M${x + 9} ${y - 2 - (i % 3) * 6} L${x + 24} ${y - 8 - (i % 2) * 8}" stroke="${lit}" ${HALF} stroke-width="3"/>`,
+        `<path d="M${x + 9} ${y - 2 - (i % 3) * 6} L${x + 24} ${y - 8 - (i % 2) * 8}" ${line(lit, 3)}/>`,
     )
     .join('');
 }
@@ -34,7 +36,7 @@ const outer = banner(
   ['#9cd0e4', '#6f9a4a'],
   `<path d="M0 60 C60 30 120 40 180 50 C250 30 330 36 400 54 V80 H0 Z" fill="#4e7a36" ${OUT}/>` +
     `<path d="M160 80 C160 50 176 36 200 36 C224 36 240 50 240 80 Z" fill="#2a2130"/>` +
-    `<path d="M150 80 C150 44 172 28 200 28 C228 28 250 44 250 80" fill="none" ${OUT} stroke-width="6" stroke="#9a968c"/>` +
+    `<path d="M150 80 C150 44 172 28 200 28 C228 28 250 44 250 80" ${line('#9a968c', 6)}/>` +
     `<path d="M0 70 C80 62 160 74 240 66 C300 60 360 70 400 66" stroke="#f3e6c8" stroke-opacity="0.6" stroke-width="6" fill="none"/>`,
 );
 
@@ -46,7 +48,7 @@ const inner = banner(
     .map(
       (x) =>
         `<rect x="${x}" y="14" width="22" height="66" fill="#66625c" ${OUT}/>` +
-        `<path d="M${x + 4} 18 V76" stroke="#9a968c" ${HALF} stroke-width="3"/>` +
+        `<path d="M${x + 4} 18 V76" ${line('#9a968c', 3)}/>` +
         `<path d="M${x + 30} 34 C${x + 26} 26 ${x + 34} 22 ${x + 32} 14 C${x + 40} 22 ${x + 40} 30 ${x + 34} 34 Z" fill="#e0b64a" ${OUT}/>` +
         `<rect x="${x + 29}" y="34" width="6" height="12" fill="#8a5a34" ${OUT}/>`,
     )
@@ -63,7 +65,7 @@ const deep = banner(
       .map(
         (x) =>
           `<path d="M${x} 52 L${x + 6} 58 L${x} 64 L${x - 6} 58 Z" fill="#e0b64a" ${OUT}/>` +
-          `<path d="M${x} 42 V48 M${x - 12} 58 H${x - 8} M${x + 8} 58 H${x + 12}" stroke="#fff4b0" ${HALF} stroke-width="2"/>`,
+          `<path d="M${x} 42 V48 M${x - 12} 58 H${x - 8} M${x + 8} 58 H${x + 12}" ${line('#fff4b0', 2)}/>`,
       )
       .join(''),
 );
@@ -74,10 +76,10 @@ const core = banner(
   ['#b8412f', '#2a2130'],
   `<path d="M120 80 C140 50 170 64 200 40 C230 64 260 50 280 80 Z" fill="#e0b64a" fill-opacity="0.8"/>` +
     `<path d="M150 34 H250 L242 66 H158 Z" fill="#5b3a20" ${OUT}/>` +
-    `<path d="M154 38 H210" stroke="#8a5a34" ${HALF} stroke-width="4"/>` +
+    `<path d="M154 38 H210" ${line('#8a5a34', 4)}/>` +
     `<rect x="142" y="28" width="116" height="8" rx="3" fill="#66625c" ${OUT}/>` +
     `<path d="M166 66 L160 78 M234 66 L240 78 M200 66 V78" stroke="${INK}" stroke-width="4" stroke-linecap="round"/>` +
-    `<path d="M160 28 C158 18 170 16 168 8 M240 28 C242 18 230 16 232 8" stroke="#9a968c" ${HALF} stroke-width="3"/>`,
+    `<path d="M160 28 C158 18 170 16 168 8 M240 28 C242 18 230 16 232 8" ${line('#9a968c', 3)}/>`,
 );
 
 /** The drifting strip behind the core label: rolling clouds, twice as wide as the strip. */

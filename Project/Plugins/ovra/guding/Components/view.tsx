@@ -52,12 +52,14 @@ export function GudingView({ model: m }: { model: GudingWindow }) {
           <HintLine text={HINT} size={14} />
         </div>
         <div class="gd-body">
-          <div class="gd-row">
-            {area(0)}
-            {area(1)}
+          <div class="gd-body-grid">
+            <div class="gd-row">
+              {area(0)}
+              {area(1)}
+            </div>
+            {area(2)}
+            {area(3, coreStrip)}
           </div>
-          {area(2)}
-          {area(3, coreStrip)}
         </div>
       </Panel>
     </div>

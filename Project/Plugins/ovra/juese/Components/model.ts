@@ -9,7 +9,7 @@ import { GameMenu, type GameMenuCopy } from '../../../kit/gamemenu';
 import { KitWindow } from '../../../kit/window';
 import type { ScreenLayer } from '../../../kit/shell';
 import { listColours, windowPalette, type Palette } from '../../../kit/palette';
-import { realmName, sectName } from '../../../../common_script/display';
+import { realmName, sectName, shownNumber } from '../../../../common_script/display';
 import { previewFinalProperties, recomputeCombatant } from '../../../../common_script/pipeline';
 
 export const PAUSE_NAME = 'Component_$FightHeroInfo';
@@ -56,8 +56,8 @@ interface GridLine {
   bonus?: string;
 }
 
-const text = (v: unknown): string =>
-  v === undefined || v === null ? '0' : typeof v === 'number' ? String(v) : game.$lib.escapeText(String(v));
+/** A value of the final set as the grid prints it (a text from an edited save stays text). */
+const text = (v: unknown): string => (typeof v === 'string' ? game.$lib.escapeText(v) : shownNumber(v));
 const field = (key: string) => (p: Props) => text(p[key]);
 const seg = (p: Props, key: string, i: number) => text(Array.isArray(p[key]) ? p[key][i] : p[key]);
 const percent = (key: string) => (p: Props) => `${text(p[key])}%`;

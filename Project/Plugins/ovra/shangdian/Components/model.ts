@@ -121,7 +121,7 @@ export class ShangdianWindow extends KitWindow {
     this.money = moneyOf();
     this.palette = windowPalette('shangdian', game.gd);
     for (const m of [this.buyMenu, this.sellMenu])
-      m.set({ colorTitleColor: this.palette.zcks2, fyzj: this.palette.fys, ...listColours(this.palette) });
+      m.set({ colorTitleColor: this.palette.zcks2, ...listColours(this.palette) });
     this.buyMenu.show(
       this.arrSaleGoods.map((g) => this.buyRow(g)),
       this.arrSaleGoods,
