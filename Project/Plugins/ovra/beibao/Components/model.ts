@@ -316,7 +316,8 @@ export class BeibaoWindow extends KitWindow {
       g.$name = `锁${name}`;
     } else {
       g.锁定 = 0;
-      g.$name = name.slice(1);
+      // Only a mark that is there goes: a name written whole since (a catch identified) stays whole.
+      if (name.startsWith('锁')) g.$name = name.slice(1);
     }
     this.queueRefresh();
   }
