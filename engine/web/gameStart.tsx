@@ -35,6 +35,11 @@ export interface BootOptions {
   speed?: number;
   /** Run the start hooks after loading (a launch). Default true. */
   start?: boolean;
+  /**
+   * A launch that loads only what the start hooks need before their first menu, and the rest (data,
+   * plug-ins, picture modules, scene views) once that menu is up. Default false: everything first.
+   */
+  titleFirst?: boolean;
   /** Set up more of the engine before the project loads (tests add their pieces here). */
   prepare?: (engine: Engine, shell: ShellModel) => void | Promise<void>;
 }
@@ -111,7 +116,7 @@ export async function bootGame(opts: BootOptions): Promise<WebGame> {
   await opts.prepare?.(engine, shell);
   const project = typeof opts.project === 'function' ? await opts.project() : opts.project;
   // A launch loads what the title needs first; the rest loads once the title's first menu is up.
-  const later = opts.start !== false;
+  const later = opts.start !== false && !!opts.titleFirst;
   await engine.loadProject(project, { restLater: later });
   const rest = async () => {
     await loadPainters(project.Pictures);
