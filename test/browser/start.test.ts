@@ -120,7 +120,7 @@ describe('when the dev server stops', () => {
     try {
       const { page, errors, context } = await openRecorded(`${dev.url}/`);
       await ready(page);
-      // the rest of the game loads after the title's first menu; the server goes only after it
+      // the rest of the game loads after the title's first menu: the server stops once it is in
       await page.waitForFunction(() => document.documentElement.dataset.project === 'loaded', null, {
         timeout: BOOT_MS,
       });
