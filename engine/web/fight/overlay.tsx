@@ -5,7 +5,7 @@ import { useEffect } from 'preact/hooks';
 import type { Signal } from '@preact/signals';
 import type { FightScene, FightPrompt } from '../../core/fight';
 import { sanitizeRichText } from '../richtext';
-import type { FightView, Layout } from './view';
+import { richNameOf, type FightView, type Layout } from './view';
 
 export interface OverlayModel {
   scene: FightScene;
@@ -81,7 +81,9 @@ export function FightOverlay({ m }: { m: OverlayModel }) {
 function MenuPanel({ m, p }: { m: OverlayModel; p: Extract<FightPrompt, { kind: 'menu' }> }) {
   return (
     <div class="fight-panel" data-fight-prompt="menu">
-      <div class="fight-title">{m.scene.nameOf(p.fighter)}</div>
+      <div class="fight-title">
+        <Rich html={richNameOf(m.scene.engine, p.fighter)} />
+      </div>
       {p.items.map((label, i) => (
         <button
           class={`fight-item${m.view.focus === i ? ' focus' : ''}`}
@@ -141,12 +143,12 @@ function TargetLayer({
       {p.candidates.map((f, i) => {
         const s = field.spriteOf(f);
         if (!s) return null;
-        const at = field.at(s);
+        const at = m.view.targetBox(s);
         const style = {
-          left: `${(at.x - 8) * L.k}px`,
-          top: `${(at.y - 18) * L.k}px`,
-          width: `${(s.width + 16) * L.k}px`,
-          height: `${(s.height + 30) * L.k}px`,
+          left: `${at.x * L.k}px`,
+          top: `${at.y * L.k}px`,
+          width: `${at.w * L.k}px`,
+          height: `${at.h * L.k}px`,
         };
         const cls = `fight-target${m.view.selected.has(f) ? ' picked' : ''}${m.view.focus === i ? ' focus' : ''}`;
         return (

@@ -1,9 +1,10 @@
 // Draws the fight scene on the scene canvas: the battlefield, every fighter at its place with its
-// action (from its sprite sheet, or drawn from code while the sheet is missing), bars and names,
-// effects, floating texts and banners. The field has its own size and is scaled to fit the stage.
+// action (from its sprite sheet, or drawn from code while the sheet is missing), its name plate (the
+// game's rich name over its bars), effects, floating texts and banners. The field has its own size
+// and is scaled to fit the stage.
 import type { Engine } from '../../core/engine';
-import { colorToCss, richTextLines, type RichRun } from '../../core/richtext';
-import { type FightScene, type FighterSprite, type SpriteData } from '../../core/fight';
+import { colorToCss, escapeText, richTextLines, type RichRun } from '../../core/richtext';
+import { type FightScene, type FighterSprite, type FightText, type SpriteData } from '../../core/fight';
 import { resourceUrl } from '../assets';
 import { canvasFont } from '../fonts';
 import { artFor, stillCanvas } from '../art';
@@ -25,6 +26,38 @@ export interface Layout {
 /** How long a fallen fighter takes to fade out. */
 const FADE_MS = 400;
 
+/** The smallest text on the canvas, in CSS pixels: names at least `NAME_PX`, nothing below `TEXT_PX`. */
+const TEXT_PX = 12;
+const NAME_PX = 13;
+
+/** A box in field units. */
+export interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** A fighter's name plate as last drawn: its name's plain text and its box (name and bars). */
+export interface PlateBox extends Box {
+  name: string;
+  team: number;
+}
+
+interface Plate extends PlateBox {
+  s: FighterSprite;
+  lines: RichRun[][];
+  metrics: RichMetrics;
+  alpha: number;
+  /** Standing at home: only those are kept apart (a runner passes by). */
+  home: boolean;
+}
+
+/** A fighter's name as the game shows it, colours and line breaks included. */
+export function richNameOf(engine: Engine, fighter: any): string {
+  return engine.records.combatantName(fighter);
+}
+
 export class FightView {
   /** Fighters the player has marked in a target prompt of several targets. */
   selected = new Set<any>();
@@ -35,6 +68,14 @@ export class FightView {
   private readonly alpha = new WeakMap<FighterSprite, number>();
   private lastDraw = 0;
   private readonly parsed = new Map<string, RichRun[][]>();
+  private readonly names = new WeakMap<FighterSprite, { name: string; lines: RichRun[][] }>();
+  /** How far a floating text is lifted so it clears those shown when it came (kept for its life). */
+  private readonly lifts = new WeakMap<FightText, number>();
+  /** The name plates and text boxes of the last frame, in field units (tests read them). */
+  plates: PlateBox[] = [];
+  textBoxes: Box[] = [];
+  /** Where each fighter shows, kept to its row: what a tap on it may cover. */
+  private readonly figures = new WeakMap<FighterSprite, Box>();
 
   constructor(
     readonly engine: Engine,
@@ -85,6 +126,21 @@ export class FightView {
     return lines;
   }
 
+  /** The box a target button over the fighter covers, in field units (the figure as last drawn). */
+  targetBox(s: FighterSprite): Box {
+    const p = this.scene.field.at(s);
+    return this.figures.get(s) ?? { x: p.x - 8, y: p.y - 18, w: s.width + 16, h: s.height + 30 };
+  }
+
+  /** A fighter's name lines, read again whenever the scene renames it. */
+  private nameLines(s: FighterSprite): RichRun[][] {
+    const got = this.names.get(s);
+    if (got && got.name === s.name) return got.lines;
+    const lines = richTextLines(richNameOf(this.engine, s.fighter) || escapeText(s.name));
+    this.names.set(s, { name: s.name, lines });
+    return lines;
+  }
+
   private image(file: string, kind: 'sprite' | 'image'): HTMLImageElement | null {
     const key = `${kind}:${file}`;
     if (this.images.has(key)) {
@@ -127,20 +183,99 @@ export class FightView {
       paintBattlefield(field.background ?? scene.rid, 480, 270);
     ctx.drawImage(ground as CanvasImageSource, -ox / k, -oy / k, L.width / k, L.height / k);
 
+    // What the canvas shows of the field (the ground reaches into the letterbox margins).
+    const view: Box = { x: -ox / k + 2, y: -oy / k + 2, w: L.width / k - 4, h: L.height / k - 4 };
     const prompt = scene.prompt;
     const candidates = prompt?.kind === 'target' ? new Set(prompt.candidates) : null;
     const fighters = [...field.own, ...field.enemies].sort((a, b) => field.at(a, now).y - field.at(b, now).y);
-    for (const s of fighters) this.drawFighter(ctx, s, now, dt, candidates, prompt?.fighter === s.fighter);
+    const rows = [rowGap(field.own), rowGap(field.enemies)];
+    const plates: Plate[] = [];
+    for (const s of fighters) {
+      const room = { top: view.y, row: rows[s.team === 0 ? 0 : 1] };
+      const plate = this.drawFighter(ctx, s, now, dt, candidates, prompt?.fighter === s.fighter, k, room);
+      if (plate) plates.push(plate);
+    }
+    // Plates go over every figure, so a tall neighbour never hides a name.
+    this.plates = this.drawPlates(ctx, plates, view, k);
+    ctx.globalAlpha = 1;
     for (const fx of field.effects) this.drawEffect(ctx, fx.sprite, fx, now);
-    for (const t of field.texts) {
+    this.textBoxes = this.drawTexts(ctx, now, view, k);
+    ctx.globalAlpha = 1;
+  }
+
+  /**
+   * Floating texts and banners. A text that comes while others show is lifted clear of them; all
+   * rise alike, so it stays clear. Every text keeps inside what the canvas shows.
+   */
+  private drawTexts(ctx: Ctx, now: number, view: Box, k: number): Box[] {
+    const drawn: Array<Box & { banner: boolean }> = [];
+    for (const t of this.scene.field.texts) {
       const p = Math.min(1, Math.max(0, (now - t.start) / t.ms));
       const a = p > 0.65 ? (1 - p) / 0.35 : 1;
-      const size = t.banner ? t.fontSize * (p < 0.12 ? 0.7 + (p / 0.12) * 0.3 : 1) : t.fontSize;
+      const own = Math.max(t.fontSize, TEXT_PX / k);
+      const size = t.banner ? own * (p < 0.12 ? 0.7 + (p / 0.12) * 0.3 : 1) : own;
+      const lines = this.linesOf(t.text);
+      const m = measureRichText(ctx, lines, size);
       const y = t.banner ? t.y : t.y - 8 - 36 * p;
+      let lift = this.lifts.get(t);
+      if (lift === undefined) {
+        const others = drawn.filter((d) => d.banner === t.banner);
+        const at = (l: number) => ({
+          x: t.x - m.width / 2,
+          y: y - l - m.height / 2,
+          w: m.width,
+          h: m.height,
+        });
+        const rise = t.banner ? 0 : 36 * (1 - p);
+        lift = clearLift(at, others, rise, 1, view) ?? clearLift(at, others, rise, -1, view) ?? 0;
+        this.lifts.set(t, lift);
+      }
+      const box = inside({ x: t.x - m.width / 2, y: y - lift - m.height / 2, w: m.width, h: m.height }, view);
       ctx.globalAlpha = Math.max(0, a);
-      drawRichText(ctx, this.linesOf(t.text), t.x, y, size, colorToCss(t.color) || '#fff', t.banner ? 5 : 3);
+      paintRichText(
+        ctx,
+        lines,
+        m,
+        box.x,
+        box.y,
+        size,
+        colorToCss(t.color) || '#fff',
+        t.banner ? 5 : 3,
+        'center',
+      );
+      drawn.push({ ...box, banner: t.banner });
     }
-    ctx.globalAlpha = 1;
+    return drawn.map(({ x, y, w, h }) => ({ x, y, w, h }));
+  }
+
+  /**
+   * Name plates: the name over its HP and MP bars, beside the figure on the side away from the
+   * other team. Plates of fighters at home are kept apart in their column and on the canvas.
+   */
+  private drawPlates(ctx: Ctx, plates: Plate[], view: Box, k: number): PlateBox[] {
+    for (const team of [0, 1]) {
+      const column = plates.filter((p) => p.team === team && p.home).sort((a, b) => a.y - b.y);
+      for (let i = 1; i < column.length; i++) {
+        const above = column[i - 1];
+        column[i].y = Math.max(column[i].y, above.y + above.h + 2);
+      }
+      for (let i = column.length - 1; i >= 0; i--) {
+        const below = column[i + 1];
+        const limit = below ? below.y - 2 : view.y + view.h;
+        column[i].y = Math.min(column[i].y, limit - column[i].h);
+      }
+    }
+    const size = Math.max(12, NAME_PX / k);
+    const bar = barSize(size, k);
+    return plates.map((p) => {
+      const b = inside(p, view);
+      const right = p.team === 0;
+      ctx.globalAlpha = p.alpha;
+      paintRichText(ctx, p.lines, p.metrics, b.x, b.y, size, '#f2f4ff', 3, right ? 'right' : 'left');
+      const bx = right ? b.x + b.w - bar.w : b.x;
+      this.drawBars(ctx, p.s, bx, b.y + p.metrics.height + bar.gap, bar);
+      return { name: p.name, team: p.team, x: b.x, y: b.y, w: b.w, h: b.h };
+    });
   }
 
   private drawFighter(
@@ -150,12 +285,14 @@ export class FightView {
     dt: number,
     candidates: Set<any> | null,
     choosing: boolean,
-  ): void {
+    k: number,
+    room: { top: number; row: number },
+  ): Plate | null {
     const field = this.scene.field;
     const shown = this.alpha.get(s) ?? s.opacity;
     const a = s.opacity >= shown ? s.opacity : Math.max(s.opacity, shown - dt / FADE_MS);
     this.alpha.set(s, a);
-    if (a <= 0.01 && s.opacity <= 0) return;
+    if (a <= 0.01 && s.opacity <= 0) return null;
     const p = field.at(s, now);
     let x = p.x;
     const y = p.y;
@@ -179,13 +316,35 @@ export class FightView {
     }
     const data = this.scene.sprites.get(spriteName);
     const sheet = data?.Image ? this.image(data.Image, 'sprite') : null;
-    if (sheet && data)
-      this.drawSheet(ctx, sheet, data, now - s.actionStart, cx, yy + s.height / 2, s.width, s.height);
-    else {
+    // Drawn figures fill the box a sheet's frame would, margins and all, at the sprite's own scale.
+    const drawn = !(sheet && data);
+    let w = s.width * (drawn ? Math.max(1.35, (data?.XScale ?? 0) * 1.1) : data.XScale);
+    let h = s.height * (drawn ? Math.max(1.35, (data?.YScale ?? 0) * 1.1) : data.YScale);
+    // The height the figure shows above its foot (a drawn figure's box has a margin over its head).
+    const above = (hh: number) => (drawn ? hh * 0.85 : (s.height + hh) / 2);
+    // A crowded side draws its figures smaller, so each keeps to about its own row and none is cut
+    // off by the top of the canvas.
+    const fit = Math.max(0.5, Math.min(1, (room.row * 1.35) / h, (bottom - room.top) / above(h)));
+    w *= fit;
+    h *= fit;
+    const reach = drawn ? w * 0.36 : w / 2;
+    const tall = above(h);
+    const half = Math.max(reach, s.width / 2 + 4);
+    const th = Math.min(tall + 6, room.row - 2);
+    this.figures.set(s, { x: cx - half, y: bottom + 6 - th, w: 2 * half, h: th });
+    if (!drawn) {
+      this.drawSheet(
+        ctx,
+        sheet,
+        data,
+        now - s.actionStart,
+        cx,
+        bottom - h / 2,
+        w / data.XScale,
+        h / data.YScale,
+      );
+    } else {
       const kind = kindOf(s.idleSprite, s.name || String(s.fighter?.$rid ?? ''));
-      // Drawn figures fill the box a sheet's frame would, margins and all, at the sprite's own scale.
-      const w = s.width * Math.max(1.35, (data?.XScale ?? 0) * 1.1);
-      const h = s.height * Math.max(1.35, (data?.YScale ?? 0) * 1.1);
       const face = s.team === 0 ? 1 : -1;
       const art = artFor('figure', kind);
       // A fallen fighter tips over while it fades.
@@ -195,7 +354,6 @@ export class FightView {
       if (art) art.paint(ctx, pose, t, cx, bottom, w, h, face);
       else drawFigure(ctx, kind, poseOf(action), now - s.actionStart, cx, bottom, w, h, face);
     }
-    this.drawBars(ctx, s, cx, yy);
     if (choosing) {
       ctx.fillStyle = '#ffd54a';
       const ty = yy - 26 + Math.sin(now / 160) * 3;
@@ -206,6 +364,26 @@ export class FightView {
       ctx.fill();
     }
     ctx.globalAlpha = 1;
+    const size = Math.max(12, NAME_PX / k);
+    const lines = this.nameLines(s);
+    const metrics = measureRichText(ctx, lines, size);
+    const bar = barSize(size, k);
+    const pw = Math.max(metrics.width, bar.w);
+    const ph = metrics.height + bar.gap + bar.h;
+    const gap = reach + size * 0.4;
+    return {
+      s,
+      name: s.name,
+      team: s.team,
+      lines,
+      metrics,
+      alpha: a,
+      home: Math.abs(x - s.homeX) < 1 && Math.abs(yy - s.homeY) < 1,
+      x: s.team === 0 ? cx - gap - pw : cx + gap,
+      y: bottom - tall / 2 - ph / 2,
+      w: pw,
+      h: ph,
+    };
   }
 
   private drawSheet(
@@ -238,29 +416,21 @@ export class FightView {
     ctx.globalAlpha = prev;
   }
 
-  private drawBars(ctx: Ctx, s: FighterSprite, cx: number, top: number) {
-    const bw = Math.max(44, s.width);
-    const x = cx - bw / 2;
-    const y = top - 14;
+  /** HP (healthy limit behind it) and MP under a name, on a dark rim. */
+  private drawBars(ctx: Ctx, s: FighterSprite, x: number, y: number, bar: BarSize) {
     const [cur, limit, max] = s.hp;
     const m = max > 0 ? max : 1;
+    const { w, hp, mp, rim } = bar;
     ctx.fillStyle = 'rgba(0,0,0,0.6)';
-    ctx.fillRect(x - 1, y - 1, bw + 2, 9);
+    ctx.fillRect(x - rim, y - rim, w + 2 * rim, hp + mp + 2 * rim);
     ctx.fillStyle = '#5a1a1a';
-    ctx.fillRect(x, y, bw * clamp(limit / m), 5);
+    ctx.fillRect(x, y, w * clamp(limit / m), hp);
     ctx.fillStyle = cur / m > 0.3 ? '#e23b3b' : '#ff7a2a';
-    ctx.fillRect(x, y, bw * clamp(cur / m), 5);
+    ctx.fillRect(x, y, w * clamp(cur / m), hp);
     if (s.mp[1] > 0) {
       ctx.fillStyle = '#2f8cff';
-      ctx.fillRect(x, y + 5, bw * clamp(s.mp[0] / s.mp[1]), 2);
+      ctx.fillRect(x, y + hp, w * clamp(s.mp[0] / s.mp[1]), mp);
     }
-    ctx.font = canvasFont(12);
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'top';
-    ctx.fillStyle = 'rgba(0,0,0,0.7)';
-    ctx.fillText(s.name, cx + 1, top + s.height + 5);
-    ctx.fillStyle = '#f2f4ff';
-    ctx.fillText(s.name, cx, top + s.height + 4);
   }
 
   private drawEffect(
@@ -293,44 +463,127 @@ export class FightView {
   }
 }
 
+/** The sizes of rich text at a font size: each run's width, each line's width and height, the whole box. */
+export interface RichMetrics {
+  runs: number[][];
+  lineWidths: number[];
+  heights: number[];
+  width: number;
+  height: number;
+}
+
+const richFont = (r: RichRun, size: number) => canvasFont(r.big ? size * 1.25 : size, 'text', 'bold');
+
+export function measureRichText(ctx: Ctx, lines: RichRun[][], size: number): RichMetrics {
+  const runs = lines.map((line) =>
+    line.map((r) => {
+      ctx.font = richFont(r, size);
+      return ctx.measureText(r.text).width;
+    }),
+  );
+  const lineWidths = runs.map((l) => l.reduce((a, b) => a + b, 0));
+  const heights = lines.map((l) => Math.max(size, ...l.map((r) => (r.big ? size * 1.25 : size))) * 1.15);
+  return {
+    runs,
+    lineWidths,
+    heights,
+    width: Math.max(0, ...lineWidths),
+    height: heights.reduce((a, b) => a + b, 0),
+  };
+}
+
 /**
- * Rich text centred on (x, y): each line centred, each run in its own colour (else `color`), bold or
- * big, with a dark rim so it reads over any ground.
+ * Rich text in the box of `m` whose top-left is (x, top), each line aligned in it, each run in its own
+ * colour (else `color`), bold or big, with a dark rim so it reads over any ground.
  */
-export function drawRichText(
+export function paintRichText(
   ctx: Ctx,
   lines: RichRun[][],
+  m: RichMetrics,
   x: number,
-  y: number,
+  top: number,
   size: number,
   color: string,
   rim: number,
+  align: 'left' | 'center' | 'right',
 ): void {
-  const font = (r: RichRun) => canvasFont(r.big ? size * 1.25 : size, 'text', 'bold');
-  const heights = lines.map((l) => Math.max(size, ...l.map((r) => (r.big ? size * 1.25 : size))) * 1.15);
-  const total = heights.reduce((a, b) => a + b, 0);
   ctx.textAlign = 'left';
   ctx.textBaseline = 'middle';
   ctx.lineWidth = rim;
   ctx.lineJoin = 'round';
   ctx.strokeStyle = 'rgba(0,0,0,0.8)';
-  let top = y - total / 2;
   lines.forEach((line, i) => {
-    const widths = line.map((r) => {
-      ctx.font = font(r);
-      return ctx.measureText(r.text).width;
-    });
-    let left = x - widths.reduce((a, b) => a + b, 0) / 2;
-    const mid = top + heights[i] / 2;
-    line.forEach((r, k) => {
-      ctx.font = font(r);
+    const spare = m.width - m.lineWidths[i];
+    let left = x + (align === 'left' ? 0 : align === 'right' ? spare : spare / 2);
+    const mid = top + m.heights[i] / 2;
+    line.forEach((r, j) => {
+      ctx.font = richFont(r, size);
       ctx.strokeText(r.text, left, mid);
       ctx.fillStyle = r.color || color;
       ctx.fillText(r.text, left, mid);
-      left += widths[k];
+      left += m.runs[i][j];
     });
-    top += heights[i];
+    top += m.heights[i];
   });
+}
+
+interface BarSize {
+  w: number;
+  hp: number;
+  mp: number;
+  rim: number;
+  /** Space between the name and the bars. */
+  gap: number;
+  /** Both bars with their rim. */
+  h: number;
+}
+
+/** Bars as wide as four characters of a name, and thick enough to see on a phone. */
+function barSize(size: number, k: number): BarSize {
+  const hp = Math.max(5, 5 / k);
+  const mp = Math.max(2, 3 / k);
+  const rim = Math.max(1, 1 / k);
+  return { w: size * 4, hp, mp, rim, gap: 1 + rim, h: hp + mp + 2 * rim };
+}
+
+/** The least height between two fighters' homes on one side (Infinity for one fighter). */
+function rowGap(side: FighterSprite[]): number {
+  const ys = side.map((s) => s.homeY + s.height).sort((a, b) => a - b);
+  let gap = Infinity;
+  for (let i = 1; i < ys.length; i++) gap = Math.min(gap, ys[i] - ys[i - 1]);
+  return gap;
+}
+
+/**
+ * The least lift (upward for `way` 1, downward for -1) that puts the box clear of `others` and keeps
+ * it inside `view` up to the end of its rise; null when there is none that way.
+ */
+function clearLift(
+  at: (lift: number) => Box,
+  others: Box[],
+  rise: number,
+  way: 1 | -1,
+  view: Box,
+): number | null {
+  let lift = 0;
+  for (let tries = 0; tries <= others.length; tries++) {
+    const raw = at(lift);
+    if (lift !== 0 && (raw.y - rise < view.y || raw.y + raw.h > view.y + view.h)) return null;
+    const me = inside(raw, view);
+    const hit = others.find((d) => overlaps(me, d));
+    if (!hit) return lift;
+    lift += way > 0 ? me.y + me.h - hit.y + 1 : -(hit.y + hit.h - me.y + 1);
+  }
+  return null;
+}
+
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+
+/** The box moved (not resized) to lie inside `view` as far as it fits. */
+function inside<B extends Box>(b: B, view: Box): B {
+  const x = Math.max(view.x, Math.min(b.x, view.x + view.w - b.w));
+  const y = Math.max(view.y, Math.min(b.y, view.y + view.h - b.h));
+  return { ...b, x, y };
 }
 
 const clamp = (v: number) => (Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : 0);
