@@ -25,7 +25,7 @@ const pairs = <T>(xs: T[]) => xs.flatMap((a, i) => xs.slice(i + 1).map((b) => [a
 
 /** Four partners with long rich names beside the hero, then a deep fight of five enemies. */
 async function bigFight(page: Page): Promise<void> {
-  await page.goto(`${rig.url}/test/fixtures/area/page.html?seed=11&difficulty=3`);
+  await page.goto(`${rig.url}/test/fixtures/area/page.html?seed=11&difficulty=3`, { timeout: BOOT_MS });
   await page.waitForFunction(() => document.documentElement.dataset.fixture === 'ready', null, {
     timeout: BOOT_MS,
   });
@@ -91,7 +91,9 @@ it("draws a generated enemy's name in its class colour over its kind, and never 
   const page = await rig.browser.newPage({ viewport: { width: 1280, height: 720 } });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(`${rig.url}/test/fixtures/area/page.html?fight=核心&difficulty=3&seed=5`);
+  await page.goto(`${rig.url}/test/fixtures/area/page.html?fight=核心&difficulty=3&seed=5`, {
+    timeout: BOOT_MS,
+  });
   await page.locator('[data-fight-prompt="menu"]').waitFor({ timeout: BOOT_MS });
   const boss = await page.evaluate(() => (window as any).__a.scene.enemies[0].$name as string);
   const [, colour, kind] = /^<font color="#FF([0-9A-F]{6})">BOSS<\/font><br>(.+)$/.exec(boss) ?? [];

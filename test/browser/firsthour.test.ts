@@ -34,7 +34,7 @@ it('a new player walks into the yard, beats an animal and finds the game saved',
           if (n instanceof HTMLElement && n.matches('[data-dialog="msg"]')) said.push(n.textContent ?? '');
     }).observe(document, { subtree: true, childList: true });
   });
-  await page.goto(`${served.url}/?seed=7&speed=5`);
+  await page.goto(`${served.url}/?seed=7&speed=5`, { timeout: BOOT_MS });
   // the logo's own timing is tested elsewhere: here it is played to its end at once
   await page.waitForFunction(
     () => {

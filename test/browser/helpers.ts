@@ -147,7 +147,7 @@ export async function openPage(
     if (m.type() === 'error') log.errors.push(m.text());
   });
   page.on('pageerror', (e) => log.errors.push(String(e)));
-  await page.goto(url);
+  await page.goto(url, { timeout: BOOT_MS });
   return { page, log };
 }
 

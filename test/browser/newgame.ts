@@ -23,7 +23,7 @@ export async function openGame(browser: Browser, url: string, phone: boolean, qu
     if (m.type() === 'error') log.errors.push(m.text());
   });
   page.on('pageerror', (e) => log.errors.push(String(e)));
-  await page.goto(`${url}/${query}`);
+  await page.goto(`${url}/${query}`, { timeout: BOOT_MS });
   return { page, log, close: () => context.close() };
 }
 

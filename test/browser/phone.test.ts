@@ -105,7 +105,7 @@ it('plays from the logo to a fight on a phone held upright', async () => {
       return anim;
     };
   });
-  await page.goto(`${served.url}/?seed=7&speed=5`);
+  await page.goto(`${served.url}/?seed=7&speed=5`, { timeout: BOOT_MS });
 
   // the logo: its lines keep apart on the narrow screen
   await page.waitForFunction(

@@ -39,7 +39,7 @@ async function openRecorded(url: string, holdLogo = false) {
   const errors: string[] = [];
   page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(url);
+  await page.goto(url, { timeout: BOOT_MS });
   return { page, errors, context };
 }
 
