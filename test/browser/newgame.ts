@@ -66,6 +66,14 @@ export async function startNewGame(page: Page): Promise<void> {
   });
 }
 
+/** The quest log a new game opens with its introduction, read and closed by its 关闭. */
+export async function closeIntroduction(page: Page): Promise<void> {
+  const quests = page.locator('[data-window="renwu"][data-visible="true"]');
+  await quests.waitFor();
+  await quests.locator('[data-button="关闭"]').click();
+  await quests.waitFor({ state: 'hidden' });
+}
+
 /** Where a map cell (or a role of the map, by name) is on the screen now, in page pixels. */
 export async function onScreen(page: Page, what: string | [number, number]) {
   return page.evaluate(
