@@ -129,7 +129,10 @@ it('buys a restorative from 龙傲 with the money of a fight and sells a drop', 
     const sellRow = shop.locator(`[data-menu="sellMenu"] [data-row="${sale.i}"]`);
     expect(await sellRow.textContent()).toContain(`￥${sale.price}`);
     await sellRow.dblclick();
-    await box.locator('[data-button="确定"]').click();
+    // typed and confirmed by Enter in the field, as on a desktop
+    const field = box.locator('[data-part="count"]');
+    await field.fill('1');
+    await field.press('Enter');
     await expect.poll(() => line.textContent()).toContain(`￥${earned - 10 + sale.price}`);
     expect(await money(page)).toBe(earned - 10 + sale.price);
 
