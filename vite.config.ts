@@ -66,16 +66,26 @@ export default defineConfig({
     assetsInlineLimit: 0,
     rollupOptions: {
       output: {
-        // Hundreds of small data files load as a few chunks instead of one request each.
-        manualChunks(id: string) {
-          if (/\/Project\/Maps\/[^/]+\/map\.json$/.test(id)) return 'data-maps';
-          if (/\/Project\/Roles\/[^/]+\/role\.json$/.test(id)) return 'data-roles';
-          if (/\/Project\/Sprites\/[^/]+\/sprite\.json$/.test(id)) return 'data-sprites';
-          if (/\/Project\/FightSkills\//.test(id)) return 'data-skills';
-          // The sound library loads after the player's first gesture, with the synthesiser (its own chunk).
-          if (/\/node_modules\/(tone|standardized-audio-context|automation-events)\//.test(id))
-            return 'sound';
-          return undefined;
+        // Hundreds of small data files load as a few chunks instead of one request each. A group holds
+        // only its own modules: what they share with the title's code stays out of them.
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [
+            { name: 'data-maps', test: /\/Project\/Maps\/[^/]+\/map\.json$/ },
+            { name: 'data-roles', test: /\/Project\/Roles\/[^/]+\/role\.json$/ },
+            { name: 'data-sprites', test: /\/Project\/Sprites\/[^/]+\/sprite\.json$/ },
+            { name: 'data-skills', test: /\/Project\/(FightSkills|skills)\// },
+            { name: 'data-goods', test: /\/Project\/(Goods|goodskit|equipment)\// },
+            { name: 'data-fights', test: /\/Project\/(FightScripts|FightRoles|fights)\// },
+            { name: 'data-mapscripts', test: /\/Project\/Maps\/[^/]+\/[^/]+\.ts$/ },
+            // The sound library loads after the player's first gesture, with the synthesiser (its own
+            // chunk), and brings what it needs along.
+            {
+              name: 'sound',
+              test: /\/node_modules\/(tone|standardized-audio-context|automation-events)\//,
+              includeDependenciesRecursively: true,
+            },
+          ],
         },
       },
     },

@@ -1,5 +1,6 @@
 // The project as the engine loads it: one folder per RId, found by file layout. Every module is loaded
-// lazily so that one that fails to load is skipped instead of breaking the whole game.
+// lazily, when the engine asks for it (the title's first, the rest after the title's first menu), so that
+// one that fails to load is skipped instead of breaking the whole game.
 import type { ProjectSource } from '../engine/core/engine';
 import type { PluginFolder } from '../engine/core/plugins';
 import type { ModuleTable } from '../engine/core/data';
@@ -30,18 +31,13 @@ function single(glob: Glob): (() => Promise<unknown>) | undefined {
   return Object.values(glob)[0];
 }
 
-function pluginFolders(all: Glob, mains: Glob): PluginFolder[] {
-  const folders = new Map<string, PluginFolder>();
-  for (const path of Object.keys(all)) {
-    const m = path.match(/\/Plugins\/([^/]+)\/([^/]+)\//);
-    if (m && !folders.has(`${m[1]}/${m[2]}`)) folders.set(`${m[1]}/${m[2]}`, { namespace: m[1], name: m[2] });
-  }
+function pluginFolders(mains: Glob): PluginFolder[] {
+  const folders: PluginFolder[] = [];
   for (const [path, load] of Object.entries(mains)) {
     const m = path.match(/\/Plugins\/([^/]+)\/([^/]+)\/Components\/main\.ts$/);
-    if (m)
-      folders.set(`${m[1]}/${m[2]}`, { namespace: m[1], name: m[2], main: load as PluginFolder['main'] });
+    if (m) folders.push({ namespace: m[1], name: m[2], main: load as PluginFolder['main'] });
   }
-  return [...folders.values()];
+  return folders;
 }
 
 export const projectSource: ProjectSource = {
@@ -57,9 +53,6 @@ export const projectSource: ProjectSource = {
   Roles: byFolder(import.meta.glob('./Roles/*/role.json', { import: 'default' }), 'Roles'),
   Sprites: byFolder(import.meta.glob('./Sprites/*/sprite.json', { import: 'default' }), 'Sprites'),
   Pictures: byTopFolder(import.meta.glob('./*/pictures.ts')),
-  Plugins: pluginFolders(
-    // Only the folder names count; tests and what they bring (the harness) stay out of the build.
-    import.meta.glob(['./Plugins/*/*/**', '!**/*.test.ts', '!**/*.test.tsx']),
-    import.meta.glob('./Plugins/*/*/Components/main.ts'),
-  ),
+  // A plug-in is a folder with a Components/main; what else it holds loads with its main.
+  Plugins: pluginFolders(import.meta.glob('./Plugins/*/*/Components/main.ts')),
 };

@@ -1,5 +1,5 @@
-// Fight scene figures: a whole headless fight with the engine's default hooks, and one frame of the
-// fight view in headless Chromium.
+// Fight scene figures: a whole headless fight with the engine's default hooks, and the frames of the
+// fight view in headless Chromium with its floating texts moving.
 import { Engine, type ProjectSource } from '../engine/core/engine';
 import { setLogSink } from '../engine/core/log';
 import { fightModule } from '../engine/core/fight';
@@ -63,8 +63,9 @@ async function browserFrame(): Promise<string> {
       timeout: 30_000,
     });
     await page.locator('[data-fight-prompt="menu"]').waitFor({ timeout: 30_000 });
+    await page.evaluate(() => (window as any).__f.benchFrames(30));
     const r = await page.evaluate(() => (window as any).__f.benchFrames(300));
-    return `fight: one frame in headless Chromium, ${r.fighters} fighters and ${r.texts} floating texts: median ${ms(r.median)}, p95 ${ms(r.p95)}`;
+    return `fight: frame in headless Chromium, ${r.fighters} fighters, ${r.texts.toFixed(0)} floating texts rising (${r.started} shown over 300 frames of 16 ms): median ${ms(r.median)}, p95 ${ms(r.p95)}`;
   } finally {
     await rig.close();
   }

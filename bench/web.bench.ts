@@ -22,8 +22,10 @@ function jsFiles(dir: string): string[] {
 }
 
 /**
- * Everything the page fetches from navigation until the title's first menu (the theme menu) shows:
- * requests of every kind, and the JavaScript among them gzipped as a server would send it.
+ * Everything the page fetches from navigation until the title's first menu (the theme menu) is in the
+ * page: requests of every kind started before that moment (the browser's own timings, so what loads
+ * right after the menu does not count however fast the bench notices it), and the JavaScript among
+ * them gzipped as a server would send it.
  */
 async function beforeMenu(
   browser: Awaited<ReturnType<typeof launchBrowser>>,
@@ -32,17 +34,25 @@ async function beforeMenu(
 ): Promise<string[]> {
   const context = await browser.newContext();
   const page = await context.newPage();
-  const fetched: string[] = [];
-  let menuShown = false;
-  page.on('request', (r) => {
-    if (!menuShown) fetched.push(new URL(r.url()).pathname);
-  });
+  // A string, so nothing the bench's compiler adds to functions reaches the page.
+  await page.addInitScript(`(() => {
+    const seen = () => [...document.querySelectorAll('[data-dialog="menu"] .dlg-item')].some((e) => e.textContent.includes('奋进'));
+    const mo = new MutationObserver(() => {
+      if (window.__menuAt === undefined && seen()) { window.__menuAt = performance.now(); mo.disconnect(); }
+    });
+    mo.observe(document, { subtree: true, childList: true, characterData: true });
+  })()`);
+  let fetched: string[];
   try {
     await page.goto(`${url}/`);
     await page
       .locator('[data-dialog="menu"] .dlg-item', { hasText: '奋进' })
       .waitFor({ state: 'visible', timeout: 30_000 });
-    menuShown = true;
+    fetched = (await page.evaluate(`(() => {
+      const at = window.__menuAt;
+      const paths = performance.getEntriesByType('resource').filter((e) => e.startTime < at).map((e) => new URL(e.name).pathname);
+      return [new URL(location.href).pathname, ...paths];
+    })()`)) as string[];
   } finally {
     await context.close();
   }

@@ -31,6 +31,8 @@ const host = createBrowserHost({
         project: async () => (await import('../Project/index')).projectSource,
         seed: devSeed(),
         speed: devSpeed(),
+        // The title's first menu comes before the rest of the game has loaded.
+        titleFirst: true,
         // The game's own pages (the privacy page) reach the host and the client id through the engine.
         prepare: (engine) => {
           engine.game.$sys.host = host;

@@ -113,7 +113,7 @@ function toolIcon(id: string, head: string): string {
 }
 
 const pickHead = `<path d="M6 26 C12 12 26 6 40 8 C28 12 22 18 18 22 Z" fill="${IRON}" ${OUT}/><path d="M10 22 C16 14 24 10 32 9" fill="none" stroke="#e6ecf0" stroke-width="2" stroke-linecap="round"/>`;
-const hoeHead = `<path d="M10 10 L24 14 L26 20 L8 32 C6 24 6 16 10 10 Z" fill="${IRON}" ${OUT}/><path d="M10 14 C8 20 8 24 9 28" fill="none" stroke="#e6ecf0" stroke-width="2" stroke-linecap="round"/>`;
+const hoeHead = `<path d="M21 17 L6 30 L12 37 L26 24 Z" fill="${IRON}" ${OUT}/><path d="M17 22 L9 29" stroke="#e6ecf0" stroke-width="2" stroke-linecap="round"/>`;
 const axeHead = `<path d="M14 12 L26 22 C22 30 14 34 6 32 C4 24 6 16 14 12 Z" fill="${IRON}" ${OUT}/><path d="M9 28 C8 22 10 18 13 16" fill="none" stroke="#e6ecf0" stroke-width="2" stroke-linecap="round"/>`;
 
 function gobletIcon(id: string): string {

@@ -5,7 +5,8 @@ import type { Harness } from '../../engine/headless/harness';
 import { face, mapOf, pressInteract, walkTo } from '../../engine/headless/map';
 import { onMap } from '../../test/fixtures/town';
 import { GOOD_BOUNDS, TRADE_STOPS, type Stop } from './road';
-import { PriceReroll } from './merchants';
+import { PriceReroll, trade } from './merchants';
+import type { ShangdianWindow } from '../Plugins/ovra/shangdian/Components/model';
 
 let h: Harness | undefined;
 afterEach(() => {
@@ -158,5 +159,34 @@ describe('商道', () => {
     await walkTo(h, 30, 13);
     await h.runUntilIdle();
     expect(mapOf(h).heroes[0].cell).toEqual([29, 32]);
+  });
+});
+
+describe('buying on the road', () => {
+  it('writes the buy price the stop drew into the bought record, and sells it back at its sell price', async () => {
+    h = await onMap('商道', [9, 30], { 商道: 1, 跑商: 2 });
+    h.gd.$sys_money = 1000;
+    trade(1);
+    const shop = h.game.$plugins.ovra.shangdian.obj as ShangdianWindow;
+    expect(shop.visible).toBe(true);
+    expect(shop.arrSaleGoods.map((g) => g.$rid)).toEqual(['鱼', '肉', '酒']);
+    const p = h.gd.鱼买入价格 as number;
+    shop.buyMenu.choice(0);
+    shop.buyMenu.s_DoubleChoice.emit(0);
+    shop.type('4');
+    shop.pressConfirm();
+    await h.runUntilIdle();
+    const fish = (h.gd.$sys_goods as any[]).find((g) => g.$rid === '鱼');
+    expect([fish.$price, fish.$count, h.game.money()]).toEqual([[p, p], 4, 1000 - 4 * p]);
+    expect(fish.$description).toContain(`买入价格:${p}`);
+    // Sold back before another merchant: exactly what it cost.
+    const row = shop.arrBagGoods.findIndex((g: any) => g === fish);
+    shop.sellMenu.choice(row);
+    shop.sellMenu.s_DoubleChoice.emit(row);
+    shop.type('4');
+    shop.pressConfirm();
+    await h.runUntilIdle();
+    expect([h.game.money(), h.game.getgoods('鱼')]).toEqual([1000, 0]);
+    shop.hide();
   });
 });

@@ -296,4 +296,5 @@ export const controlsModule: EngineModule<'controls', OnScreenControls, Controls
   operations: (c) => ({ control: (opts) => c.control(opts) }),
   sys: (c) => ({ components: { fps: c.fps, joystick: c.joystick, buttons: c.buttons } }),
   load: (c, _source, engine) => c.configure(engine.commonScript?.$config),
+  loadsEarly: true,
 };

@@ -212,6 +212,36 @@ describe('the save hook', () => {
 });
 
 describe('project loading', () => {
+  it('loads what the start hooks need first; a choice made while the rest loads is taken once it has', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((ok) => (release = ok));
+    const fixture = basicProject();
+    const goods = fixture.project.Goods!;
+    // the bag's goods arrive only when the test lets them
+    fixture.project.Goods = Object.fromEntries(
+      Object.entries(goods).map(([k, m]) => [k, async () => (await gate, m)]),
+    );
+    const h = new Harness({});
+    hs.push(h);
+    await h.engine.loadProject(fixture.project, { restLater: true });
+    h.engine.start();
+    expect(await h.runUntilIdle()).toMatchObject({ kind: 'menu', title: '请选择' });
+    expect(h.engine.data.tables.Goods.size).toBe(0);
+    // the player answers before the rest has even begun to load
+    h.engine.dialogs.choose(h.waiting!, 1);
+    await h.settle();
+    const rest = h.engine.loadRest();
+    await h.settle();
+    expect(fixture.trace).toEqual(['$start']);
+    release();
+    await rest;
+    await h.runUntilIdle();
+    expect(fixture.trace).toEqual(['$start', 'chose 1', '$init']);
+    expect(h.game.getgoods('药')).toBe(3);
+    expect(h.engine.data.tables.Goods.size).toBe(2);
+    expect(h.errors()).toEqual([]);
+  });
+
   it('skips a data module that throws while loading, logs it and loads the rest in folder order', async () => {
     const fixture = basicProject({
       FightSkills: {

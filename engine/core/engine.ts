@@ -177,19 +177,66 @@ export class Engine {
 
   /**
    * Load a project: the common script (its exports fill the hook table), the start hooks, every data
-   * module in folder order, then every plug-in's main with its $load.
+   * module in folder order, then every plug-in's main with its $load. With `restLater`, only what the
+   * start hooks need loads now; `loadRest()` loads the rest.
    */
-  async loadProject(source: ProjectSource): Promise<void> {
+  async loadProject(source: ProjectSource, opts: { restLater?: boolean } = {}): Promise<void> {
     this.project = source;
     const modules = [...this.modules];
     // Raw data (maps, sprites) is read alongside: a start page waits for the slower, not for both.
-    const reads = this.readModules(modules, source);
+    const reads = opts.restLater ? null : this.readModules(modules, source);
     const runtime = await this.readOptional('runtime', source.runtime);
     if (runtime && typeof runtime.$bind === 'function') runtime.$bind(this.game);
     this.commonScript = (await this.readOptional('common_script', source.common_script)) ?? {};
     this.hooks.register(this.commonScript);
     this.nameGame(this.commonScript.$config?.$game);
     this.startScript = (await this.readOptional('start', source.start)) ?? {};
+    if (reads) await this.finishLoad(source, modules, reads);
+    else {
+      const early = modules.filter((m) => m.module.loadsEarly);
+      await this.loadModules(early, source);
+      this.loadedEarly = new Set(early);
+      // Whatever the player answers before the rest is there is taken once it is.
+      this.loaded = new Promise<void>((ok) => (this.restLoaded = ok));
+      this.scheduler.holdUntil(this.loaded);
+    }
+  }
+
+  private restLoaded: () => void = () => {};
+  private loadedEarly = new Set<UsedModule>();
+
+  /** Settles when the whole project has loaded. */
+  loaded: Promise<void> = Promise.resolve();
+
+  /**
+   * The rest of a project loaded with `restLater` (data modules, plug-ins, what the modules read),
+   * then `also`. Until it has loaded no script resumes from a wait: a choice made on the title's first
+   * menu is taken once the game can act on it.
+   */
+  loadRest(also?: () => Promise<void>): Promise<void> {
+    if (this.projectLoaded || this.restLoading) return this.loaded;
+    this.restLoading = true;
+    const source = this.project;
+    const modules = this.modules.filter((m) => !this.loadedEarly.has(m));
+    void this.finishLoad(source, modules, this.readModules(modules, source))
+      .then(async () => {
+        try {
+          await also?.();
+        } catch (e) {
+          log('error', 'engine', 'loading the rest of the project failed:', e);
+        }
+      })
+      .then(this.restLoaded);
+    return this.loaded;
+  }
+
+  private restLoading = false;
+
+  private async finishLoad(
+    source: ProjectSource,
+    modules: UsedModule[],
+    reads: Promise<void>,
+  ): Promise<void> {
     for (const kind of DATA_KINDS) await this.data.load(kind as DataKind, source[kind]);
     await loadPlugins(source.Plugins ?? [], this.plugins);
     await reads;

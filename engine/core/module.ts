@@ -32,6 +32,11 @@ export interface EngineModule<
    * has ended: awaited one module after the other, in the order they were used. Before any start hook.
    */
   load?(state: State, source: ProjectSource, engine: Engine): void | Promise<void>;
+  /**
+   * Its load step reads only the common script: a project loaded with `restLater` runs it before the
+   * start hooks too, not with the rest.
+   */
+  loadsEarly?: boolean;
   /** Every tick after due timers and before the queue runs, paused or not. */
   tick?(state: State, dt: number, engine: Engine): void;
   /** The routine a map timer of this name runs, when the module owns map timers. */

@@ -176,11 +176,29 @@ export class Scheduler {
     this.onIdleChange();
   }
 
+  private held: Promise<void> | null = null;
+
+  /**
+   * No script resumes from a wait until `until` settles (the rest of the project is loading); a new
+   * script still runs up to its first wait, so a start hook can show its first menu.
+   */
+  holdUntil(until: Promise<unknown>): void {
+    const held: Promise<void> = until.then(
+      () => {},
+      () => {},
+    );
+    this.held = held;
+    void held.then(() => {
+      if (this.held === held) this.held = null;
+      this.requestWake();
+    });
+  }
+
   /** Whether the queue could make progress if drained now. */
   get runnable(): boolean {
     const h = this.queue[0];
     if (!h) return false;
-    return h.state === 'new' || (h.state === 'waiting' && !!h.waiter?.ready);
+    return h.state === 'new' || (h.state === 'waiting' && !!h.waiter?.ready && !this.held);
   }
 
   /** Run the queue until every script is suspended or it is empty. */
@@ -201,7 +219,7 @@ export class Scheduler {
         this.beforeStep();
         const head = this.queue[0];
         if (head.state === 'new') this.start(head);
-        else if (head.state === 'waiting' && head.waiter?.ready) this.resume(head);
+        else if (head.state === 'waiting' && head.waiter?.ready && !this.held) this.resume(head);
         else break;
         await this.flush();
         this.current = null;

@@ -3,7 +3,7 @@
 import { isProjectResourcePath } from '../core/richtext';
 import { logOnce } from '../core/log';
 import { placeholderUrl } from './placeholder';
-import { stillUrl } from './art';
+import { stillUrl } from './art/stills';
 import { paintedUrl } from './pictures';
 
 const bundled: Record<string, string> = {

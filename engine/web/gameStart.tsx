@@ -35,6 +35,11 @@ export interface BootOptions {
   speed?: number;
   /** Run the start hooks after loading (a launch). Default true. */
   start?: boolean;
+  /**
+   * A launch that loads only what the start hooks need before their first menu, and the rest (data,
+   * plug-ins, picture modules, scene views) once that menu is up. Default false: everything first.
+   */
+  titleFirst?: boolean;
   /** Set up more of the engine before the project loads (tests add their pieces here). */
   prepare?: (engine: Engine, shell: ShellModel) => void | Promise<void>;
 }
@@ -58,6 +63,28 @@ function seedFromCrypto(): number {
   crypto.getRandomValues(a);
   return a[0];
 }
+
+/** Runs `fn` once the start hooks wait for the player (the title's first menu) and two frames showed it. */
+function afterFirstScreen(engine: Engine, fn: () => void): void {
+  let idle = 0;
+  let done = false;
+  const once = () => {
+    if (!done) fn();
+    done = true;
+  };
+  const check = () => {
+    if (done) return;
+    idle = engine.scheduler.runnable || engine.scheduler.running ? 0 : idle + 1;
+    if (idle >= 2) once();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+  // A page that gets no frames (in the background) loads the rest all the same.
+  setTimeout(once, FIRST_SCREEN_MS);
+}
+
+/** Longest a launch waits for the title's first frames before it loads the rest of the project. */
+const FIRST_SCREEN_MS = 3000;
 
 export async function bootGame(opts: BootOptions): Promise<WebGame> {
   const clock = new FrameClock();
@@ -88,10 +115,15 @@ export async function bootGame(opts: BootOptions): Promise<WebGame> {
 
   await opts.prepare?.(engine, shell);
   const project = typeof opts.project === 'function' ? await opts.project() : opts.project;
-  await engine.loadProject(project);
-  await loadPainters(project.Pictures);
-  // The canvas is the shell's once its view has mounted, which may come after the project load.
-  await mountSceneViews(engine, await whenSet(shell.canvas), shell);
+  // A launch loads what the title needs first; the rest loads once the title's first menu is up.
+  const later = opts.start !== false && !!opts.titleFirst;
+  await engine.loadProject(project, { restLater: later });
+  const rest = async () => {
+    await loadPainters(project.Pictures);
+    // The canvas is the shell's once its view has mounted, which may come after the project load.
+    await mountSceneViews(engine, await whenSet(shell.canvas), shell);
+  };
+  if (!later) await rest();
 
   let frames = 0;
   let since = performance.now();
@@ -116,6 +148,12 @@ export async function bootGame(opts: BootOptions): Promise<WebGame> {
   log('info', 'engine', 'start page ready');
   performance.mark('engine-ready');
   document.documentElement.dataset.engine = 'ready';
+  const loaded = () => {
+    performance.mark('project-loaded');
+    document.documentElement.dataset.project = 'loaded';
+  };
+  if (later) afterFirstScreen(engine, () => void engine.loadRest(rest).then(loaded));
+  else loaded();
   return {
     engine,
     shell,

@@ -1,8 +1,6 @@
 // The canvas views of the scenes, mounted on the shell's one canvas.
 import type { Engine } from '../core/engine';
 import { log } from '../core/log';
-import { mountFightView } from './fight';
-import { mountMapView } from './map';
 
 /** Mount the fight and map views on the shell's canvas. */
 export async function mountSceneViews(
@@ -10,12 +8,15 @@ export async function mountSceneViews(
   canvas: HTMLCanvasElement,
   shell: unknown,
 ): Promise<void> {
-  for (const [name, mount] of [
-    ['fight', mountFightView],
-    ['map', mountMapView],
+  // The views and the art they draw load apart from the page: a title screen needs neither.
+  for (const [name, load] of [
+    ['fight', async () => (await import('./fight')).mountFightView],
+    ['map', async () => (await import('./map')).mountMapView],
   ] as const) {
     try {
-      await mount(engine, canvas, shell as any);
+      await (
+        await load()
+      )(engine, canvas, shell as any);
     } catch (e) {
       log('error', 'engine', `scene view ${name} failed to mount:`, e);
     }

@@ -5,7 +5,8 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, startDevServer, type Served } from './helpers';
-import { openGame, startNewGame, tapThrough, tapToward } from './newgame';
+import { tapThrough, tapToward } from './maptaps';
+import { openGame, startNewGame } from './newgame';
 
 let served: Served;
 let browser: Browser;
@@ -75,69 +76,77 @@ async function fightToTheEnd(page: Page) {
   }
 }
 
-it('from 牛铁匠 through the bandit trial and the entrance into 外围, and back out', async () => {
-  const { page, log, close } = await openGame(browser, served.url, false, '?seed=7&speed=3');
-  await startNewGame(page);
-  const quests = page.locator('[data-window="renwu"][data-visible="true"]');
-  await quests.locator('[data-button="关闭"]').click({ timeout: 15_000 });
-  await settle(page);
-
-  // A hero who has reached level 3, in the smithy beside 牛铁匠; strong enough for a quick fight.
-  await engine(
-    page,
-    `(() => { const p = e.game.fighthero(0).$properties; p.level = 3; p.attack = 300; e.game.loadmap('牛氏铁铺'); e.game.movehero(10, 18); })()`,
-  );
-  await expect.poll(() => mapName(page)).toBe('牛氏铁铺');
-  await talkTo(page, '牛铁匠', async () => (await mapName(page)) === '镇邪古鼎');
-  expect(await heroCell(page)).toEqual([3, 28]);
-
-  // The guardian's trial: he places the bandit, the bandit is fought until its head is in the bag.
-  const heads = () => engine(page, "e.game.getgoods('土匪首级')") as Promise<number>;
-  for (let attempt = 0; (await heads()) < 1; attempt++) {
-    expect(attempt).toBeLessThan(3);
-    await standAt(page, 12, 10);
-    await talkTo(page, '古鼎守护者', async () => (await engine(page, 'e.gd.控制')) === 1);
-    await standAt(page, 19, 28);
-    await page.waitForTimeout(300);
-    expect(await tapToward(page, '土匪')).toBe(true);
-    await fightToTheEnd(page);
+it.each([
+  ['a desktop', false],
+  ['a phone held upright', true],
+])(
+  'on %s: from 牛铁匠 through the bandit trial and the entrance into 外围, and back out',
+  async (_on, phone) => {
+    const { page, log, close } = await openGame(browser, served.url, phone, '?seed=7&speed=3');
+    await startNewGame(page);
+    const quests = page.locator('[data-window="renwu"][data-visible="true"]');
+    await quests.locator('[data-button="关闭"]').click({ timeout: 15_000 });
     await settle(page);
-  }
-  await standAt(page, 12, 10);
-  await talkTo(page, '古鼎守护者', async () => (await mapName(page)) === '古鼎入口');
-  expect(await heroCell(page)).toEqual([5, 19]);
 
-  // 神龙尊者: the first talk only greets; from the second on he opens the area window.
-  await standAt(page, 19, 11);
-  await talkTo(page, '神龙尊者', async () => (await engine(page, 'e.gd.神龙')) === 1);
-  await page.waitForFunction(() => (window as any).vellumar.engine.pauses.size === 0);
-  const areaWindow = page.locator('[data-window="guding"][data-visible="true"]');
-  expect(await areaWindow.isVisible()).toBe(false);
-  await tapToward(page, '神龙尊者');
-  await areaWindow.waitFor({ timeout: 15_000 });
-  await expect.poll(() => areaWindow.locator('[data-part="core-label"]').innerText()).toContain('第1层');
-  await areaWindow.locator('[data-button="外围"]').click();
-  await areaWindow.waitFor({ state: 'hidden' });
-  await expect.poll(() => mapName(page)).toMatch(/^古鼎\d+$/);
-  expect(await engine(page, 'e.gd.古鼎')).toBe(1);
+    // A hero who has reached level 3, in the smithy beside 牛铁匠; strong enough for a quick fight.
+    await engine(
+      page,
+      `(() => { const p = e.game.fighthero(0).$properties; p.level = 3; p.attack = 300; e.game.loadmap('牛氏铁铺'); e.game.movehero(10, 18); })()`,
+    );
+    await expect.poll(() => mapName(page)).toBe('牛氏铁铺');
+    await talkTo(page, '牛铁匠', async () => (await mapName(page)) === '镇邪古鼎');
+    expect(await heroCell(page)).toEqual([3, 28]);
 
-  // The floor's stone, after the banner: "回到外面" leads to the approach.
-  const stoneCell = () =>
-    engine(page, "e.part('map').roles.get('传送神石')?.cell ?? null") as Promise<number[] | null>;
-  await expect.poll(stoneCell, { timeout: 15_000 }).not.toBeNull();
-  const stone = await stoneCell();
-  await standAt(page, (stone as number[])[0], (stone as number[])[1] + 1);
-  await page.waitForTimeout(300);
-  const item = page.locator('[data-dialog="menu"] .dlg-item', { hasText: '回到外面' });
-  const end = Date.now() + 15_000;
-  while (!(await item.isVisible())) {
-    if (Date.now() > end) throw new Error('the stone never opened');
-    await tapToward(page, '传送神石');
+    // The guardian's trial: he places the bandit, the bandit is fought until its head is in the bag.
+    const heads = () => engine(page, "e.game.getgoods('土匪首级')") as Promise<number>;
+    for (let attempt = 0; (await heads()) < 1; attempt++) {
+      expect(attempt).toBeLessThan(3);
+      await standAt(page, 12, 10);
+      await talkTo(page, '古鼎守护者', async () => (await engine(page, 'e.gd.控制')) === 1);
+      await standAt(page, 19, 28);
+      await page.waitForTimeout(300);
+      expect(await tapToward(page, '土匪')).toBe(true);
+      await fightToTheEnd(page);
+      await settle(page);
+    }
+    await standAt(page, 12, 10);
+    await talkTo(page, '古鼎守护者', async () => (await mapName(page)) === '古鼎入口');
+    expect(await heroCell(page)).toEqual([5, 19]);
+
+    // 神龙尊者: the first talk only greets; from the second on he opens the area window.
+    await standAt(page, 19, 11);
+    await talkTo(page, '神龙尊者', async () => (await engine(page, 'e.gd.神龙')) === 1);
+    await page.waitForFunction(() => (window as any).vellumar.engine.pauses.size === 0);
+    const areaWindow = page.locator('[data-window="guding"][data-visible="true"]');
+    expect(await areaWindow.isVisible()).toBe(false);
+    await tapToward(page, '神龙尊者');
+    await areaWindow.waitFor({ timeout: 15_000 });
+    await expect.poll(() => areaWindow.locator('[data-part="core-label"]').innerText()).toContain('第1层');
+    const outer = areaWindow.locator('[data-button="外围"]');
+    await (phone ? outer.tap() : outer.click());
+    await areaWindow.waitFor({ state: 'hidden' });
+    await expect.poll(() => mapName(page)).toMatch(/^古鼎\d+$/);
+    expect(await engine(page, 'e.gd.古鼎')).toBe(1);
+
+    // The floor's stone, after the banner: "回到外面" leads to the approach.
+    const stoneCell = () =>
+      engine(page, "e.part('map').roles.get('传送神石')?.cell ?? null") as Promise<number[] | null>;
+    await expect.poll(stoneCell, { timeout: 15_000 }).not.toBeNull();
+    const stone = await stoneCell();
+    await standAt(page, (stone as number[])[0], (stone as number[])[1] + 1);
     await page.waitForTimeout(300);
-  }
-  await item.click();
-  await expect.poll(() => mapName(page)).toBe('镇邪古鼎');
-  expect(await heroCell(page)).toEqual([13, 22]);
-  expect(log.errors).toEqual([]);
-  await close();
-}, 300_000);
+    const item = page.locator('[data-dialog="menu"] .dlg-item', { hasText: '回到外面' });
+    const end = Date.now() + 15_000;
+    while (!(await item.isVisible())) {
+      if (Date.now() > end) throw new Error('the stone never opened');
+      await tapToward(page, '传送神石');
+      await page.waitForTimeout(300);
+    }
+    await (phone ? item.tap() : item.click());
+    await expect.poll(() => mapName(page)).toBe('镇邪古鼎');
+    expect(await heroCell(page)).toEqual([13, 22]);
+    expect(log.errors).toEqual([]);
+    await close();
+  },
+  300_000,
+);

@@ -3,7 +3,8 @@
 // The game runs on a fixed seed and the test brings its encounter about, so it never waits on chance.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { BOOT_MS, launchBrowser, openPage, startDevServer, type Served } from './helpers';
-import { tapThrough, tapToward } from './newgame';
+import { tapThrough, tapToward } from './maptaps';
+import { projectLoaded } from './newgame';
 import type { Browser, Page } from 'playwright-core';
 
 let served: Served;
@@ -50,6 +51,7 @@ it('a new player walks into the yard, beats an animal and finds the game saved',
 
   // the title theme, then the new-game button
   await page.locator('[data-dialog="menu"] .dlg-item', { hasText: '奋进' }).click();
+  await projectLoaded(page);
   await page.locator('[data-window="qishi"] [data-button="shuxie"]').click();
   const sexMenu = page.locator('[data-dialog="menu"]', { hasText: '请选择性别' });
   await tapThrough(page, () => sexMenu.isVisible());

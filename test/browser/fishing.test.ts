@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startRig, type BrowserRig } from './helpers';
-import { closeIntroduction, openGame, startNewGame, tapToward } from './newgame';
+import { closeIntroduction, openGame, startNewGame } from './newgame';
+import { tapToward } from './maptaps';
 
 let rig: BrowserRig;
 beforeAll(async () => {

@@ -193,3 +193,103 @@ describe('depth order', () => {
     },
   );
 });
+
+describe('the ground in tiles', () => {
+  it('paints only the tiles in view on entering a map, the same pixels as the map painted in one piece', async () => {
+    const r = await page.evaluate(() => {
+      const m = (window as any).__map;
+      const artFor = m.artFor;
+      const name = m.largestMap();
+      const info = m.scene.maps.get(name);
+      m.load(name, [Math.floor(info.columns / 2), Math.floor(info.rows / 2)]);
+      m.view.draw();
+      const v = m.view;
+      const tiles = [...v.tiles.values()];
+      const cache = v.cache.tiles;
+      // one canvas over every tile kept, painted at once
+      const x0 = Math.min(...tiles.map((t: any) => t.x0));
+      const y0 = Math.min(...tiles.map((t: any) => t.y0));
+      const x1 = Math.max(...tiles.map((t: any) => t.x1));
+      const y1 = Math.max(...tiles.map((t: any) => t.y1));
+      const whole = document.createElement('canvas');
+      whole.width = x1 - x0;
+      whole.height = y1 - y0;
+      const g = whole.getContext('2d')!;
+      g.translate(-x0, -y0);
+      const place = artFor('place', info.images[0]);
+      const k = v.cache.k;
+      place.ground(g, info, k, 0, 0, info.columns, info.rows);
+      place.above(g, info, k, 0, 0, info.columns, info.rows);
+      const ref = g.getImageData(0, 0, whole.width, whole.height).data;
+      let differ = 0;
+      let px = 0;
+      for (const t of tiles) {
+        const d = t.canvas.getContext('2d').getImageData(0, 0, t.canvas.width, t.canvas.height).data;
+        for (let y = 0; y < t.canvas.height; y++)
+          for (let x = 0; x < t.canvas.width; x++) {
+            const i = (y * t.canvas.width + x) * 4;
+            const j = ((t.y0 - y0 + y) * whole.width + (t.x0 - x0 + x)) * 4;
+            px++;
+            if (
+              Math.abs(d[i] - ref[j]) + Math.abs(d[i + 1] - ref[j + 1]) + Math.abs(d[i + 2] - ref[j + 2]) >
+              6
+            )
+              differ++;
+          }
+      }
+      return {
+        kept: tiles.length,
+        all: cache.countC * cache.countR,
+        tilePx: Math.max(...tiles.map((t: any) => t.canvas.width * t.canvas.height)),
+        viewPx: v.canvas.width * v.canvas.height,
+        keptPx: cache.pixels,
+        differ,
+        px,
+      };
+    });
+    expect(r.kept).toBeLessThan(r.all / 2);
+    expect(r.keptPx).toBeLessThan(r.viewPx * 3);
+    expect(r.tilePx).toBeLessThan(512 * 512);
+    expect(r.differ / r.px).toBeLessThan(0.001);
+  });
+
+  it('gives up the least recently drawn tiles beyond its budget and paints them again when they come back', async () => {
+    const r = await page.evaluate(() => {
+      const TileCache = (window as any).__map.TileCache;
+      const calls: string[] = [];
+      const cache = new TileCache(
+        {
+          columns: 40,
+          rows: 40,
+          cellW: 10,
+          cellH: 10,
+          below: (ctx: CanvasRenderingContext2D, c0: number, r0: number) => {
+            calls.push(`${c0},${r0}`);
+            ctx.fillStyle = '#385';
+            ctx.fillRect(c0 * 10, r0 * 10, 400, 400);
+          },
+          above: null,
+          opaque: true,
+        },
+        100 * 100 * 4,
+        100,
+      );
+      const frame = (x: number, y: number) => {
+        cache.beginFrame();
+        return cache.covering(x, y, x + 200, y + 200).length;
+      };
+      const first = frame(0, 0);
+      frame(200, 200);
+      const keptAfterMove = cache.tiles.size;
+      const pixels = cache.pixels;
+      const before = calls.length;
+      frame(0, 0);
+      return { first, keptAfterMove, pixels, repainted: calls.length - before };
+    });
+    expect(r.first).toBe(4);
+    // the four tiles of the second frame stay; the first frame's went over the budget
+    expect(r.keptAfterMove).toBe(4);
+    expect(r.pixels).toBeLessThanOrEqual(100 * 100 * 4);
+    expect(r.repainted).toBe(4);
+  });
+});

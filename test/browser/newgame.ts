@@ -27,6 +27,13 @@ export async function openGame(browser: Browser, url: string, phone: boolean, qu
   return { page, log, close: () => context.close() };
 }
 
+/** The launch loads the rest of the game after the title's first menu is up: wait until it is there. */
+export function projectLoaded(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => document.documentElement.dataset.project === 'loaded', null, {
+    timeout: BOOT_MS,
+  });
+}
+
 /** Tap the messages away until `wanted` shows. */
 export async function tapMessagesUntil(
   page: Page,
@@ -48,6 +55,7 @@ export async function startNewGame(page: Page): Promise<void> {
   const item = (text: string) => page.locator('[data-dialog="menu"] .dlg-item', { hasText: text });
   // the start page may still be loading on a busy machine
   await item('奋进').click({ timeout: BOOT_MS });
+  await projectLoaded(page);
   await page.locator('[data-window="qishi"] [data-button="shuxie"]').click({ timeout: 10_000 });
   const asked = item('男');
   await tapMessagesUntil(page, asked, 'the sex question');
@@ -72,50 +80,4 @@ export async function closeIntroduction(page: Page): Promise<void> {
   await quests.waitFor();
   await quests.locator('[data-button="关闭"]').click();
   await quests.waitFor({ state: 'hidden' });
-}
-
-/** Where a map cell (or a role of the map, by name) is on the screen now, in page pixels. */
-export async function onScreen(page: Page, what: string | [number, number]) {
-  return page.evaluate(
-    `(async () => {
-      const { mapViewOf } = await import('/engine/web/map/index.ts');
-      const { mapSceneOf } = await import('/engine/core/map/index.ts');
-      const engine = window.vellumar.engine;
-      const scene = mapSceneOf(engine);
-      const view = mapViewOf(engine).view;
-      const what = ${JSON.stringify(what)};
-      let x, y;
-      if (typeof what === 'string') {
-        const r = scene.roles.get(what);
-        if (!r) return null;
-        const b = r.box;
-        [x, y] = view.toStage(b.x + b.w / 2, b.y + b.h / 2);
-      } else [x, y] = view.toStage((what[0] + 0.5) * scene.current.cellW, (what[1] + 0.5) * scene.current.cellH);
-      const box = view.canvas.getBoundingClientRect();
-      const k = box.width / view.viewW;
-      return { x: box.left + x * k, y: box.top + y * k, box: { l: box.left, t: box.top, r: box.right, b: box.bottom } };
-    })()`,
-  ) as Promise<{ x: number; y: number; box: { l: number; t: number; r: number; b: number } } | null>;
-}
-
-/** A tap on the map toward a point: on it when it is on the screen, else at the screen's edge on its way. */
-export async function tapToward(page: Page, what: string | [number, number]): Promise<boolean> {
-  const p = await onScreen(page, what);
-  if (!p) return false;
-  const m = 40;
-  const x = Math.min(p.box.r - m, Math.max(p.box.l + m, p.x));
-  const y = Math.min(p.box.b - m, Math.max(p.box.t + m, p.y));
-  await page.mouse.click(x, y);
-  return x === p.x && y === p.y;
-}
-
-/** Tap every message that waits until `done` holds. */
-export async function tapThrough(page: Page, done: () => Promise<boolean>, ms = 60_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await done())) {
-    if (Date.now() > end) throw new Error('still waiting after tapping through the messages');
-    const msg = page.locator('[data-dialog="msg"], [data-dialog="talk"]').last();
-    if (await msg.isVisible().catch(() => false)) await msg.click({ timeout: 1000 }).catch(() => {});
-    else await page.waitForTimeout(100);
-  }
 }

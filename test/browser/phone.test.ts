@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { BOOT_MS, launchBrowser, startDevServer, type Served } from './helpers';
+import { projectLoaded } from './newgame';
 
 let served: Served;
 let browser: Browser;
@@ -140,6 +141,7 @@ it('plays from the logo to a fight on a phone held upright', async () => {
   await theme.waitFor({ timeout: BOOT_MS });
   expect(await unreadable(page, '[data-dialog="menu"] .dlg-item')).toEqual([]);
   await theme.locator('.dlg-item', { hasText: '奋进' }).tap();
+  await projectLoaded(page);
   const buttons = page.locator('[data-window="qishi"] [data-button]');
   await buttons.first().waitFor();
   expect(await unreadable(page, '[data-window="qishi"] [data-button]')).toEqual([]);

@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startRig, type BrowserRig } from './helpers';
-import { closeIntroduction, openGame, startNewGame, tapThrough, tapToward } from './newgame';
+import { closeIntroduction, openGame, startNewGame } from './newgame';
+import { tapThrough, tapToward } from './maptaps';
 
 let rig: BrowserRig;
 beforeAll(async () => {

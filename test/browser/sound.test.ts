@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { BOOT_MS, openPage, startRig, type BrowserRig } from './helpers';
-import { tapMessagesUntil } from './newgame';
+import { projectLoaded, tapMessagesUntil } from './newgame';
 
 let rig: BrowserRig;
 
@@ -56,6 +56,7 @@ describe('the title', () => {
       await item.waitFor({ timeout: BOOT_MS });
       expect(await status(page, 'vellumar')).toMatchObject({ ready: false, context: 'none', playing: false });
       await item.click();
+      await projectLoaded(page);
       await expect
         .poll(() => status(page, 'vellumar'), { timeout: 15_000 })
         .toMatchObject({

@@ -120,6 +120,10 @@ describe('when the dev server stops', () => {
     try {
       const { page, errors, context } = await openRecorded(`${dev.url}/`);
       await ready(page);
+      // the rest of the game loads after the title's first menu; the server goes only after it
+      await page.waitForFunction(() => document.documentElement.dataset.project === 'loaded', null, {
+        timeout: BOOT_MS,
+      });
       const lost = page.waitForEvent('console', {
         predicate: (m) => m.text().includes('server connection lost'),
         timeout: 20_000,

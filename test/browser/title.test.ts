@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { BOOT_MS, openPage, startRig, type BrowserRig, type PageLog } from './helpers';
-import { tapMessagesUntil } from './newgame';
+import { projectLoaded, tapMessagesUntil } from './newgame';
 
 let rig: BrowserRig;
 let page: Page;
@@ -76,6 +76,7 @@ describe('a first launch', () => {
     const menuText = await page.locator('[data-dialog="menu"]').innerText();
     expect(await uncovered('Noto Sans SC', menuText)).toEqual([]);
     await menuItem('奋进').click({ timeout: 20_000 });
+    await projectLoaded(page);
     await page.locator('[data-window="qishi"][data-visible="true"]').waitFor({ timeout: 10_000 });
     expect(await titleWindow('qishi1').getAttribute('data-visible')).toBe('false');
     // The new-game button is what a press at its place reaches.

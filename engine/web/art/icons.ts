@@ -1,42 +1,9 @@
-// Portraits and icons: a bust of every person with a portrait name, and 64 × 64 icons for the skills'
-// classes, the menu's buttons and the goods and equipment pictures, rimmed in their grade colour.
-import { PEOPLE, drawBust } from './people';
+// Icons: 64 × 64 for the skills' classes, the menu's buttons and the goods and equipment pictures,
+// rimmed in their grade colour.
 import type { StillArt } from './registry';
 import { PALETTE, type Ctx, ball, inked, lit, oval, rounded, shade } from './style';
 
 const P = PALETTE;
-
-/** Portrait names to looks. */
-const PORTRAITS: Record<string, string> = { 龙傲头: '龙傲', 神秘头: '辛鸢' };
-for (const name of Object.keys(PEOPLE)) PORTRAITS[`${name}头`] = name;
-for (let n = 1; n <= 5; n++) {
-  PORTRAITS[`男头${n}`] = `男装${n}`;
-  PORTRAITS[`女头${n}`] = `女装${n}`;
-}
-
-function portrait(lookName: string): StillArt {
-  const look = PEOPLE[lookName];
-  return {
-    size: [120, 120],
-    paint(ctx, w, h) {
-      const bg = ctx.createRadialGradient(w * 0.4, h * 0.35, 0, w / 2, h / 2, w * 0.7);
-      bg.addColorStop(0, lit(P.paper));
-      bg.addColorStop(1, shade(look.trim === P.ink ? '#8a8a9a' : look.trim));
-      rounded(ctx, 1, 1, w - 2, h - 2, w * 0.12);
-      ctx.fillStyle = bg;
-      ctx.fill();
-      ctx.save();
-      rounded(ctx, 1, 1, w - 2, h - 2, w * 0.12);
-      ctx.clip();
-      drawBust(ctx, look, w, h);
-      ctx.restore();
-      rounded(ctx, 1.5, 1.5, w - 3, h - 3, w * 0.12);
-      ctx.strokeStyle = P.ink;
-      ctx.lineWidth = Math.max(2, w / 40);
-      ctx.stroke();
-    },
-  };
-}
 
 /** Grade colours, lowest first. */
 export const GRADES = ['#9a968c', '#6fbf5a', '#4f9ae0', '#a86ae0', '#e0a040', '#e05a4a', '#f0d060'];
@@ -451,7 +418,6 @@ const DUSKHOLD: StillArt = {
 
 export function stills(): Record<string, StillArt> {
   const out: Record<string, StillArt> = { Duskhold: DUSKHOLD };
-  for (const [name, look] of Object.entries(PORTRAITS)) if (PEOPLE[look]) out[name] = portrait(look);
   for (const [name, body] of Object.entries(UI)) out[name] = icon(GRADES[0], body);
   return out;
 }

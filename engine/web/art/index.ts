@@ -1,24 +1,17 @@
 // Every picture the game names, drawn in code: registered here by kind, found with `artFor`, and turned
-// into a canvas (scenes) or an image URL (windows and dialogs) with `stillCanvas` / `stillUrl`.
+// into a canvas (scenes) or an image URL (windows and dialogs) with `stillCanvas` / `stillUrl`. The icons
+// of windows and dialogs come with the page (`stills.ts`); the rest loads with the scenes.
 import { BEASTS, drawBeast } from './beasts';
 import { EFFECTS } from './effects';
 import { FIELDS } from './fields';
-import { goodsIcon, stills } from './icons';
 import { PEOPLE, drawPerson } from './people';
+import { portraits } from './portraits';
 import { PLACE_THEMES, place, type Theme } from './places';
-import {
-  artFor,
-  artName,
-  registerArt,
-  registerArtRule,
-  type FigureArt,
-  type Pose,
-  type StillArt,
-} from './registry';
-import { canvas } from './style';
+import { artName, registerArt, registerArtRule, type FigureArt, type Pose } from './registry';
 import { walkers } from './walkers';
 
 export * from './registry';
+export { stillCanvas, stillUrl } from './stills';
 export { standsAt } from './places';
 
 /** A fighter drawn facing right and mirrored for the other side. */
@@ -55,8 +48,7 @@ for (const [kind, look] of Object.entries(BEASTS))
   figures[kind] = figure((ctx, pose, t, bottom, w, h) => drawBeast(ctx, look, pose, t, 0, bottom, w, h));
 registerArt('figure', figures);
 registerArt('effect', EFFECTS);
-registerArt('still', { ...FIELDS, ...stills() });
-registerArtRule('still', goodsIcon);
+registerArt('still', { ...FIELDS, ...portraits() });
 registerArt('walker', walkers());
 const places = new Map<Theme, ReturnType<typeof place>>();
 const placeOf = (t: Theme) => {
@@ -77,38 +69,3 @@ registerArtRule('place', (name) => {
   const t = placeTheme(name);
   return t ? placeOf(t) : null;
 });
-
-const canvases = new Map<string, HTMLCanvasElement | null>();
-const urls = new Map<string, string | null>();
-
-/** The still drawn for a picture at its natural size (times `scale`), or null; kept once drawn. */
-export function stillCanvas(file: string, scale = 1): HTMLCanvasElement | null {
-  if (typeof document === 'undefined') return null;
-  const key = `${artName(file)}|${scale}`;
-  if (canvases.has(key)) return canvases.get(key)!;
-  const art: StillArt | null = artFor('still', file);
-  let c: HTMLCanvasElement | null = null;
-  if (art) {
-    c = canvas(art.size[0] * scale, art.size[1] * scale);
-    const ctx = c.getContext('2d');
-    if (ctx) art.paint(ctx, c.width, c.height);
-    else c = null;
-  }
-  canvases.set(key, c);
-  return c;
-}
-
-/** The still as an image URL for the page's pictures, or null. */
-export function stillUrl(file: string): string | null {
-  const key = artName(file);
-  if (urls.has(key)) return urls.get(key)!;
-  const c = stillCanvas(file, 2);
-  let url: string | null;
-  try {
-    url = c ? c.toDataURL('image/png') : null;
-  } catch {
-    url = null;
-  }
-  urls.set(key, url);
-  return url;
-}

@@ -45,18 +45,33 @@ function hexToHsl(hex: string): [number, number, number] {
   return [h * 60, s * 100, l * 100];
 }
 
+const hslOf = new Map<string, [number, number, number] | null>();
+const toned = new Map<string, string>();
+
 /** A colour `amount` percentage points lighter (negative: darker); takes "#rrggbb" or "hsl(...)". */
 export function tone(colour: string, amount: number): string {
-  let h: number;
-  let s: number;
-  let l: number;
-  if (colour.startsWith('#')) [h, s, l] = hexToHsl(colour);
-  else {
-    const m = colour.match(/hsla?\(\s*([\d.-]+)[,\s]+([\d.]+)%[,\s]+([\d.]+)%/);
-    if (!m) return colour;
-    [h, s, l] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  // Painting a map asks for the same few colours thousands of times: each is worked out once.
+  let hsl = hslOf.get(colour);
+  if (hsl === undefined) {
+    if (colour.startsWith('#')) hsl = hexToHsl(colour);
+    else {
+      const m = colour.match(/hsla?\(\s*([\d.-]+)[,\s]+([\d.]+)%[,\s]+([\d.]+)%/);
+      hsl = m ? [Number(m[1]), Number(m[2]), Number(m[3])] : null;
+    }
+    if (hslOf.size > 4096) hslOf.clear();
+    hslOf.set(colour, hsl);
   }
-  return `hsl(${h.toFixed(0)}, ${s.toFixed(0)}%, ${Math.max(0, Math.min(100, l + amount)).toFixed(0)}%)`;
+  if (!hsl) return colour;
+  const [h, s, l] = hsl;
+  const light = Math.max(0, Math.min(100, l + amount)).toFixed(0);
+  const key = `${colour}|${light}`;
+  let out = toned.get(key);
+  if (out === undefined) {
+    out = `hsl(${h.toFixed(0)}, ${s.toFixed(0)}%, ${light}%)`;
+    if (toned.size > 4096) toned.clear();
+    toned.set(key, out);
+  }
+  return out;
 }
 
 /** The lit side of a fill. */

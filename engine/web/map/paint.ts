@@ -47,16 +47,24 @@ export function paletteOf(m: MapInfo): Palette {
   };
 }
 
-/** The ground, the walls and the event paths of a map, at k canvas pixels per map pixel. */
-export function paintGround(ctx: Canvas2D, m: MapInfo, k: number): void {
+/** The ground, the walls and the event paths of a map's cells [c0, c1) × [r0, r1), at k canvas pixels per map pixel. */
+export function paintGround(
+  ctx: Canvas2D,
+  m: MapInfo,
+  k: number,
+  c0 = 0,
+  r0 = 0,
+  c1 = m.columns,
+  r1 = m.rows,
+): void {
   const p = paletteOf(m);
   const cw = m.cellW * k;
   const ch = m.cellH * k;
   const seed = nameHash(m.name);
   const isWall = (c: number, r: number) =>
     c < 0 || r < 0 || c >= m.columns || r >= m.rows || m.blocked[c + r * m.columns] === 1;
-  for (let r = 0; r < m.rows; r++)
-    for (let c = 0; c < m.columns; c++) {
+  for (let r = r0; r < r1; r++)
+    for (let c = c0; c < c1; c++) {
       const x = c * cw;
       const y = r * ch;
       const i = c + r * m.columns;
@@ -85,6 +93,7 @@ export function paintGround(ctx: Canvas2D, m: MapInfo, k: number): void {
     for (const i of cells) {
       const c = i % m.columns;
       const r = (i - c) / m.columns;
+      if (c < c0 || c >= c1 || r < r0 || r >= r1) continue;
       const x = c * cw;
       const y = r * ch;
       ctx.fillStyle = p.path;
@@ -100,14 +109,22 @@ export function paintGround(ctx: Canvas2D, m: MapInfo, k: number): void {
 }
 
 /** Overlays of the upper layers (tree tops, roofs) drawn from data: a shade over the covered cells. */
-export function paintCanopy(ctx: Canvas2D, m: MapInfo, k: number): void {
+export function paintCanopy(
+  ctx: Canvas2D,
+  m: MapInfo,
+  k: number,
+  c0 = 0,
+  r0 = 0,
+  c1 = m.columns,
+  r1 = m.rows,
+): void {
   const p = paletteOf(m);
   const cw = m.cellW * k;
   const ch = m.cellH * k;
   ctx.fillStyle = p.canopy;
   for (let l = m.mapOfRole; l < m.layers.length; l++)
-    for (let r = 0; r < m.rows; r++)
-      for (let c = 0; c < m.columns; c++) {
+    for (let r = r0; r < r1; r++)
+      for (let c = c0; c < c1; c++) {
         const t = m.layers[l][r][c];
         if (t[0] < 0) continue;
         ctx.beginPath();
@@ -116,7 +133,7 @@ export function paintCanopy(ctx: Canvas2D, m: MapInfo, k: number): void {
       }
 }
 
-/** The tile layers from the map's picture: layers from..to-1, each tile from its source cell. */
+/** The tile layers from the map's picture: layers from..to-1 over the cells [c0, c1) × [r0, r1). */
 export function paintTiles(
   ctx: Canvas2D,
   m: MapInfo,
@@ -124,12 +141,16 @@ export function paintTiles(
   picture: CanvasImageSource,
   from: number,
   to: number,
+  c0 = 0,
+  r0 = 0,
+  c1 = m.columns,
+  r1 = m.rows,
 ): void {
   const cw = m.cellW * k;
   const ch = m.cellH * k;
   for (let l = from; l < Math.min(to, m.layers.length); l++)
-    for (let r = 0; r < m.rows; r++)
-      for (let c = 0; c < m.columns; c++) {
+    for (let r = r0; r < r1; r++)
+      for (let c = c0; c < c1; c++) {
         const [sx, sy, pic] = m.layers[l][r][c];
         if (sx < 0 || sy < 0 || pic < 0) continue;
         ctx.drawImage(picture, sx * m.cellW, sy * m.cellH, m.cellW, m.cellH, c * cw, r * ch, cw, ch);

@@ -8,6 +8,8 @@ import type { ProjectSource } from '../../core/engine';
 import { mapSceneOf } from '../../core/map';
 import { mapViewOf } from './index';
 import { registerResources } from '../assets';
+import { artFor } from '../art';
+import { TileCache } from './tiles';
 
 const MapData = import.meta.glob('/Project/Maps/*/map.json', { import: 'default' });
 const Roles = import.meta.glob('/Project/Roles/*/role.json', { import: 'default' });
@@ -114,8 +116,8 @@ function firstFrame(map = largestMap(), from = '接引台'): number {
 /** The largest canvas the map view keeps, in pixels (its own and every picture it caches). */
 function largestCanvas(): number {
   const v = handle.view as any;
-  const kept: Array<HTMLCanvasElement | null | undefined> = [v.canvas, v.cache?.below, v.cache?.above];
-  for (const t of v.tiles?.values?.() ?? []) kept.push(t.canvas);
+  const kept: Array<HTMLCanvasElement | null | undefined> = [v.canvas];
+  for (const t of v.tiles?.values?.() ?? []) kept.push(t.canvas, t.above);
   return Math.max(...kept.filter(Boolean).map((c) => c!.width * c!.height));
 }
 
@@ -135,6 +137,8 @@ Object.assign(window, {
     largestMap,
     largestCanvas,
     registerResources,
+    artFor,
+    TileCache,
     maps,
   },
 });

@@ -8,6 +8,7 @@ import { resourceUrl } from '../assets';
 import { drawPlaceholder } from '../placeholder';
 import { onFontsLoaded } from '../fonts';
 import { artFor, placeTheme, standsAt, stillCanvas } from '../art';
+import { type CellPainter, type Tile, TileCache } from './tiles';
 import {
   makeCanvas,
   paintCanopy,
@@ -29,8 +30,6 @@ interface Sheet {
 /** Stage pixels per map pixel at MapScale 1, per stage pixel of height: a map row of 32 px at scale 1 is
  * an eighth of a 270-pixel-high view, so phones and desktops show about the same part of the map. */
 export const VIEW_ROWS_HEIGHT = 270;
-/** Most pixels a map's layer cache may hold. */
-const CACHE_PIXELS = 16_000_000;
 
 /**
  * A standing picture: one column's run of tiles of the layers from MapOfRole up, rows top..bottom-1.
@@ -108,12 +107,11 @@ export interface Box {
   h: number;
 }
 
-interface LayerCache {
+interface GroundCache {
   map: MapInfo;
-  /** Canvas pixels per map pixel. */
+  /** Device pixels per map pixel. */
   k: number;
-  below: HTMLCanvasElement;
-  above: HTMLCanvasElement | null;
+  tiles: TileCache;
   fromPicture: boolean;
   /** For a map painted in code: where something stands. */
   stands?: (c: number, r: number) => boolean;
@@ -132,7 +130,7 @@ export class MapView {
   /** Frames drawn, and what the last one drew in depth order (role names, standing pictures), for tests. */
   frames = 0;
   drawOrder: string[] = [];
-  private cache: LayerCache | null = null;
+  private cache: GroundCache | null = null;
   private readonly images = new Map<string, HTMLImageElement | null>();
   private readonly sheets = new Map<string, HTMLCanvasElement>();
   private readonly labels = new Map<string, HTMLCanvasElement>();
@@ -182,62 +180,63 @@ export class MapView {
     return null;
   }
 
-  private layerCache(m: MapInfo): LayerCache {
+  /** The tiles of the map's ground at the device's scale; remade for another map, scale or picture. */
+  get tiles(): Map<number, Tile> | undefined {
+    return this.cache?.tiles.tiles;
+  }
+
+  private groundOf(m: MapInfo): GroundCache {
     const gm = this.engine.gameMakerGlobal;
     const file = m.images[0];
     const place = file ? artFor('place', file) : null;
     const pic = file ? this.picture(gm.mapResourceURL(file), `map ${m.name}`, !!place) : null;
     const c = this.cache;
-    const wantK = Math.max(
-      0.5,
-      Math.min(this.scale * this.dpr, Math.sqrt(CACHE_PIXELS / (m.columns * m.cellW * m.rows * m.cellH))),
-    );
+    const k = this.scale * this.dpr;
     if (
       c &&
       c.map === m &&
       (c.fromPicture || !pic) &&
-      Math.abs(c.k - wantK) < 0.01 &&
-      this.cacheImages === this.loadedImages
+      Math.abs(c.k - k) < 1e-6 &&
+      (!c.fromPicture || this.cacheImages === this.loadedImages)
     )
       return c;
+    c?.tiles.clear();
     this.cacheImages = this.loadedImages;
-    const k = wantK;
-    const w = m.columns * m.cellW * k;
-    const h = m.rows * m.cellH * k;
-    const below =
-      c?.below && c.below.width === Math.ceil(w) && c.below.height === Math.ceil(h)
-        ? c.below
-        : makeCanvas(w, h);
-    const bctx = below.getContext('2d')!;
-    bctx.setTransform(1, 0, 0, 1, 0, 0);
-    bctx.fillStyle = '#0b0b10';
-    bctx.fillRect(0, 0, below.width, below.height);
-    let above: HTMLCanvasElement | null = null;
+    const upper = m.layers.length > m.mapOfRole;
+    let below: CellPainter;
+    let above: CellPainter | null = null;
     if (pic) {
-      bctx.imageSmoothingEnabled = false;
-      paintTiles(bctx, m, k, pic, 0, m.mapOfRole);
-      if (m.layers.length > m.mapOfRole) {
-        above = makeCanvas(w, h);
-        const actx = above.getContext('2d')!;
-        actx.imageSmoothingEnabled = false;
-        paintTiles(actx, m, k, pic, m.mapOfRole, m.layers.length);
-      }
+      below = (ctx, c0, r0, c1, r1) => paintTiles(ctx, m, k, pic, 0, m.mapOfRole, c0, r0, c1, r1);
+      if (upper)
+        above = (ctx, c0, r0, c1, r1) =>
+          paintTiles(ctx, m, k, pic, m.mapOfRole, m.layers.length, c0, r0, c1, r1);
     } else if (place) {
       // What stands is in the ground's picture too: a frame redraws it only over the roles behind it.
-      place.ground(bctx, m, k, 0, 0, m.columns, m.rows);
-      place.above(bctx, m, k, 0, 0, m.columns, m.rows);
-      above = makeCanvas(w, h);
-      place.above(above.getContext('2d')!, m, k, 0, 0, m.columns, m.rows);
+      below = (ctx, c0, r0, c1, r1) => {
+        place.ground(ctx, m, k, c0, r0, c1, r1);
+        place.above(ctx, m, k, c0, r0, c1, r1);
+      };
+      above = (ctx, c0, r0, c1, r1) => place.above(ctx, m, k, c0, r0, c1, r1);
     } else {
-      paintGround(bctx, m, k);
-      if (m.layers.length > m.mapOfRole) {
-        above = makeCanvas(w, h);
-        paintCanopy(above.getContext('2d')!, m, k);
-      }
+      below = (ctx, c0, r0, c1, r1) => paintGround(ctx, m, k, c0, r0, c1, r1);
+      // A tree top reaches over the cells beside it.
+      if (upper)
+        above = (ctx, c0, r0, c1, r1) =>
+          paintCanopy(ctx, m, k, c0, r0, Math.min(m.columns, c1 + 1), Math.min(m.rows, r1 + 1));
     }
+    const tiles = new TileCache({
+      columns: m.columns,
+      rows: m.rows,
+      cellW: m.cellW * k,
+      cellH: m.cellH * k,
+      below,
+      above,
+      // A place's floor fills each of its cells.
+      opaque: !pic && !!place,
+    });
     const theme = !pic && file ? placeTheme(file) : null;
     const stands = theme ? (c: number, r: number) => standsAt(m, theme, c, r) : undefined;
-    this.cache = { map: m, k, below, above, fromPicture: !!pic, stands };
+    this.cache = { map: m, k, tiles, fromPicture: !!pic, stands };
     return this.cache;
   }
 
@@ -270,6 +269,27 @@ export class MapView {
     return { img: s, drawn: true, k, frames: walker ? walker.frames : 4 };
   }
 
+  private readonly shadows = new Map<string, HTMLCanvasElement>();
+
+  /** A role's shadow, painted once per size: a blit costs less than filling a curve each frame. */
+  private shadow(rx: number, ry: number, alpha: number): HTMLCanvasElement {
+    const w = Math.ceil(rx * 2 * this.dpr);
+    const h = Math.ceil(ry * 2 * this.dpr);
+    const key = `${w}x${h}|${alpha}`;
+    let c = this.shadows.get(key);
+    if (!c) {
+      c = makeCanvas(w, h);
+      const sctx = c.getContext('2d')!;
+      sctx.fillStyle = `rgba(0,0,0,${alpha})`;
+      sctx.beginPath();
+      sctx.ellipse(w / 2, h / 2, w / 2, h / 2, 0, 0, Math.PI * 2);
+      sctx.fill();
+      if (this.shadows.size > 64) this.shadows.clear();
+      this.shadows.set(key, c);
+    }
+    return c;
+  }
+
   private label(text: string, px: number): HTMLCanvasElement {
     const key = `${text}|${px}`;
     let c = this.labels.get(key);
@@ -292,7 +312,10 @@ export class MapView {
 
   /** Follow the hero's anchor, stopping at the map's edges; centre a map smaller than the view. */
   private aim(m: MapInfo): void {
-    this.scale = (m.scale * this.viewH) / VIEW_ROWS_HEIGHT;
+    const scale = (m.scale * this.viewH) / VIEW_ROWS_HEIGHT;
+    // A whole number of device pixels a cell: the ground's tiles then meet on pixel edges.
+    const cell = m.cellW * this.dpr;
+    this.scale = cell > 0 ? Math.max(1, Math.round(scale * cell)) / cell : scale;
     const mw = m.columns * m.cellW * this.scale;
     const mh = m.rows * m.cellH * this.scale;
     const h = this.scene.heroes[0];
@@ -351,63 +374,57 @@ export class MapView {
     }
     this.frames++;
     this.aim(m);
-    const cache = this.layerCache(m);
+    const cache = this.groundOf(m);
+    const tiles = cache.tiles;
+    tiles.beginFrame();
     // Only a map smaller than the view leaves a margin to clear.
     if (this.offset.x || this.offset.y) {
       ctx.fillStyle = '#000';
       ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
     }
+    // Where the map's corner lands in device pixels: tiles are drawn one to one from there.
+    const ox = Math.round((this.offset.x - this.camera.x) * this.dpr);
+    const oy = Math.round((this.offset.y - this.camera.y) * this.dpr);
+    ctx.imageSmoothingEnabled = false;
+    for (const t of tiles.covering(-ox, -oy, -ox + this.canvas.width, -oy + this.canvas.height))
+      ctx.drawImage(t.canvas, ox + t.x0, oy + t.y0);
     ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
-    ctx.imageSmoothingEnabled = cache.k < this.scale * this.dpr;
-    const blit = (img: HTMLCanvasElement) => {
-      const k = cache.k / this.scale;
-      const sw = Math.min(img.width, this.viewW * k);
-      const sh = Math.min(img.height, this.viewH * k);
-      ctx.drawImage(
-        img,
-        this.camera.x * k,
-        this.camera.y * k,
-        sw,
-        sh,
-        this.offset.x,
-        this.offset.y,
-        sw / k,
-        sh / k,
-      );
-    };
-    blit(cache.below);
     const now = this.engine.clock.now();
     // Standing pictures (the layers from MapOfRole up) and roles in depth order: whatever stands
     // lower on the screen is in front.
     const roles = [...this.scene.heroes, ...this.scene.roles.values()].sort(
       (a, b) => depthOf(a) - depthOf(b),
     );
-    const pieces = cache.above ? standingPieces(m, cache.stands) : [];
+    const standing = !!tiles.src.above;
+    const pieces = standing ? standingPieces(m, cache.stands) : [];
     const named: Array<[MapRole, Box]> = [];
     const order: string[] = [];
     let p = 0;
-    const k = cache.k;
     const drawPiece = (sp: StandingPiece, listed = true) => {
       const [x, y] = this.toStage(sp.column * m.cellW, sp.top * m.cellH);
       const cols = sp.width ?? 1;
       const w = cols * m.cellW * this.scale;
       const h = (sp.bottom - sp.top) * m.cellH * this.scale;
       if (x > this.viewW || y > this.viewH || x + w < 0 || y + h < 0) return;
-      const sw = m.cellW * k;
-      ctx.drawImage(
-        cache.above!,
-        sp.column * sw,
-        sp.top * m.cellH * k,
-        sw * cols,
-        (sp.bottom - sp.top) * m.cellH * k,
-        x,
-        y,
-        w,
-        h,
-      );
+      // The piece's device pixels, taken from every tile it lies on, where the ground put them.
+      const px0 = tiles.edgeX(sp.column);
+      const py0 = tiles.edgeY(sp.top);
+      const px1 = tiles.edgeX(sp.column + cols);
+      const py1 = tiles.edgeY(sp.bottom);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      for (const t of tiles.coveringCells(sp.column, sp.top, sp.column + cols, sp.bottom)) {
+        const img = tiles.aboveOf(t)!;
+        const x0 = Math.max(px0, t.x0);
+        const y0 = Math.max(py0, t.y0);
+        const x1 = Math.min(px1, t.x1);
+        const y1 = Math.min(py1, t.y1);
+        if (x1 > x0 && y1 > y0)
+          ctx.drawImage(img, x0 - t.x0, y0 - t.y0, x1 - x0, y1 - y0, ox + x0, oy + y0, x1 - x0, y1 - y0);
+      }
+      ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
       if (listed) order.push(`picture ${sp.column},${sp.top}-${sp.bottom - 1}`);
     };
-    if (cache.stands && cache.above) {
+    if (cache.stands && standing) {
       // A place painted in code: what stands is in the ground's picture already; what stands in front
       // of a role and overlaps it is drawn again over the role. The order kept for tests is the order
       // in which the pictures in view and the roles stand.
@@ -467,18 +484,10 @@ export class MapView {
     const f = r.footprint;
     if (f) {
       const [cx, cy] = this.toStage(f.x + f.w / 2, f.y + f.h / 2);
-      ctx.fillStyle = `rgba(0,0,0,${Math.max(0.12, info.shadowOpacity)})`;
-      ctx.beginPath();
-      ctx.ellipse(
-        cx,
-        cy,
-        Math.max(2, (f.w / 2) * 1.1 * s),
-        Math.max(1, (f.h / 2) * 0.7 * s),
-        0,
-        0,
-        Math.PI * 2,
-      );
-      ctx.fill();
+      const rx = Math.max(2, (f.w / 2) * 1.1 * s);
+      const ry = Math.max(1, (f.h / 2) * 0.7 * s);
+      const shadow = this.shadow(rx, ry, Math.max(0.12, info.shadowOpacity));
+      ctx.drawImage(shadow, cx - rx, cy - ry, rx * 2, ry * 2);
     }
     const sheet = this.sheetOf(info);
     const idle = info.frameIndex.every(

@@ -87,7 +87,8 @@ export class XitongWindow extends KitWindow {
     this.saveList.s_Choice.connect((i) => this.pressSaveRow(i));
     this.loadList.s_Choice.connect((i) => this.pressLoadRow(i));
     this.fillLists();
-    this.applyControlSwitches();
+    // The switches apply when the window opens: made with the project, it must not show the controls
+    // the title keeps hidden.
   }
 
   // ---- opening and closing ----------------------------------------------------------------

@@ -1,0 +1,226 @@
+// The map's ground and what stands on it, cached in tiles of whole cells painted as they come into view:
+// entering a map paints only what the view shows, no canvas grows with the map, and the tiles kept are
+// bounded (the least recently drawn go first). Tiles lie on the device's pixel grid, side by side without
+// overlap, so they are blitted one to one and never show a seam.
+import type { Canvas2D } from './paint';
+import { makeCanvas } from './paint';
+
+/** Paints the cells [c0, c1) × [r0, r1) at the cache's scale, in map pixels × k from the map's corner. */
+export type CellPainter = (ctx: Canvas2D, c0: number, r0: number, c1: number, r1: number) => void;
+
+export interface Tile {
+  /** Tile column and row. */
+  tc: number;
+  tr: number;
+  /** Its device pixels on the whole map's canvas: [x0, x1) × [y0, y1). */
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+  /** The ground with what stands on it. */
+  canvas: HTMLCanvasElement;
+  /** What stands, alone (drawn over roles behind it); painted when first asked for. */
+  above?: HTMLCanvasElement;
+  used: number;
+}
+
+export interface TileSource {
+  columns: number;
+  rows: number;
+  /** Device pixels per cell. */
+  cellW: number;
+  cellH: number;
+  below: CellPainter;
+  above: CellPainter | null;
+  /** The ground covers every pixel of its cells: no backdrop is laid first. */
+  opaque?: boolean;
+}
+
+/** About this many device pixels a side. */
+export const TILE_PX = 256;
+/** Most device pixels the tiles kept may hold, unless one frame needs more. */
+export const TILE_PIXELS = 12_000_000;
+/** Most device pixels of given-up tiles kept for reuse: making and freeing canvases costs more than painting. */
+export const POOL_PIXELS = 6_000_000;
+const BACKDROP = '#0b0b10';
+
+const pool = new Map<string, HTMLCanvasElement[]>();
+let pooled = 0;
+
+/** A canvas of that size, and its context; an opaque one blits faster, as nothing shows through it. */
+function takeCanvas(w: number, h: number, opaque: boolean): [HTMLCanvasElement, CanvasRenderingContext2D] {
+  const c = pool.get(`${w}x${h}|${opaque}`)?.pop();
+  if (c) pooled -= w * h;
+  const canvas = c ?? makeCanvas(w, h);
+  return [canvas, canvas.getContext('2d', { alpha: !opaque })!];
+}
+
+const opaqueCanvases = new WeakSet<HTMLCanvasElement>();
+
+function giveBack(c: HTMLCanvasElement | undefined): void {
+  if (!c || !c.width) return;
+  const px = c.width * c.height;
+  if (pooled + px > POOL_PIXELS) {
+    // A canvas given back at zero size frees its pixels at once in every browser.
+    c.width = c.height = 0;
+    return;
+  }
+  const key = `${c.width}x${c.height}|${opaqueCanvases.has(c)}`;
+  pool.set(key, [...(pool.get(key) ?? []), c]);
+  pooled += px;
+}
+
+export class TileCache {
+  readonly tiles = new Map<number, Tile>();
+  /** Cells a tile spans. */
+  readonly spanC: number;
+  readonly spanR: number;
+  readonly countC: number;
+  readonly countR: number;
+  /** Pixels the kept tiles hold, and tiles painted since the cache was made (for tests). */
+  pixels = 0;
+  painted = 0;
+  private frame = 0;
+
+  constructor(
+    readonly src: TileSource,
+    readonly budget = TILE_PIXELS,
+    side = TILE_PX,
+  ) {
+    this.spanC = Math.max(1, Math.round(side / src.cellW));
+    this.spanR = Math.max(1, Math.round(side / src.cellH));
+    this.countC = Math.ceil(src.columns / this.spanC);
+    this.countR = Math.ceil(src.rows / this.spanR);
+  }
+
+  /** Device pixels of the whole map. */
+  get width(): number {
+    return Math.ceil(this.src.columns * this.src.cellW);
+  }
+  get height(): number {
+    return Math.ceil(this.src.rows * this.src.cellH);
+  }
+
+  /** Where cell edge c (or row edge r) lies in device pixels: the same for the tiles on both sides. */
+  edgeX(c: number): number {
+    return c >= this.src.columns ? this.width : Math.floor(c * this.src.cellW);
+  }
+  edgeY(r: number): number {
+    return r >= this.src.rows ? this.height : Math.floor(r * this.src.cellH);
+  }
+
+  /** A new frame: tiles touched from now on are in use and not given up. */
+  beginFrame(): void {
+    this.frame++;
+  }
+
+  /** The tiles that hold the device pixels [x0, x1) × [y0, y1), painted where missing. */
+  covering(x0: number, y0: number, x1: number, y1: number): Tile[] {
+    const { cellW, cellH } = this.src;
+    const tc0 = Math.max(0, Math.floor(x0 / cellW / this.spanC));
+    const tr0 = Math.max(0, Math.floor(y0 / cellH / this.spanR));
+    // with cell edges inside pixels, the last pixel may lie in the next cell
+    const lastC = Math.floor((x1 - 1) / cellW) + (Number.isInteger(cellW) ? 0 : 1);
+    const lastR = Math.floor((y1 - 1) / cellH) + (Number.isInteger(cellH) ? 0 : 1);
+    const tc1 = Math.min(this.countC - 1, Math.floor(lastC / this.spanC));
+    const tr1 = Math.min(this.countR - 1, Math.floor(lastR / this.spanR));
+    const out: Tile[] = [];
+    for (let tr = tr0; tr <= tr1; tr++) for (let tc = tc0; tc <= tc1; tc++) out.push(this.tile(tc, tr));
+    this.trim();
+    return out;
+  }
+
+  /** The tiles over the cells [c0, c1) × [r0, r1). */
+  coveringCells(c0: number, r0: number, c1: number, r1: number): Tile[] {
+    return this.covering(this.edgeX(c0), this.edgeY(r0), this.edgeX(c1), this.edgeY(r1));
+  }
+
+  /** The cells [c0, c1) × [r0, r1) of a tile. */
+  private cellsOf(tc: number, tr: number): [number, number, number, number] {
+    const c0 = tc * this.spanC;
+    const r0 = tr * this.spanR;
+    return [c0, r0, Math.min(this.src.columns, c0 + this.spanC), Math.min(this.src.rows, r0 + this.spanR)];
+  }
+
+  tile(tc: number, tr: number): Tile {
+    const key = tc + tr * this.countC;
+    let t = this.tiles.get(key);
+    if (!t) {
+      const [c0, r0, c1, r1] = this.cellsOf(tc, tr);
+      const [x0, y0, x1, y1] = [this.edgeX(c0), this.edgeY(r0), this.edgeX(c1), this.edgeY(r1)];
+      t = { tc, tr, x0, y0, x1, y1, canvas: this.paint(this.src.below, tc, tr, true), used: 0 };
+      this.tiles.set(key, t);
+      this.pixels += t.canvas.width * t.canvas.height;
+      this.painted++;
+    }
+    t.used = this.frame;
+    return t;
+  }
+
+  /** What stands on a tile, alone; null when the map has nothing standing. */
+  aboveOf(t: Tile): HTMLCanvasElement | null {
+    if (!this.src.above) return null;
+    if (!t.above) {
+      t.above = this.paint(this.src.above, t.tc, t.tr, false);
+      this.pixels += t.above.width * t.above.height;
+    }
+    return t.above;
+  }
+
+  private paint(painter: CellPainter, tc: number, tr: number, backdrop: boolean): HTMLCanvasElement {
+    const [c0, r0, c1, r1] = this.cellsOf(tc, tr);
+    const x0 = this.edgeX(c0);
+    const y0 = this.edgeY(r0);
+    const opaque = backdrop && !!this.src.opaque;
+    const [canvas, ctx] = takeCanvas(
+      Math.max(1, this.edgeX(c1) - x0),
+      Math.max(1, this.edgeY(r1) - y0),
+      opaque,
+    );
+    if (opaque) opaqueCanvases.add(canvas);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.imageSmoothingEnabled = false;
+    if (opaque) {
+      // every pixel is painted over
+    } else if (backdrop) {
+      ctx.fillStyle = BACKDROP;
+      ctx.fillRect(0, 0, canvas.width, canvas.height);
+    } else ctx.clearRect(0, 0, canvas.width, canvas.height);
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, 0, canvas.width, canvas.height);
+    ctx.clip();
+    ctx.translate(-x0, -y0);
+    // A cell edge inside a device pixel: the pixel is painted whole from the cells on both sides of it
+    // (the last pixel of a tile always lies wholly before its far edge).
+    const fx = Number.isInteger(this.src.cellW) ? 0 : 1;
+    const fy = Number.isInteger(this.src.cellH) ? 0 : 1;
+    painter(ctx, Math.max(0, c0 - fx), Math.max(0, r0 - fy), c1, r1);
+    ctx.restore();
+    return canvas;
+  }
+
+  /** Gives up the least recently drawn tiles over the budget, never one drawn this frame. */
+  private trim(): void {
+    if (this.pixels <= this.budget) return;
+    const old = [...this.tiles.entries()]
+      .filter(([, t]) => t.used < this.frame)
+      .sort((a, b) => a[1].used - b[1].used);
+    for (const [key, t] of old) {
+      if (this.pixels <= this.budget) break;
+      this.drop(key, t);
+    }
+  }
+
+  private drop(key: number, t: Tile): void {
+    this.pixels -= t.canvas.width * t.canvas.height + (t.above ? t.above.width * t.above.height : 0);
+    giveBack(t.canvas);
+    giveBack(t.above);
+    this.tiles.delete(key);
+  }
+
+  /** Gives up every tile. */
+  clear(): void {
+    for (const [key, t] of [...this.tiles]) this.drop(key, t);
+  }
+}
