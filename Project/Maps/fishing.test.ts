@@ -166,6 +166,21 @@ describe('fishing at the waterfall', () => {
     expect(log.map((r) => r.name)).toEqual(['垂钓新人', '悠闲生活']);
     expect(log[0].description).toBe('恭喜你获得了第一个钓鱼成就，钓鱼可养神宁心！<p>奖励</p>金钱+100');
   });
+
+  it.each([
+    [20, 999],
+    [100, 9999],
+  ])('the %ith fish pays %i experience and nothing of the costume ladder', async (at, exp) => {
+    await atTheWater();
+    const { climb } = await import('../achievements/ladder');
+    const hero = h.game.fighthero(0);
+    hero.$properties.level = 200; // no level-up takes the experience on
+    h.gd.dy成就 = at - 1;
+    const before = Number(hero.$properties.EXP);
+    const money = h.game.money();
+    await run(() => climb(fishing.fishingLadder('无双战士')));
+    expect([Number(hero.$properties.EXP) - before, h.game.money(), h.gd.sz成就]).toEqual([exp, money, 0]);
+  });
 });
 
 describe('the catch', () => {

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startRig, type BrowserRig } from './helpers';
-import { openGame, startNewGame, tapToward } from './newgame';
+import { closeIntroduction, openGame, startNewGame, tapToward } from './newgame';
 
 let rig: BrowserRig;
 beforeAll(async () => {
@@ -40,10 +40,7 @@ it('walks to the fishing spot, casts, waits for a hint and reels in', async () =
   const { page, log, close } = await openGame(rig.browser, rig.url, false);
   try {
     await startNewGame(page);
-    const quests = page.locator('[data-window="renwu"][data-visible="true"]');
-    await quests.waitFor();
-    await quests.locator('[data-button="关闭"]').click();
-    await quests.waitFor({ state: 'hidden' });
+    await closeIntroduction(page);
     // the rod and the bait are the general store's; the way from the smithy is the map test's
     await engine(
       page,

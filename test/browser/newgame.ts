@@ -123,3 +123,11 @@ export async function tapThrough(page: Page, done: () => Promise<boolean>, ms = 
     else await page.waitForTimeout(100);
   }
 }
+
+/** The quest log a new game opens with its introduction, read and closed by its 关闭. */
+export async function closeIntroduction(page: Page): Promise<void> {
+  const quests = page.locator('[data-window="renwu"][data-visible="true"]');
+  await quests.waitFor();
+  await quests.locator('[data-button="关闭"]').click();
+  await quests.waitFor({ state: 'hidden' });
+}

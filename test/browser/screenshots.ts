@@ -93,6 +93,13 @@ async function main() {
         `${ovra}.juese.hide(); ${ovra}.chongwu.show(undefined, ['云飞', '洛曦'], [], ['云飞', '洛曦'])`,
       );
       await shot('cauldron', `${ovra}.chongwu.hide(); ${ovra}.guding.show()`);
+      await shot(
+        'shop',
+        `${ovra}.guding.hide(); window.vellumar.engine.game.getgoods({ RId: '疗伤丹' }, 2);
+         ${ovra}.shangdian.show(['疗伤丹', '金创药', '补体丸', '回灵丸', '元气丹', '未知装备', '鱼饵', '鱼竿'], true);
+         ${ovra}.shangdian.obj.buyMenu.tap(1)`,
+      );
+      await shot('recycle', `${ovra}.shangdian.hide(); ${ovra}.huishou.show()`);
       await g.close();
     }
     const looks = await drawnPictures(browser, dev.url);

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startRig, type BrowserRig } from './helpers';
-import { openGame, startNewGame, tapThrough, tapToward } from './newgame';
+import { closeIntroduction, openGame, startNewGame, tapThrough, tapToward } from './newgame';
 
 let rig: BrowserRig;
 beforeAll(async () => {
@@ -71,10 +71,7 @@ it('buys a restorative from 龙傲 with the money of a fight and sells a drop', 
   const { page, log, close } = await openGame(rig.browser, rig.url, false);
   try {
     await startNewGame(page);
-    const quests = page.locator('[data-window="renwu"][data-visible="true"]');
-    await quests.waitFor();
-    await quests.locator('[data-button="关闭"]').click();
-    await quests.waitFor({ state: 'hidden' });
+    await closeIntroduction(page);
 
     // the road to the path is the first-hour test's; here the hero starts on it, and every animal drops
     const before = await bagRids(page);
@@ -132,7 +129,10 @@ it('buys a restorative from 龙傲 with the money of a fight and sells a drop', 
     const sellRow = shop.locator(`[data-menu="sellMenu"] [data-row="${sale.i}"]`);
     expect(await sellRow.textContent()).toContain(`￥${sale.price}`);
     await sellRow.dblclick();
-    await box.locator('[data-button="确定"]').click();
+    // typed and confirmed by Enter in the field, as on a desktop
+    const field = box.locator('[data-part="count"]');
+    await field.fill('1');
+    await field.press('Enter');
     await expect.poll(() => line.textContent()).toContain(`￥${earned - 10 + sale.price}`);
     expect(await money(page)).toBe(earned - 10 + sale.price);
 

@@ -88,6 +88,7 @@ export function SliderField({
   parts,
   onSlide,
   onType,
+  onEnter,
 }: {
   min: number;
   max: number;
@@ -97,6 +98,8 @@ export function SliderField({
   parts: readonly [slider: string, field: string];
   onSlide: (v: number) => void;
   onType: (text: string) => void;
+  /** Enter in the field (window keys leave a text field alone). */
+  onEnter?: () => void;
 }) {
   const stop = (e: Event) => e.stopPropagation();
   return (
@@ -121,6 +124,11 @@ export function SliderField({
         value={text}
         onClick={stop}
         onInput={(e) => onType((e.target as HTMLInputElement).value)}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter' || !onEnter) return;
+          e.preventDefault();
+          onEnter();
+        }}
       />
     </>
   );

@@ -204,6 +204,17 @@ describe('the bag window', () => {
     expect([g.锁定, g.$name]).toEqual([0, name]);
   });
 
+  it('unlocking a locked record whose name lost its mark leaves the name whole', async () => {
+    const w = await fixture();
+    w.init();
+    const g = w.arrGoods[1];
+    Object.assign(g, { 锁定: 1, $name: '鲤鱼' });
+    w.goodsMenu.choice(1);
+    w.pressLock();
+    await h.settle();
+    expect([g.锁定, g.$name]).toEqual([0, '鲤鱼']);
+  });
+
   it('discard takes the chosen record out at once, but spares the special treasure', async () => {
     const w = await fixture();
     (h.gd.$sys_goods as G[]).push({ $rid: '失传之物', $name: '情义令', 特殊宝物: '特殊宝物' });

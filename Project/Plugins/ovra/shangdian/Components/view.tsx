@@ -65,6 +65,7 @@ export function ShangdianView({ model: m }: { model: ShangdianWindow }) {
             parts={['slider', 'count']}
             onSlide={(v) => m.slide(v)}
             onType={(t) => m.type(t)}
+            onEnter={() => m.pressConfirm()}
           />
           <div class="sd-total" data-part="total">
             {m.totalLine}
