@@ -17,6 +17,13 @@ interface Props {
 
 const css = (c: string) => colorToCss(c) || 'transparent';
 
+/**
+ * A timed message without a veil (a banner such as a map's name) lets presses beside its box reach the
+ * game, as its keys already do; one that waits for a tap, or shows a veil, takes them all.
+ */
+const maskClass = (d: Dialog, mask: string) =>
+  d.keep >= 0 && /^#00[0-9a-f]{6}$/i.test(mask) ? 'dlg-mask see-through' : 'dlg-mask';
+
 function RichText({ html, cls }: { html: string; cls?: string }) {
   return <span class={cls ?? 'rich'} dangerouslySetInnerHTML={{ __html: html }} />;
 }
@@ -94,7 +101,7 @@ function Msg({ d, p, now }: { d: Dialog; p: BrowserPresenter; now: number }) {
   const fit = useFit(look.FontSize, `${d.id}|${d.text}`, text);
   return (
     <div
-      class="dlg-mask"
+      class={maskClass(d, look.MaskColor)}
       data-dialog="msg"
       data-id={d.id}
       style={{ background: css(look.MaskColor) }}
@@ -117,7 +124,7 @@ function Talk({ d, p, now }: { d: Dialog; p: BrowserPresenter; now: number }) {
   const fit = useFit(look.FontSize, `${d.id}|${d.text}`, text);
   return (
     <div
-      class="dlg-mask"
+      class={maskClass(d, look.MaskColor)}
       data-dialog="talk"
       data-id={d.id}
       style={{ background: css(look.MaskColor) }}

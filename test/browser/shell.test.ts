@@ -260,6 +260,23 @@ describe('controls', () => {
     expect(await page.evaluate(() => (window as any).__t.taps)).toEqual([[400, 300]]);
   });
 
+  it('lets a press beside a timed banner reach the scene; a message that waits for a tap takes it', async () => {
+    await fresh();
+    const see = { MaskColor: '#00FFFFFF', Type: 3 };
+    await run('msg', '镇邪古镇', 0, '', 3000, see);
+    await page.locator('[data-dialog="msg"]').waitFor();
+    await page.mouse.click(60, 60);
+    expect(await page.evaluate(() => (window as any).__t.taps)).toEqual([[60, 60]]);
+    // the banner itself still closes at a tap
+    await page.locator('[data-dialog="msg"] .dlg-box').click();
+    await expect.poll(answers).toHaveLength(1);
+    await run('msg', '点击继续', 0, '', -1, see);
+    await page.locator('[data-dialog="msg"]').waitFor();
+    await page.mouse.click(60, 60);
+    expect(await page.evaluate(() => (window as any).__t.taps)).toEqual([[60, 60]]);
+    await expect.poll(answers).toHaveLength(2);
+  });
+
   it('walks the marker with the on-screen joystick', async () => {
     await fresh();
     const stick = await page.locator('[data-control="joystick"]').boundingBox();
