@@ -494,7 +494,8 @@ export function measureRichText(ctx: Ctx, lines: RichRun[][], size: number): Ric
 
 /**
  * Rich text in the box of `m` whose top-left is (x, top), each line aligned in it, each run in its own
- * colour (else `color`), bold or big, with a dark rim so it reads over any ground.
+ * colour (else `color`), bold or big, with a dark rim so it reads over any ground (a light one for a
+ * dark colour, such as the purple of a class word).
  */
 export function paintRichText(
   ctx: Ctx,
@@ -511,20 +512,40 @@ export function paintRichText(
   ctx.textBaseline = 'middle';
   ctx.lineWidth = rim;
   ctx.lineJoin = 'round';
-  ctx.strokeStyle = 'rgba(0,0,0,0.8)';
   lines.forEach((line, i) => {
     const spare = m.width - m.lineWidths[i];
     let left = x + (align === 'left' ? 0 : align === 'right' ? spare : spare / 2);
     const mid = top + m.heights[i] / 2;
     line.forEach((r, j) => {
       ctx.font = richFont(r, size);
-      ctx.strokeText(r.text, left, mid);
       ctx.fillStyle = r.color || color;
+      ctx.strokeStyle = dark(ctx) ? 'rgba(255,255,255,0.85)' : 'rgba(0,0,0,0.8)';
+      ctx.strokeText(r.text, left, mid);
       ctx.fillText(r.text, left, mid);
       left += m.runs[i][j];
     });
     top += m.heights[i];
   });
+}
+
+const darkness = new Map<string, boolean>();
+
+/** Whether the context's fill colour is too dark to read on a dark rim (relative luminance below 0.16). */
+function dark(ctx: Ctx): boolean {
+  // The context gives every colour back as "#rrggbb" or "rgba(r, g, b, a)", names included.
+  const c = String(ctx.fillStyle);
+  let got = darkness.get(c);
+  if (got === undefined) {
+    const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(c);
+    const rgb = hex
+      ? hex.slice(1).map((h) => parseInt(h, 16))
+      : (c.match(/\d+(?:\.\d+)?/g) ?? []).map(Number);
+    const lin = (v: number) => ((v /= 255) <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+    const [r, g, b] = [0, 1, 2].map((i) => lin(rgb[i] ?? 255));
+    got = 0.2126 * r + 0.7152 * g + 0.0722 * b < 0.16;
+    darkness.set(c, got);
+  }
+  return got;
 }
 
 interface BarSize {
