@@ -165,6 +165,57 @@ describe('the generated files', () => {
     expect([...new Set(Object.values(f.MapEventData))].sort()).toEqual([...events].sort());
   });
 
+  it('lays 龙傲家室内 out as rooms: two walls with doorways, and furniture that stands apart', () => {
+    const m = maps.get('龙傲家室内')!;
+    const { columns: W, rows: H } = m;
+    const inside = (x: number, y: number) => x >= 2 && y >= 2 && x < W - 2 && y < H - 2;
+    const seen = new Uint8Array(W * H);
+    const pieces: Array<{ w: number; h: number; n: number }> = [];
+    for (let y = 0; y < H; y++)
+      for (let x = 0; x < W; x++) {
+        if (!inside(x, y) || !m.blocked[x + y * W] || seen[x + y * W]) continue;
+        // one piece: the blocked cells joined to this one inside the outer walls
+        const stack = [[x, y]];
+        seen[x + y * W] = 1;
+        let [x0, y0, x1, y1, n] = [x, y, x, y, 0];
+        while (stack.length) {
+          const [cx, cy] = stack.pop()!;
+          n++;
+          [x0, y0, x1, y1] = [Math.min(x0, cx), Math.min(y0, cy), Math.max(x1, cx), Math.max(y1, cy)];
+          for (const [dx, dy] of [
+            [1, 0],
+            [-1, 0],
+            [0, 1],
+            [0, -1],
+          ]) {
+            const [nx, ny] = [cx + dx, cy + dy];
+            if (inside(nx, ny) && m.blocked[nx + ny * W] && !seen[nx + ny * W]) {
+              seen[nx + ny * W] = 1;
+              stack.push([nx, ny]);
+            }
+          }
+        }
+        pieces.push({ w: x1 - x0 + 1, h: y1 - y0 + 1, n });
+      }
+    // the bedroom's wall runs from the top wall to the bottom one but for a doorway of three cells; the
+    // store room's wall, parted by its own doorway, joins it and the outer wall
+    const walls = pieces.filter((p) => Math.max(p.w, p.h) >= 6);
+    expect(walls).toHaveLength(3);
+    const upright = walls.filter((p) => p.h >= 6);
+    expect(upright).toHaveLength(2);
+    expect(upright[0].h + upright[1].h).toBe(H - 4 - 3);
+    const across = walls.filter((p) => p.h < 6)[0];
+    expect(across.h).toBe(2);
+    // every other piece is one thing, a rectangle no larger than a bed
+    const things = pieces.filter((p) => !walls.includes(p));
+    expect(things.length).toBeGreaterThanOrEqual(20);
+    for (const p of things) {
+      expect(p.n).toBe(p.w * p.h);
+      expect(p.w * p.h).toBeLessThanOrEqual(8);
+    }
+    expect(things.filter((p) => p.w === 4 && p.h === 2)).toHaveLength(2);
+  });
+
   it("puts 接引台's exit 回古镇西 on (8..14, 18) and no wall anywhere", () => {
     const m = maps.get('接引台')!;
     expect(m.areas.get('回古镇西')).toEqual(span(8, 18, 14, 18).map(([x, y]) => x + y * 24));

@@ -62,7 +62,8 @@ const N4: Cell[] = [
 const OBSTACLES: Record<string, { w: Cell; h: Cell; cover: number; border: number }> = {
   field: { w: [1, 3], h: [1, 3], cover: 0.1, border: 1 },
   town: { w: [3, 6], h: [2, 4], cover: 0.2, border: 1 },
-  indoor: { w: [2, 5], h: [1, 3], cover: 0.08, border: 2 },
+  // a house is furnished room by room instead (furnish)
+  indoor: { w: [0, 0], h: [0, 0], cover: 0, border: 2 },
   hall: { w: [1, 2], h: [1, 2], cover: 0.05, border: 1 },
   cave: { w: [1, 4], h: [1, 3], cover: 0.16, border: 1 },
   waterfall: { w: [1, 2], h: [1, 2], cover: 0.05, border: 1 },
@@ -93,6 +94,7 @@ export function blockedCells(row: MapRow): Uint8Array {
     g.rect(0, h - 1 - b, w - 1, h - 1 - b);
   }
   for (const [x0, y0, x1, y1] of row.features ?? []) g.rect(x0, y0, x1, y1);
+  if (row.terrain === 'indoor') furnish(g, guard, o.border);
   let covered = 0;
   const target = Math.floor(o.cover * w * h);
   for (let tries = 0; covered < target && tries < 500; tries++) {
@@ -114,6 +116,110 @@ export function blockedCells(row: MapRow): Uint8Array {
   for (const [x, y] of must) g.set(x, y, 0);
   connect(g, must);
   return g.blocked;
+}
+
+/** A piece of furniture: a rectangle [x, y, w, h] within a room, by where it stands. */
+type Piece = [number, number, number, number];
+
+/**
+ * A house laid out as rooms: a wall with a doorway parts the bedroom on the left from the rest, and a
+ * wall with a doorway parts the hall at the bottom from the store room at the top. Beds, shelves and
+ * cabinets stand against the walls, a table in the middle of each room, jars and plants in corners;
+ * every piece keeps a cell of floor round it, so each reads as a thing of its own, and none stands on a
+ * cell the story needs.
+ */
+function furnish(g: Grid, guard: Uint8Array, border: number): void {
+  const x0 = border;
+  const y0 = border;
+  const x1 = g.w - 1 - border;
+  const y1 = g.h - 1 - border;
+  /** Whether a piece fits: on floor the story leaves free, with floor round it inside the house. */
+  const free = (x: number, y: number, w: number, h: number) => {
+    for (let yy = y - 1; yy <= y + h; yy++)
+      for (let xx = x - 1; xx <= x + w; xx++) {
+        const inside = xx >= x && xx < x + w && yy >= y && yy < y + h;
+        const outer = xx < x0 || xx > x1 || yy < y0 || yy > y1;
+        if (inside && (outer || g.blocked[g.i(xx, yy)] || guard[g.i(xx, yy)])) return false;
+        if (!inside && !outer && g.blocked[g.i(xx, yy)]) return false;
+      }
+    return true;
+  };
+  /** A wall from (x, y), w × h, with a doorway three cells wide near `door`, off the story's cells. */
+  const wall = (x: number, y: number, w: number, h: number, door: number) => {
+    const along = w > h;
+    const len = along ? w : h;
+    const thick = along ? h : w;
+    const cell = (i: number, t: number): Cell => (along ? [x + i, y + t] : [x + t, y + i]);
+    const fits = (d: number) => {
+      if (d < 0 || d + 3 > len) return false;
+      for (let i = 0; i < len; i++)
+        for (let t = 0; t < thick; t++) if ((i < d || i >= d + 3) && guard[g.i(...cell(i, t))]) return false;
+      return true;
+    };
+    let d = door;
+    for (let step = 1; step < 2 * len && !fits(d); step++)
+      d = door + (step % 2 ? 1 : -1) * Math.ceil(step / 2);
+    if (!fits(d)) return;
+    for (let i = 0; i < len; i++)
+      for (let t = 0; t < thick; t++) if (i < d || i >= d + 3) g.set(...cell(i, t), 1);
+  };
+  // the bedroom's wall, two cells thick, a little left of the middle
+  const wx = Math.floor((x0 + x1) / 2) - 1;
+  wall(wx, y0, 2, y1 - y0 + 1, Math.floor((y1 - y0) / 2) - 1);
+  // the store room's wall across the right part, a third of the way down
+  const wy = y0 + Math.floor((y1 - y0) / 3);
+  wall(wx + 2, wy, x1 - wx - 1, 2, Math.floor((x1 - wx - 2) / 2) - 1);
+  const rooms: Array<{ x0: number; y0: number; x1: number; y1: number; kind: 'bed' | 'store' | 'hall' }> = [
+    { x0, y0, x1: wx - 1, y1, kind: 'bed' },
+    { x0: wx + 2, y0, x1, y1: wy - 1, kind: 'store' },
+    { x0: wx + 2, y0: wy + 2, x1, y1, kind: 'hall' },
+  ];
+  const place = ([x, y, w, h]: Piece) => {
+    if (free(x, y, w, h)) g.rect(x, y, x + w - 1, y + h - 1);
+  };
+  for (const r of rooms) {
+    const w = r.x1 - r.x0 + 1;
+    const h = r.y1 - r.y0 + 1;
+    const cx = r.x0 + Math.floor(w / 2);
+    const cy = r.y0 + Math.floor(h / 2);
+    // away from the walls beside them: a room's own walls may be partitions
+    const inX = r.x0 + 1;
+    const outX = r.x1 - 1;
+    const pieces: Piece[] =
+      r.kind === 'bed'
+        ? [
+            [r.x0 + 2, r.y0, 4, 2], // bed against the top wall
+            [r.x0 + 8, r.y0, 4, 2], // a second bed
+            [r.x0 + 14, r.y0, 3, 1], // shelf
+            [r.x0, r.y0 + 5, 1, 3], // cabinet against the outer wall
+            [r.x0, r.y0 + 10, 1, 3],
+            [r.x0, r.y0 + 18, 1, 3], // wardrobe
+            [cx - 1, cy + 4, 3, 2], // table
+            [r.x0 + 4, r.y1, 3, 1], // a chest along the bottom wall
+            [r.x0, r.y1, 1, 1], // jar
+            [outX - 1, r.y1, 1, 1], // plant
+          ]
+        : r.kind === 'store'
+          ? [
+              [inX + 1, r.y0, 3, 1], // shelves along the top wall
+              [inX + 6, r.y0, 3, 1],
+              [inX + 11, r.y0, 3, 1],
+              [r.x1, r.y0 + 2, 1, 3], // cabinet against the outer wall
+              [r.x1 - 2, r.y0, 1, 1], // jars
+              [r.x1 - 4, r.y0, 1, 1],
+              [cx - 1, cy, 3, 2], // a work table
+            ]
+          : [
+              [cx - 2, cy - 2, 3, 2], // the table the family eats at
+              [inX + 1, r.y0 + 1, 1, 1], // a plant by the doorway
+              [r.x1, r.y0 + 2, 1, 3], // cabinets against the outer wall
+              [r.x1, r.y0 + 7, 1, 3],
+              [outX - 4, r.y0 + 1, 3, 1], // shelf below the store room's wall
+              [r.x1, r.y1, 1, 1], // jar
+              [inX + 1, r.y1, 3, 1], // a bench along the bottom wall
+            ];
+    for (const p of pieces) place(p);
+  }
 }
 
 /** Open the cheapest way from the first needed cell to every other one, then wall in unreachable pockets. */

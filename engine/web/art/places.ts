@@ -131,10 +131,13 @@ function thingOf(theme: Theme, w: number, h: number, n: number, map: string): Th
   const area = w * h;
   switch (theme) {
     case 'home':
-      if (area === 1) return n < 0.35 ? 'jar' : n < 0.7 ? 'plant' : 'cabinet';
-      if (h === 1) return n < 0.5 ? 'shelf' : 'table';
-      if (h > w) return n < 0.5 ? 'cabinet' : 'shelf';
-      return n < 0.4 ? 'bed' : n < 0.7 ? 'table' : 'cabinet';
+      // a house's rooms are parted by walls; its furniture is told by its shape
+      if (Math.max(w, h) >= 6 && Math.min(w, h) <= 2) return 'wall';
+      if (area === 1) return n < 0.5 ? 'jar' : 'plant';
+      if ((w === 4 && h === 2) || (w === 2 && h === 4)) return 'bed';
+      if (h === 1) return 'shelf';
+      if (w === 1) return 'cabinet';
+      return 'table';
     case 'yard':
     case 'field':
     case 'road':
