@@ -13,7 +13,7 @@ const BUDGET_KB = 250;
 const BEFORE_MENU_KB = 120;
 const READY_BUDGET_MS = 1000;
 const TRACK_BUDGET_MS = 100;
-const FONT_BUDGET_KB = 1500;
+const FONT_BUDGET_KB = 500;
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>

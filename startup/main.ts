@@ -3,6 +3,8 @@ import { createBrowserHost } from '../engine/web/browserHost';
 import { bootGame } from '../engine/web/gameStart';
 import { CLIENT_ID, StartGate } from './gate';
 import { mountLogo } from './Logo';
+// After the faces' own slices, so the title's few characters come from these small files first.
+import './fonts/title.css';
 
 /**
  * While developing, `?seed=N` makes a whole game reproducible and `?speed=N` (1 to 10) runs it N times
