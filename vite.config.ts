@@ -78,6 +78,8 @@ export default defineConfig({
             { name: 'data-goods', test: /\/Project\/(Goods|goodskit|equipment)\// },
             { name: 'data-fights', test: /\/Project\/(FightScripts|FightRoles|fights)\// },
             { name: 'data-mapscripts', test: /\/Project\/Maps\/[^/]+\/[^/]+\.ts$/ },
+            // the game's windows (the title's first menu needs only the palette)
+            { name: 'windows', test: /\/Project\/Plugins\/(ovra|kit)\/(?!palette)/ },
             // The sound library loads after the player's first gesture, with the synthesiser (its own
             // chunk), and brings what it needs along.
             {

@@ -242,6 +242,22 @@ describe('project loading', () => {
     expect(h.errors()).toEqual([]);
   });
 
+  it('lets the held scripts go on when loading the rest fails, and says so', async () => {
+    const fixture = basicProject();
+    const h = new Harness({});
+    hs.push(h);
+    await h.engine.loadProject(fixture.project, { restLater: true });
+    h.engine.start();
+    await h.runUntilIdle();
+    h.engine.dialogs.choose(h.waiting!, 0);
+    h.expectError(/loading the rest of the project failed \(the page\).*no canvas/);
+    await h.engine.loadRest(async () => {
+      throw new Error('no canvas');
+    });
+    await h.runUntilIdle();
+    expect(fixture.trace).toEqual(['$start', 'chose 0', '$init']);
+  });
+
   it('skips a data module that throws while loading, logs it and loads the rest in folder order', async () => {
     const fixture = basicProject({
       FightSkills: {

@@ -218,14 +218,16 @@ export class Engine {
     this.restLoading = true;
     const source = this.project;
     const modules = this.modules.filter((m) => !this.loadedEarly.has(m));
-    void this.finishLoad(source, modules, this.readModules(modules, source))
-      .then(async () => {
-        try {
-          await also?.();
-        } catch (e) {
-          log('error', 'engine', 'loading the rest of the project failed:', e);
-        }
-      })
+    const step = async (what: string, fn: () => Promise<void>) => {
+      try {
+        await fn();
+      } catch (e) {
+        log('error', 'engine', `loading the rest of the project failed (${what}):`, e);
+      }
+    };
+    // Whatever fails, the scripts held for it go on: a game without some part beats a frozen one.
+    void step('data and plug-ins', () => this.finishLoad(source, modules, this.readModules(modules, source)))
+      .then(() => step('the page', async () => await also?.()))
       .then(this.restLoaded);
     return this.loaded;
   }

@@ -152,7 +152,22 @@ export async function bootGame(opts: BootOptions): Promise<WebGame> {
     performance.mark('project-loaded');
     document.documentElement.dataset.project = 'loaded';
   };
-  if (later) afterFirstScreen(engine, () => void engine.loadRest(rest).then(loaded));
+  if (later)
+    afterFirstScreen(engine, () => {
+      // A player who answers the first menu before the rest is there sees that the game is loading.
+      let loading = true;
+      const hint = () => {
+        if (!loading) return;
+        if (!engine.dialogs.open.length && !shell.placeholder.value) shell.placeholder.value = LOADING_TEXT;
+        requestAnimationFrame(hint);
+      };
+      requestAnimationFrame(hint);
+      void engine.loadRest(rest).then(() => {
+        loading = false;
+        if (shell.placeholder.value === LOADING_TEXT) shell.placeholder.value = '';
+        loaded();
+      });
+    });
   else loaded();
   return {
     engine,

@@ -253,6 +253,23 @@ describe('the ground in tiles', () => {
     expect(r.differ / r.px).toBeLessThan(0.001);
   });
 
+  it('paints the tiles just beyond the view in the time a quiet frame leaves, once', async () => {
+    const r = await page.evaluate(() => {
+      const m = (window as any).__map;
+      const name = m.largestMap();
+      const info = m.scene.maps.get(name);
+      m.load(name, [Math.floor(info.columns / 2), Math.floor(info.rows / 2)]);
+      m.view.draw();
+      const inView = m.view.tiles.size;
+      const first = m.view.prefetch(10_000);
+      const again = m.view.prefetch(10_000);
+      return { inView, first, again, kept: m.view.tiles.size };
+    });
+    expect(r.first).toBeGreaterThan(0);
+    expect(r.kept).toBe(r.inView + r.first);
+    expect(r.again).toBe(0);
+  });
+
   it('gives up the least recently drawn tiles beyond its budget and paints them again when they come back', async () => {
     const r = await page.evaluate(() => {
       const TileCache = (window as any).__map.TileCache;

@@ -166,4 +166,32 @@ describe('in the production build', () => {
     expect((await violations(page)).join()).toMatch(/script-src/);
     await context.close();
   });
+
+  it('shows the theme menu before the rest of the game has loaded and takes its answer once it has', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    // the game's goods are held back until the test lets them through
+    let release!: () => void;
+    const held = new Promise<void>((ok) => (release = ok));
+    await context.route(/\/assets\/data-goods-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(`${prod.url}/`);
+    const item = page.locator('[data-dialog="menu"] .dlg-item', { hasText: '奋进' });
+    await item.click({ timeout: BOOT_MS });
+    // answered, but the game is not all there: the stage says it is loading, no title yet
+    await page.locator('[data-placeholder]', { hasText: '正在加载' }).waitFor({ timeout: 10_000 });
+    const title = page.locator('[data-window="qishi"][data-visible="true"]');
+    expect(await title.count()).toBe(0);
+    expect(await page.evaluate(() => document.documentElement.dataset.project)).toBeUndefined();
+    release();
+    await title.waitFor({ timeout: 20_000 });
+    expect(await page.evaluate(() => document.documentElement.dataset.project)).toBe('loaded');
+    await page.locator('[data-placeholder]').waitFor({ state: 'detached', timeout: 5_000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

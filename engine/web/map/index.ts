@@ -51,7 +51,11 @@ export function mountMapView(
   const frame = () => {
     // The map takes the canvas from the start page's text as soon as a map is loaded.
     if (scene.current && host.placeholder?.value) host.placeholder.value = '';
+    const t = performance.now();
     view.draw();
+    // What is left of a quiet frame paints the ground just beyond the view.
+    const spent = performance.now() - t;
+    if (spent < 6) view.prefetch(Math.min(3, 6 - spent));
     raf = requestAnimationFrame(frame);
   };
   raf = requestAnimationFrame(frame);

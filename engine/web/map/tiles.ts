@@ -130,6 +130,36 @@ export class TileCache {
     return out;
   }
 
+  /**
+   * Paints tiles that are missing round the device pixels [x0, x1) × [y0, y1) (one tile beyond each
+   * side), the nearest first, until `until()` says time is up; answers how many it painted. Kept tiles
+   * are not touched, so what the frame drew stays the most recent.
+   */
+  prefetch(x0: number, y0: number, x1: number, y1: number, until: () => boolean): number {
+    const { cellW, cellH } = this.src;
+    const tw = cellW * this.spanC;
+    const th = cellH * this.spanR;
+    const tc0 = Math.max(0, Math.floor((x0 - tw) / tw));
+    const tr0 = Math.max(0, Math.floor((y0 - th) / th));
+    const tc1 = Math.min(this.countC - 1, Math.floor((x1 + tw) / tw));
+    const tr1 = Math.min(this.countR - 1, Math.floor((y1 + th) / th));
+    const mx = (x0 + x1) / 2 / tw;
+    const my = (y0 + y1) / 2 / th;
+    const missing: Array<[number, number]> = [];
+    for (let tr = tr0; tr <= tr1; tr++)
+      for (let tc = tc0; tc <= tc1; tc++) if (!this.tiles.has(tc + tr * this.countC)) missing.push([tc, tr]);
+    missing.sort(
+      (a, b) => Math.hypot(a[0] + 0.5 - mx, a[1] + 0.5 - my) - Math.hypot(b[0] + 0.5 - mx, b[1] + 0.5 - my),
+    );
+    let n = 0;
+    for (const [tc, tr] of missing) {
+      if (until() || this.pixels + tw * th > this.budget) break;
+      this.tile(tc, tr).used = this.frame - 1;
+      n++;
+    }
+    return n;
+  }
+
   /** The tiles over the cells [c0, c1) × [r0, r1). */
   coveringCells(c0: number, r0: number, c1: number, r1: number): Tile[] {
     return this.covering(this.edgeX(c0), this.edgeY(r0), this.edgeX(c1), this.edgeY(r1));

@@ -240,6 +240,25 @@ export class MapView {
     return this.cache;
   }
 
+  /**
+   * Paints the ground's tiles just outside the view while `ms` last (after a frame, in the time left
+   * of it), so walking into them does not paint them; answers how many it painted.
+   */
+  prefetch(ms = 2): number {
+    const c = this.cache;
+    if (!c || c.map !== this.scene.current || this.engine.pauses.has(PauseReason.Fight)) return 0;
+    const ox = Math.round((this.offset.x - this.camera.x) * this.dpr);
+    const oy = Math.round((this.offset.y - this.camera.y) * this.dpr);
+    const end = performance.now() + ms;
+    return c.tiles.prefetch(
+      -ox,
+      -oy,
+      -ox + this.canvas.width,
+      -oy + this.canvas.height,
+      () => performance.now() >= end,
+    );
+  }
+
   private readonly sheetFor = new Map<RoleInfo, Sheet & { at: string }>();
 
   /** The frames of a role: its sheet when the project has it, else one drawn in code. */
