@@ -121,9 +121,14 @@ it.each([
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await bigFight(page);
-    // a blow on everyone at once, a second and third text on one fighter and a two-line text
+    // the top enemy gets the longest title the cauldron gives; then a blow on everyone at once, a second
+    // and third text on one fighter and a two-line text
     await page.evaluate(() => {
-      const field = (window as any).__a.scene.field;
+      const { scene } = (window as any).__a;
+      const field = scene.field;
+      const top = field.enemies[0];
+      top.fighter.$name = `<font color="#FFD4EAFF">变异</font><font color="#FF00FFFF">逆天</font><font color="#FF960096">首领</font>宝宝<br>${top.fighter.敌人名}`;
+      field.refreshBars(top, scene.nameOf(top.fighter));
       for (const s of [...field.enemies, ...field.own])
         field.text({ Type: 30, Text: '-12345', Color: '#FFFF4040', Combatant: s.fighter });
       field.text({
@@ -136,25 +141,31 @@ it.each([
     });
     const drawn = await drawnTexts(page);
     expect(drawn.filter((d) => d.px < 12)).toEqual([]);
-    const got: { counts: number[]; plates: Array<Box & { name: string }>; texts: Box[]; canvas: Box } =
-      await page.evaluate(async () => {
-        const { fightViewOf } = (window as any).__fight;
-        const { engine, scene } = (window as any).__a;
-        const { view } = fightViewOf(engine)!;
-        const L = view.layout();
-        const css = (b: { x: number; y: number; w: number; h: number }) => ({
-          x: L.ox + b.x * L.k,
-          y: L.oy + b.y * L.k,
-          w: b.w * L.k,
-          h: b.h * L.k,
-        });
-        return {
-          counts: [scene.field.own.length, scene.field.enemies.length],
-          plates: view.plates.map((p: any) => ({ ...css(p), name: p.name })),
-          texts: view.textBoxes.map((b: Box) => css(b)),
-          canvas: { x: 0, y: 0, w: L.width, h: L.height },
-        };
+    const got: {
+      counts: number[];
+      plates: Array<Box & { name: string }>;
+      texts: Box[];
+      buttons: Box[];
+      canvas: Box;
+    } = await page.evaluate(async () => {
+      const { fightViewOf } = (window as any).__fight;
+      const { engine, scene } = (window as any).__a;
+      const { view } = fightViewOf(engine)!;
+      const L = view.layout();
+      const css = (b: { x: number; y: number; w: number; h: number }) => ({
+        x: L.ox + b.x * L.k,
+        y: L.oy + b.y * L.k,
+        w: b.w * L.k,
+        h: b.h * L.k,
       });
+      return {
+        counts: [scene.field.own.length, scene.field.enemies.length],
+        plates: view.plates.map((p: any) => ({ ...css(p), name: p.name })),
+        texts: view.textBoxes.map((b: Box) => css(b)),
+        buttons: view.keepOut.map((b: Box) => css(b)),
+        canvas: { x: 0, y: 0, w: L.width, h: L.height },
+      };
+    });
     expect(got.counts).toEqual([5, 5]);
     expect(got.plates).toHaveLength(10);
     const within = (b: Box, c: Box) =>
@@ -162,8 +173,13 @@ it.each([
     for (const b of [...got.plates, ...got.texts])
       expect(within(b, got.canvas), JSON.stringify(b)).toBe(true);
     for (const [a, b] of pairs(got.plates)) expect(overlap(a, b), `${a.name} / ${b.name}`).toBe(false);
+    // the auto switch's corner stays clear
+    expect(got.buttons).toHaveLength(1);
+    for (const p of got.plates) expect(overlap(p, got.buttons[0]), p.name).toBe(false);
     expect(got.texts.length).toBeGreaterThanOrEqual(13);
     for (const [a, b] of pairs(got.texts)) expect(overlap(a, b), JSON.stringify([a, b])).toBe(false);
+    for (const t of got.texts)
+      for (const p of got.plates) expect(overlap(t, p), `${JSON.stringify(t)} / ${p.name}`).toBe(false);
     // the three-line partner name shows on three lines, its words in their colours
     const own = drawn.filter((d) => d.x < got.canvas.w / 2);
     const lines = ['逆天', '精英', '山羊'].map((t) => own.find((d) => d.text === t)!);

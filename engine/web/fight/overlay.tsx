@@ -1,7 +1,7 @@
 // The fight's DOM over the canvas: the fight menu, the lists of attacks, skills and goods, the target
 // choice (a button over each fighter that can be picked) and the auto-fight switch. Mouse, touch and
 // keys all end in the scene's answers.
-import { useEffect } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import type { Signal } from '@preact/signals';
 import type { FightScene, FightPrompt } from '../../core/fight';
 import { sanitizeRichText } from '../richtext';
@@ -54,6 +54,14 @@ export function FightOverlay({ m }: { m: OverlayModel }) {
     view.focus = 0;
     m.tick.value++;
   }, [p?.id]);
+  const auto = useRef<HTMLButtonElement>(null);
+  // Name plates keep out of the auto switch's corner.
+  useLayoutEffect(() => {
+    const el = auto.current;
+    view.keepOut = el
+      ? [{ x: el.offsetLeft / L.k, y: el.offsetTop / L.k, w: el.offsetWidth / L.k, h: el.offsetHeight / L.k }]
+      : [];
+  });
   if (!m.showing.value) return null;
   const box = {
     left: `${L.ox}px`,
@@ -65,6 +73,7 @@ export function FightOverlay({ m }: { m: OverlayModel }) {
   return (
     <div class="fight-ui" style={{ ...box, fontSize: `${fs}px` }} data-fight-ui>
       <button
+        ref={auto}
         class={`fight-auto${scene.nAutoAttack ? ' on' : ''}`}
         data-fight-auto
         onClick={() => scene.setAuto(scene.nAutoAttack !== 1)}

@@ -69,11 +69,13 @@ export class FightView {
   private lastDraw = 0;
   private readonly parsed = new Map<string, RichRun[][]>();
   private readonly names = new WeakMap<FighterSprite, { name: string; lines: RichRun[][] }>();
-  /** How far a floating text is lifted so it clears those shown when it came (kept for its life). */
-  private readonly lifts = new WeakMap<FightText, number>();
+  /** How far a floating text is lifted and stepped aside to clear what shows when it came (kept for its life). */
+  private readonly places = new WeakMap<FightText, { lift: number; dx: number }>();
   /** The name plates and text boxes of the last frame, in field units (tests read them). */
   plates: PlateBox[] = [];
   textBoxes: Box[] = [];
+  /** Boxes of the buttons over the canvas (field units): plates keep out of them. */
+  keepOut: Box[] = [];
   /** Where each fighter shows, kept to its row: what a tap on it may cover. */
   private readonly figures = new WeakMap<FighterSprite, Box>();
 
@@ -205,7 +207,8 @@ export class FightView {
 
   /**
    * Floating texts and banners. A text that comes while others show is lifted clear of them; all
-   * rise alike, so it stays clear. Every text keeps inside what the canvas shows.
+   * rise alike, so it stays clear. A floating text wider than its fighter steps toward the middle,
+   * clear of the name plates it would rise past. Every text keeps inside what the canvas shows.
    */
   private drawTexts(ctx: Ctx, now: number, view: Box, k: number): Box[] {
     const drawn: Array<Box & { banner: boolean }> = [];
@@ -217,20 +220,27 @@ export class FightView {
       const lines = this.linesOf(t.text);
       const m = measureRichText(ctx, lines, size);
       const y = t.banner ? t.y : t.y - 8 - 36 * p;
-      let lift = this.lifts.get(t);
-      if (lift === undefined) {
+      const at = (l: number, dx: number) => ({
+        x: t.x + dx - m.width / 2,
+        y: y - l - m.height / 2,
+        w: m.width,
+        h: m.height,
+      });
+      let place = this.places.get(t);
+      if (!place) {
         const others = drawn.filter((d) => d.banner === t.banner);
-        const at = (l: number) => ({
-          x: t.x - m.width / 2,
-          y: y - l - m.height / 2,
-          w: m.width,
-          h: m.height,
-        });
         const rise = t.banner ? 0 : 36 * (1 - p);
-        lift = clearLift(at, others, rise, 1, view) ?? clearLift(at, others, rise, -1, view) ?? 0;
-        this.lifts.set(t, lift);
+        // the box over the rest of its rise
+        const band = (b: Box) => ({ ...b, y: b.y - rise, h: b.h + rise });
+        const step = (b: Box) => (t.banner ? 0 : sideStep(band(b), this.plates));
+        let dx = step(at(0, 0));
+        const tryLift = (way: 1 | -1) => clearLift((l) => at(l, dx), others, rise, way, view);
+        const lift = tryLift(1) ?? tryLift(-1) ?? 0;
+        dx += step(at(lift, dx));
+        place = { lift, dx };
+        this.places.set(t, place);
       }
-      const box = inside({ x: t.x - m.width / 2, y: y - lift - m.height / 2, w: m.width, h: m.height }, view);
+      const box = inside(at(place.lift, place.dx), view);
       ctx.globalAlpha = Math.max(0, a);
       paintRichText(
         ctx,
@@ -255,10 +265,10 @@ export class FightView {
   private drawPlates(ctx: Ctx, plates: Plate[], view: Box, k: number): PlateBox[] {
     for (const team of [0, 1]) {
       const column = plates.filter((p) => p.team === team && p.home).sort((a, b) => a.y - b.y);
-      for (let i = 1; i < column.length; i++) {
-        const above = column[i - 1];
-        column[i].y = Math.max(column[i].y, above.y + above.h + 2);
-      }
+      column.forEach((p, i) => {
+        if (i > 0) p.y = Math.max(p.y, column[i - 1].y + column[i - 1].h + 2);
+        for (const b of this.keepOut) if (overlaps(p, b)) p.y = b.y + b.h + 2;
+      });
       for (let i = column.length - 1; i >= 0; i--) {
         const below = column[i + 1];
         const limit = below ? below.y - 2 : view.y + view.h;
@@ -596,6 +606,17 @@ function clearLift(
     lift += way > 0 ? me.y + me.h - hit.y + 1 : -(hit.y + hit.h - me.y + 1);
   }
   return null;
+}
+
+/** How far to move `b` sideways, away from the plates it meets (toward the side they leave free). */
+function sideStep(b: Box, plates: Box[]): number {
+  let dx = 0;
+  for (const p of plates) {
+    if (!overlaps(b, p)) continue;
+    if (p.x + p.w / 2 < b.x + b.w / 2) dx = Math.max(dx, p.x + p.w - b.x + 1);
+    else dx = Math.min(dx, p.x - b.x - b.w - 1);
+  }
+  return dx;
 }
 
 const overlaps = (a: Box, b: Box) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
