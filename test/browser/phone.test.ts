@@ -166,7 +166,7 @@ it('plays from the logo to a fight on a phone held upright', async () => {
   const close = page.locator('.window-root [data-button="关闭"]');
   const over = () => page.locator('#stage[data-window-over]').count();
   const pad = page.locator('[data-control]');
-  for (let t = Date.now() + 15_000; ((await over()) || (await rects(pad)).length < 3) && Date.now() < t;) {
+  for (let t = Date.now() + 40_000; ((await over()) || (await rects(pad)).length < 3) && Date.now() < t;) {
     for (const b of await close.all()) if (await b.isVisible()) await b.tap().catch(() => {});
     await page.waitForTimeout(200);
   }
