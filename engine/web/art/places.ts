@@ -265,6 +265,18 @@ function floorCell(
   }
 }
 
+/** Where the trees of a run of tree cells stand: one per two by two cells, its trunk on the lower row. */
+function treeSpots(p: Part, cw: number, ch: number) {
+  const spots: Array<{ c: number; r: number; tw: number; th: number; tx: number; base: number }> = [];
+  for (let r = p.r0; r + 1 <= p.r1 || r === p.r0; r += 2)
+    for (let c = p.c0; c + 1 <= p.c1 || c === p.c0; c += 2) {
+      const tw = Math.min(2, p.c1 - c + 1) * cw;
+      const th = Math.min(2, p.r1 - r + 1) * ch;
+      spots.push({ c, r, tw, th, tx: c * cw + tw / 2, base: r * ch + th });
+    }
+  return spots;
+}
+
 /** The flat part of a thing (water, the shadow it casts), painted with the floor. */
 function flatPart(ctx: Ctx, p: Part, cw: number, ch: number, pal: Palette): void {
   const x = p.c0 * cw;
@@ -293,7 +305,13 @@ function flatPart(ctx: Ctx, p: Part, cw: number, ch: number, pal: Palette): void
   }
   // a soft shadow to the lower right of what stands
   ctx.fillStyle = 'rgba(20, 14, 30, 0.2)';
-  if (p.thing !== 'wall' && p.thing !== 'hedge' && p.thing !== 'fence') {
+  if (p.thing === 'tree') {
+    // under each trunk: a run of odd length leaves its last row or column to the crowns beside it
+    for (const { tx, base, tw } of treeSpots(p, cw, ch)) {
+      oval(ctx, tx + cw * 0.15, base - ch * 0.1, tw * 0.5, ch * 0.22);
+      ctx.fill();
+    }
+  } else if (p.thing !== 'wall' && p.thing !== 'hedge' && p.thing !== 'fence') {
     oval(ctx, x + w / 2 + cw * 0.15, y + h - ch * 0.1, w * 0.5, ch * 0.22);
     ctx.fill();
   }
@@ -387,29 +405,24 @@ function standingPart(
     }
     case 'tree': {
       // one tree per two by two cells: trunk on the bottom row, crown over the rest
-      for (let r = p.r0; r + 1 <= p.r1 || r === p.r0; r += 2)
-        for (let c = p.c0; c + 1 <= p.c1 || c === p.c0; c += 2) {
-          const tw = Math.min(2, p.c1 - c + 1) * cw;
-          const th = Math.min(2, p.r1 - r + 1) * ch;
-          const tx = c * cw + tw / 2;
-          const base = r * ch + th;
-          const n = noise(c, r, p.seed);
-          ctx.beginPath();
-          ctx.rect(tx - tw * 0.07, base - th * 0.45, tw * 0.14, th * 0.42);
-          inked(ctx, P.woodDark, size);
-          const crown = n < 0.33 ? '#4e8a3e' : n < 0.66 ? '#5f9a46' : '#3f7a3a';
-          for (const [dx, dy, rr] of [
-            [0, -0.62, 0.36],
-            [-0.2, -0.5, 0.26],
-            [0.2, -0.5, 0.26],
-          ]) {
-            oval(ctx, tx + dx * tw, base + dy * th, rr * tw, rr * th);
-            inked(ctx, crown, size);
-          }
-          ctx.fillStyle = lit(crown);
-          oval(ctx, tx - tw * 0.12, base - th * 0.78, tw * 0.14, th * 0.07);
-          ctx.fill();
+      for (const { c, r, tw, th, tx, base } of treeSpots(p, cw, ch)) {
+        const n = noise(c, r, p.seed);
+        ctx.beginPath();
+        ctx.rect(tx - tw * 0.07, base - th * 0.45, tw * 0.14, th * 0.42);
+        inked(ctx, P.woodDark, size);
+        const crown = n < 0.33 ? '#4e8a3e' : n < 0.66 ? '#5f9a46' : '#3f7a3a';
+        for (const [dx, dy, rr] of [
+          [0, -0.62, 0.36],
+          [-0.2, -0.5, 0.26],
+          [0.2, -0.5, 0.26],
+        ]) {
+          oval(ctx, tx + dx * tw, base + dy * th, rr * tw, rr * th);
+          inked(ctx, crown, size);
         }
+        ctx.fillStyle = lit(crown);
+        oval(ctx, tx - tw * 0.12, base - th * 0.78, tw * 0.14, th * 0.07);
+        ctx.fill();
+      }
       break;
     }
     case 'bush': {
