@@ -113,6 +113,8 @@ describe('the title', () => {
     const music = page.locator('[data-window="xitong"][data-visible="true"] [data-button="buttonMusic"]');
     await music.click();
     expect((await status(page, 'vellumar')).playing).toBe(false);
+    // a window button's press clicks softly
+    await expect.poll(async () => (await status(page, 'vellumar')).effects.at(-1)).toBe('点击.mp3');
     await page.waitForTimeout(400);
     expect(await loudest(page, 'vellumar', 'music', 600)).toBeLessThan(AUDIBLE / 3);
     await music.click();

@@ -24,6 +24,9 @@ export function RichText({ html, class: cls }: { html: unknown; class?: string }
 }
 
 /** The three colours of a button (idle, hovered, pressed) and its border. */
+/** The sound of a window button's press. */
+export const BUTTON_SOUND = '点击.mp3';
+
 export interface ButtonColours {
   colours: readonly [string | undefined, string | undefined, string | undefined];
   border?: string;
@@ -68,6 +71,8 @@ export function ColorButton({
       }}
       onClick={(e) => {
         e.stopPropagation();
+        // every window button answers with the same soft click (the effects switch silences it)
+        game.playsoundeffect?.(BUTTON_SOUND);
         onPress();
       }}
     >
