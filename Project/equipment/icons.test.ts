@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { glyphOf, paintEquipment } from './icons';
+import { FIXED_PICTURES, glyphOf, paintEquipment } from './icons';
 import { COMPANION_SLOTS, SLOTS, SUFFIX_BANDS } from './tables';
+import { FIXED_PIECES } from './fixed';
+import { goodsPicture } from '../goodskit/describe';
 
 describe('equipment pictures', () => {
   it('draw every picture a piece can name, the thunder mark and the eleven gems', () => {
@@ -14,6 +16,15 @@ describe('equipment pictures', () => {
         expect(paintEquipment(`${slot}/${slot}${n}.png`)).toMatch(/^<svg (?!.*undefined)/);
     expect(paintEquipment('雷劫.png')).toMatch(/^<svg (?!.*undefined)/);
     for (let n = 1; n <= 11; n++) expect(paintEquipment(`宝石${n}.png`)).toMatch(/^<svg (?!.*undefined)/);
+  });
+
+  it('draw the pieces with fixed properties as pieces of their own slots, each its own', () => {
+    const names = Object.keys(FIXED_PIECES) as (keyof typeof FIXED_PIECES)[];
+    expect(Object.keys(FIXED_PICTURES).sort()).toEqual([...names].sort());
+    for (const name of names) expect(FIXED_PICTURES[name][0]).toBe(FIXED_PIECES[name].slot);
+    const drawn = names.map((n) => paintEquipment(goodsPicture(n)));
+    for (const svg of drawn) expect(svg).toMatch(/^<svg (?!.*(undefined|NaN))/);
+    expect(new Set(drawn).size).toBe(names.length);
   });
 
   it.each([

@@ -370,11 +370,36 @@ export function gemIcon(n: number): string {
   );
 }
 
+/**
+ * The pieces with fixed properties keep their pictures in the goods folder, by name: each is drawn
+ * as a piece of its slot, with the glyph of its kind and a material of its own.
+ */
+export const FIXED_PICTURES: Readonly<
+  Record<string, readonly [slot: Slot, suffix: string, material: number]>
+> = {
+  兔儿鞋: ['鞋靴', '', 5],
+  斩匪刀: ['武器', '刀', 6],
+  武者短衫: ['衣铠', '', 2],
+  清风帽: ['帽盔', '帽', 4],
+  羊毛绒裤: ['裤甲', '', 1],
+  辟邪剑: ['武器', '剑', 3],
+};
+
+function fixedIcon(name: string): string | null {
+  if (!Object.hasOwn(FIXED_PICTURES, name)) return null;
+  const [slot, suffix, material] = FIXED_PICTURES[name];
+  const [top, bottom] = TILES[FAMILY[slot]];
+  return tile(top, bottom, MATERIALS[material], GLYPHS[glyphOf(slot, suffix)]);
+}
+
 const PICTURE = /^([^/]+)\/(.+?)(\d+)\.png$/;
+const FIXED_PICTURE = /^Goods\/(.+)\.png$/;
 
 /** The painter: SVG for the equipment pictures, the thunder mark and the gems; null for anything else. */
 export function paintEquipment(file: string): string | null {
   if (file === '雷劫.png') return thunderIcon();
+  const fixed = FIXED_PICTURE.exec(file);
+  if (fixed) return fixedIcon(fixed[1]);
   const gem = /^宝石(\d+)\.png$/.exec(file);
   if (gem) {
     const n = Number(gem[1]);
