@@ -70,10 +70,17 @@ describe('story goods', () => {
   ] as const)('%s used by fighter %i spends one and moves the hero', async (rid, who, map, cell) => {
     await game();
     h!.game.getgoods(rid, 2);
+    // the bag opened from the icon menu, which stays open beneath it
+    h!.game.$plugins.ovra.caidan.show!();
+    h!.gf.菜单 = 1;
     h!.game.$plugins.ovra.beibao.show!();
     await use(rid, who);
     expect([held(rid), h!.gd.$sys_map.$name, heroCell(h!)]).toEqual([1, map, cell]);
     expect(h!.engine.pauses.has('Component_$Bag')).toBe(false);
+    expect([(h!.game.$plugins.ovra.caidan.obj as { visible: boolean }).visible, h!.gf.菜单]).toEqual([
+      false,
+      undefined,
+    ]);
   });
 
   it('the pass: 取消 keeps everything, 确认 starts the core afresh and spends one', async () => {

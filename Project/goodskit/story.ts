@@ -15,7 +15,7 @@ import {
   type Marker,
   type Price,
 } from './record';
-import { KEEP, KEEP_SHORT, consumeOne, inBag, tell, warn } from './use';
+import { KEEP, KEEP_SHORT, closeBagAndMenu, consumeOne, inBag, tell, warn } from './use';
 
 type Hook =
   | { kind: 'talisman'; map: string; cell: readonly [number, number] }
@@ -102,15 +102,14 @@ export const STORY_GOODS: Readonly<Record<string, StoryRow>> = {
   },
 };
 
-/** A talisman: one piece spent, the bag closed (and its pause lifted), the hero on the target cell. */
+/** A talisman: one piece spent, the bag (its pause lifted) and the icon menu closed, the hero on the target cell. */
 async function talisman(rid: string, hook: Extract<Hook, { kind: 'talisman' }>, goods: any): Promise<number> {
   if (!inBag(goods)) {
     warn(`${rid}: the used record is not in the bag; nothing is used`);
     return -1;
   }
   consumeOne(goods);
-  const bag: any = game.$plugins?.ovra?.beibao;
-  if (typeof bag?.hide === 'function') bag.hide();
+  closeBagAndMenu();
   if (game.loadmap(hook.map)) game.movehero(hook.cell[0], hook.cell[1]);
   return -1;
 }

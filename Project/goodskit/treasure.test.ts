@@ -42,6 +42,7 @@ function project(calls: Calls, extra: Partial<ProjectSource> = {}): ProjectSourc
     MapData: maps as ProjectSource['MapData'],
     Plugins: [
       { namespace: 'ovra', name: 'beibao', main: () => ({ show: rec('show'), hide: rec('hide') }) },
+      { namespace: 'ovra', name: 'caidan', main: () => ({ show: rec('menu show'), hide: rec('menu hide') }) },
       { namespace: 'ovra', name: 'chengjiu', main: () => ({ pushChengjiu: rec('push') }) },
     ],
     ...extra,
@@ -128,7 +129,7 @@ describe('the record', () => {
 });
 
 describe('a read', () => {
-  it('at stage 0 takes a stack of three to the picked spot, closes the bag, then digs one there', async () => {
+  it('at stage 0 takes a stack of three to the picked spot, closes the bag and the icon menu, then digs one there', async () => {
     // site 1 (小径); the first dig pays 初试寻宝; outcome 0
     const r = await rig({ draws: [1, 0], strict: true });
     const stack = maps(3);
@@ -140,13 +141,16 @@ describe('a read', () => {
       hide();
     };
     const money = h.game.money();
+    h.gf.菜单 = 1;
     await read(stack);
 
     expect(atHide).toEqual({ map: '小径', cell: [10, 22], count: 3, 阶段: 1 });
     expect(h.gd.bt成就).toBe(1);
     expect(h.game.money()).toBe(money + 100);
-    expect(ops(r.calls)).toEqual(['hide', 'push']);
-    expect(r.calls.log[1]).toEqual([
+    // the icon menu beneath the bag belongs to the map left behind
+    expect(ops(r.calls)).toEqual(['hide', 'menu hide', 'push']);
+    expect(h.gf.菜单).toBeUndefined();
+    expect(r.calls.log[2]).toEqual([
       'push',
       '宝图成就',
       {

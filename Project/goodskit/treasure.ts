@@ -11,7 +11,7 @@ import { CompanionCub } from './cub';
 import { describe, goodsPicture } from './describe';
 import { COMPANION_BOOK_PRIZES, COSTUME_PRIZES } from './prizes';
 import { GoodsTypeStory, goodsModule, goodsRecord, type GoodsModule } from './record';
-import { KEEP, KEEP_SHORT, closeBag, fighterOf, inBag, tell, warn } from './use';
+import { KEEP, KEEP_SHORT, closeBag, closeBagAndMenu, fighterOf, inBag, tell, warn } from './use';
 import { SECT } from '../common_script/sects';
 
 export const AMBUSH = '宝图';
@@ -150,6 +150,7 @@ async function useMap(goods: any, combatant: any): Promise<void> {
     return;
   }
   if (!Number.isFinite(gd[COUNTER])) gd[COUNTER] = 0;
+  let travelled = false;
   if (goods.阶段 !== STAGE_TARGET) {
     const site = DIG_SITES[game.rnd(0, DIG_SITES.length)];
     if (game.loadmap(site.map) === false) {
@@ -160,8 +161,10 @@ async function useMap(goods: any, combatant: any): Promise<void> {
     goods.地图名 = site.map;
     goods.阶段 = STAGE_TARGET;
     game.movehero(site.cell[0], site.cell[1]);
+    travelled = true;
   }
-  closeBag();
+  if (travelled) closeBagAndMenu();
+  else closeBag();
   const hero = fighterOf(0);
   const L = num(hero?.$properties?.level, 1);
   const slots = SlotListByLevel(L, gd.势力).slots;

@@ -75,3 +75,14 @@ export function closeBag(): void {
   if (typeof bag?.hide === 'function') bag.hide();
   else warn('the bag window is not there to close');
 }
+
+/**
+ * Close the bag and the icon menu left open beneath it: goods that take the hero to another map leave
+ * both behind, so the new map's banner and messages show clear of them.
+ */
+export function closeBagAndMenu(): void {
+  closeBag();
+  const menu = game.$plugins?.ovra?.caidan;
+  if (typeof menu?.hide === 'function') menu.hide();
+  delete game.gf.菜单;
+}

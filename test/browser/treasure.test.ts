@@ -71,6 +71,8 @@ describe('the treasure map', () => {
       await expect
         .poll(() => state(page), { timeout: 20_000 })
         .toEqual({ map: '小径', cell: [10, 22], count: 2, stage: 0, dug: 1, paused: 0 });
+      // the icon menu the bag was opened from stays behind on the map left
+      expect(await win(page, 'caidan').isVisible()).toBe(false);
       if (process.env.TREASURE_SHOT) await page.screenshot({ path: `${process.env.TREASURE_SHOT}-dug.png` });
       const records = await page.evaluate(() => (window as any).vellumar.engine.gd.$sys_chengjius?.宝图成就);
       expect(records?.map((r: any) => r.name)).toEqual(['初试寻宝']);
