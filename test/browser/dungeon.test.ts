@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, startDevServer, type Served } from './helpers';
-import { openGame, startNewGame, tapThrough, tapToward } from './newgame';
+import { buttonFaults, openGame, startNewGame, tapThrough, tapToward } from './newgame';
 
 let served: Served;
 let browser: Browser;
@@ -121,6 +121,8 @@ it.each([
     await tapToward(page, '神龙尊者');
     await areaWindow.waitFor({ timeout: 15_000 });
     await expect.poll(() => areaWindow.locator('[data-part="core-label"]').innerText()).toContain('第1层');
+    // every area and the title's buttons can be tapped: none lies under the engine's menu button
+    expect(await buttonFaults(page, 'guding', '[data-button]')).toEqual([]);
     const outer = areaWindow.locator('[data-button="外围"]');
     await (phone ? outer.tap() : outer.click());
     await areaWindow.waitFor({ state: 'hidden' });

@@ -131,3 +131,43 @@ export async function closeIntroduction(page: Page): Promise<void> {
   await quests.locator('[data-button="关闭"]').click();
   await quests.waitFor({ state: 'hidden' });
 }
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width - 1 && b.x < a.x + a.width - 1 && a.y < b.y + b.height - 1 && b.y < a.y + a.height - 1;
+
+/**
+ * Where the buttons of an open window break the layout: off the stage, over one another or under the
+ * on-screen controls. Empty when they are laid out well.
+ */
+export async function buttonFaults(page: Page, name: string, buttons = '.kit-btn'): Promise<string[]> {
+  const boxes = async (selector: string) => {
+    const out: Array<[string, Box]> = [];
+    for (const e of await page.locator(selector).all())
+      if (await e.isVisible()) {
+        const label = (await e.getAttribute('data-button')) ?? (await e.getAttribute('data-control'));
+        out.push([label ?? (await e.innerText()), (await e.boundingBox())!]);
+      }
+    return out;
+  };
+  const [[, stage]] = await boxes('#stage');
+  const own = await boxes(`[data-window="${name}"][data-visible="true"] :is(${buttons})`);
+  const controls = await boxes('[data-control]');
+  const faults: string[] = [];
+  own.forEach(([label, b], i) => {
+    const inside =
+      b.x >= stage.x - 1 &&
+      b.y >= stage.y - 1 &&
+      b.x + b.width <= stage.x + stage.width + 1 &&
+      b.y + b.height <= stage.y + stage.height + 1;
+    if (!inside) faults.push(`${label} off the stage`);
+    for (const [other, o] of [...own.slice(i + 1), ...controls])
+      if (overlap(b, o)) faults.push(`${label} under ${other}`);
+  });
+  return faults;
+}

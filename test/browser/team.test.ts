@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startRig, type BrowserRig } from './helpers';
-import { openGame, startNewGame } from './newgame';
+import { buttonFaults, openGame, startNewGame } from './newgame';
 
 let rig: BrowserRig;
 beforeAll(async () => {
@@ -17,34 +17,12 @@ afterAll(async () => {
 const win = (page: Page, name: string) => page.locator(`[data-window="${name}"][data-visible="true"]`);
 const pauses = (page: Page) =>
   page.evaluate(() => [...((window as any).vellumar.engine.pauses as Set<string>)]);
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-const overlap = (a: Box, b: Box) =>
-  a.x < b.x + b.width - 1 && b.x < a.x + a.width - 1 && a.y < b.y + b.height - 1 && b.y < a.y + a.height - 1;
-
 /** Every button of an open window lies on the stage, clear of the others and of the on-screen controls. */
 async function buttonsLaidOut(page: Page, name: string, count: number): Promise<void> {
-  const boxes = async (selector: string) => {
-    const out: Box[] = [];
-    for (const e of await page.locator(selector).all())
-      if (await e.isVisible()) out.push((await e.boundingBox())!);
-    return out;
-  };
-  const [stage] = await boxes('#stage');
-  const buttons = await boxes(`[data-window="${name}"][data-visible="true"] .kit-btn`);
-  const controls = await boxes('[data-control]');
-  expect(buttons.length).toBe(count);
-  buttons.forEach((b, i) => {
-    expect(b.x >= stage.x - 1 && b.y >= stage.y - 1).toBe(true);
-    expect(b.x + b.width <= stage.x + stage.width + 1 && b.y + b.height <= stage.y + stage.height + 1).toBe(
-      true,
-    );
-    for (const o of [...buttons.slice(i + 1), ...controls]) expect(overlap(b, o)).toBe(false);
-  });
+  const buttons = page.locator(`[data-window="${name}"][data-visible="true"] .kit-btn`);
+  const visible = (await Promise.all((await buttons.all()).map((b) => b.isVisible()))).filter(Boolean);
+  expect(visible.length).toBe(count);
+  expect(await buttonFaults(page, name)).toEqual([]);
 }
 
 const shot = async (page: Page, name: string) => {
