@@ -30,19 +30,23 @@ it('opens on a phone with every button clear of the on-screen buttons', async ()
     await page.locator('[data-window="caidan"][data-visible="true"] [data-button="回收"]').tap();
     const recycle = page.locator('[data-window="huishou"][data-visible="true"]');
     await recycle.waitFor();
-    const controls: Rect[] = [];
-    for (const c of await page.locator('[data-control]').all())
-      if (await c.isVisible()) controls.push((await c.boundingBox())!);
-    expect(controls.length).toBeGreaterThan(0);
+    if (process.env.QA_SHOT) await page.screenshot({ path: process.env.QA_SHOT });
     const buttons = await recycle.locator('.hs-main [data-button]').all();
     expect(buttons.length).toBeGreaterThan(20);
-    const covered: string[] = [];
-    for (const b of buttons) {
-      const r = (await b.boundingBox())!;
-      if (controls.some((c) => overlap(r, c))) covered.push((await b.textContent()) ?? '?');
-    }
-    expect(covered).toEqual([]);
-    if (process.env.QA_SHOT) await page.screenshot({ path: process.env.QA_SHOT });
+    // the pad and the interaction button go away once the window is over the map (the next frame)
+    const covered = async () => {
+      const controls: Rect[] = [];
+      for (const c of await page.locator('[data-control]').all())
+        if (await c.isVisible()) controls.push((await c.boundingBox())!);
+      expect(controls.length).toBeGreaterThan(0);
+      const out: string[] = [];
+      for (const b of buttons) {
+        const r = (await b.boundingBox())!;
+        if (controls.some((c) => overlap(r, c))) out.push((await b.textContent()) ?? '?');
+      }
+      return out;
+    };
+    await expect.poll(covered, { timeout: 5000 }).toEqual([]);
     // the last 自动 toggle, once under the menu button, answers a tap
     const toggles = recycle.locator('.hs-main .kit-round');
     const last = toggles.last();
