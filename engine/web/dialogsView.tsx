@@ -21,6 +21,9 @@ const css = (c: string) => colorToCss(c) || 'transparent';
  * A timed message without a veil (a banner such as a map's name) lets presses beside its box reach the
  * game, as its keys already do; one that waits for a tap, or shows a veil, takes them all.
  */
+/** A box without a background (a banner over the map) gets an ink halo, so its text reads on any ground. */
+const bare = (background: string) => (/^#00[0-9a-f]{6}$/i.test(background) ? ' bare' : '');
+
 const maskClass = (d: Dialog, mask: string) =>
   d.keep >= 0 && /^#00[0-9a-f]{6}$/i.test(mask) ? 'dlg-mask see-through' : 'dlg-mask';
 
@@ -96,7 +99,7 @@ function boxStyle(look: ReturnType<typeof msgLook>) {
 
 function Msg({ d, p, now }: { d: Dialog; p: BrowserPresenter; now: number }) {
   const look = msgLook(d.style);
-  const cls = `dlg-box msg${look.Type & 1 ? ' fit-w' : ''}${look.Type & 2 ? ' fit-h' : ''}`;
+  const cls = `dlg-box msg${look.Type & 1 ? ' fit-w' : ''}${look.Type & 2 ? ' fit-h' : ''}${bare(look.BackgroundColor)}`;
   const text = typed(p, d, now);
   const fit = useFit(look.FontSize, `${d.id}|${d.text}`, text);
   return (
@@ -131,7 +134,7 @@ function Talk({ d, p, now }: { d: Dialog; p: BrowserPresenter; now: number }) {
       onClick={() => p.tap(d, now)}
     >
       <div
-        class={`dlg-box talk${look.Type & 2 ? ' fit-h' : ''}`}
+        class={`dlg-box talk${look.Type & 2 ? ' fit-h' : ''}${bare(look.BackgroundColor)}`}
         style={{ ...boxStyle(look), width: undefined, fontSize: `${fit.px}px` }}
         ref={fit.ref}
       >

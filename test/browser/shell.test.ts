@@ -262,9 +262,14 @@ describe('controls', () => {
 
   it('lets a press beside a timed banner reach the scene; a message that waits for a tap takes it', async () => {
     await fresh();
-    const see = { MaskColor: '#00FFFFFF', Type: 3 };
+    const see = { MaskColor: '#00FFFFFF', BackgroundColor: '#00FFFFFF', Type: 3 };
     await run('msg', '镇邪古镇', 0, '', 3000, see);
     await page.locator('[data-dialog="msg"]').waitFor();
+    // a box without a background keeps its text readable on any ground
+    const shadow = await page
+      .locator('[data-dialog="msg"] .dlg-box')
+      .evaluate((e) => getComputedStyle(e).textShadow);
+    expect(shadow).not.toBe('none');
     await page.mouse.click(60, 60);
     expect(await page.evaluate(() => (window as any).__t.taps)).toEqual([[60, 60]]);
     // the banner itself still closes at a tap

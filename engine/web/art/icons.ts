@@ -178,20 +178,66 @@ function ring(ctx: Ctx, s: number, stoneColour: string): void {
 function token(ctx: Ctx, s: number): void {
   rounded(ctx, s * 0.3, s * 0.18, s * 0.4, s * 0.62, s * 0.08);
   inked(ctx, P.gold, s, w(s));
+  // a seal cut into the token: a frame and a diamond, drawn, so no font is needed
+  ctx.strokeStyle = P.lacquer;
+  ctx.lineWidth = s * 0.04;
+  ctx.strokeRect(s * 0.38, s * 0.3, s * 0.24, s * 0.38);
+  ctx.beginPath();
+  ctx.moveTo(s * 0.5, s * 0.36);
+  ctx.lineTo(s * 0.57, s * 0.49);
+  ctx.lineTo(s * 0.5, s * 0.62);
+  ctx.lineTo(s * 0.43, s * 0.49);
+  ctx.closePath();
   ctx.fillStyle = P.lacquer;
-  ctx.font = `${Math.round(s * 0.26)}px serif`;
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.fillText('令', s * 0.5, s * 0.5);
+  ctx.fill();
 }
 
-function glyph(ctx: Ctx, s: number, text: string, colour: string): void {
+/** A round button with a white mark drawn on it (paths, not a font: not every machine has one). */
+function marked(ctx: Ctx, s: number, colour: string, mark: (ctx: Ctx, s: number) => void): void {
   ball(ctx, s / 2, s / 2, s * 0.28, s * 0.28, colour, s);
   ctx.fillStyle = P.white;
-  ctx.font = `bold ${Math.round(s * 0.3)}px serif`;
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.fillText(text, s / 2, s * 0.52);
+  ctx.strokeStyle = P.white;
+  ctx.lineCap = 'round';
+  mark(ctx, s);
+}
+
+/** Three bars: the menu. */
+function bars(ctx: Ctx, s: number): void {
+  ctx.lineWidth = s * 0.06;
+  for (const y of [0.4, 0.5, 0.6]) {
+    ctx.beginPath();
+    ctx.moveTo(s * 0.38, s * y);
+    ctx.lineTo(s * 0.62, s * y);
+    ctx.stroke();
+  }
+}
+
+/** A plus: healing. */
+function cross(ctx: Ctx, s: number): void {
+  ctx.fillRect(s * 0.45, s * 0.34, s * 0.1, s * 0.32);
+  ctx.fillRect(s * 0.34, s * 0.45, s * 0.32, s * 0.1);
+}
+
+/** A flame of the inner force: the mind methods. */
+function flame(ctx: Ctx, s: number): void {
+  ctx.beginPath();
+  ctx.moveTo(s * 0.5, s * 0.32);
+  ctx.quadraticCurveTo(s * 0.66, s * 0.5, s * 0.6, s * 0.6);
+  ctx.quadraticCurveTo(s * 0.5, s * 0.72, s * 0.4, s * 0.6);
+  ctx.quadraticCurveTo(s * 0.36, s * 0.5, s * 0.5, s * 0.32);
+  ctx.fill();
+}
+
+/** A head over shoulders: a person. */
+function person(ctx: Ctx, s: number): void {
+  oval(ctx, s * 0.5, s * 0.41, s * 0.08, s * 0.08);
+  ctx.fill();
+  ctx.beginPath();
+  ctx.moveTo(s * 0.35, s * 0.66);
+  ctx.quadraticCurveTo(s * 0.35, s * 0.52, s * 0.5, s * 0.52);
+  ctx.quadraticCurveTo(s * 0.65, s * 0.52, s * 0.65, s * 0.66);
+  ctx.closePath();
+  ctx.fill();
 }
 
 function bagua(ctx: Ctx, s: number): void {
@@ -205,8 +251,8 @@ function bagua(ctx: Ctx, s: number): void {
 }
 
 const UI: Record<string, (ctx: Ctx, s: number) => void> = {
-  角色: (c, s) => glyph(c, s, '人', P.jade),
-  菜单: (c, s) => glyph(c, s, '单', P.wood),
+  角色: (c, s) => marked(c, s, P.jade, person),
+  菜单: (c, s) => marked(c, s, P.wood, bars),
   背包: (c, s) => {
     c.beginPath();
     c.moveTo(s * 0.28, s * 0.4);
@@ -309,8 +355,8 @@ const UI: Record<string, (ctx: Ctx, s: number) => void> = {
   刀类: (c, s) => blade(c, s, true),
   枪类: (c, s) => pole(c, s, true),
   棍类: (c, s) => pole(c, s, false),
-  恢复类: (c, s) => glyph(c, s, '愈', '#4faa6a'),
-  心法类: (c, s) => glyph(c, s, '心', '#6a5ab0'),
+  恢复类: (c, s) => marked(c, s, '#4faa6a', cross),
+  心法类: (c, s) => marked(c, s, '#6a5ab0', flame),
   奇门类: (c, s) => bagua(c, s),
   药: (c, s) => herb(c, s),
   未鉴定装备: (c, s) => {
@@ -328,7 +374,7 @@ const UI: Record<string, (ctx: Ctx, s: number) => void> = {
     c.lineTo(s * 0.64, s * 0.34);
     c.stroke();
     c.fillStyle = P.gold;
-    c.font = `bold ${Math.round(s * 0.3)}px serif`;
+    c.font = `bold ${Math.round(s * 0.3)}px sans-serif`;
     c.textAlign = 'center';
     c.textBaseline = 'middle';
     c.fillText('?', s * 0.5, s * 0.6);
