@@ -261,6 +261,21 @@ function Input({ d, p }: { d: Dialog; p: BrowserPresenter }) {
   );
 }
 
+/** The chatter bubbles of the map's people: under the windows, so a window opened over them is clear. */
+export function BubbleLayer({ presenter, now }: Props) {
+  const t = now.value;
+  return (
+    <div class="layer bubbles-layer">
+      {presenter.dialogs.value
+        .filter((d) => d.kind === 'say')
+        .map((d) => (
+          <Say key={d.id} d={d} p={presenter} now={t} />
+        ))}
+    </div>
+  );
+}
+
+/** Messages, talks, menus and input boxes: over everything but the frame rate. */
 export function DialogLayer({ presenter, now }: Props) {
   const t = now.value;
   return (
@@ -271,8 +286,6 @@ export function DialogLayer({ presenter, now }: Props) {
             return <Msg key={d.id} d={d} p={presenter} now={t} />;
           case 'talk':
             return <Talk key={d.id} d={d} p={presenter} now={t} />;
-          case 'say':
-            return <Say key={d.id} d={d} p={presenter} now={t} />;
           case 'menu':
             return <Menu key={d.id} d={d} p={presenter} />;
           case 'input':

@@ -7,7 +7,7 @@ import type { Engine } from '../core/engine';
 import type { OnScreenControls } from '../core/controls';
 import type { BrowserPresenter } from './presenter';
 import type { WindowHost } from '../core/windows';
-import { DialogLayer } from './dialogsView';
+import { BubbleLayer, DialogLayer } from './dialogsView';
 import { WindowsLayer } from './windowsView';
 import { ControlsLayer, Fps } from './controlsView';
 import { stageBox, stagePlacement, windowStage, type StageBox } from './stage';
@@ -119,6 +119,7 @@ export function Shell({ m }: { m: ShellModel }) {
           <div class="placeholder-text">{text}</div>
         </div>
       ) : null}
+      <BubbleLayer presenter={m.presenter} now={m.now} />
       <WindowsLayer host={m.windows} />
       <ControlsLayer controls={m.controls} engine={m.engine} stage={m.stage} />
       <DialogLayer presenter={m.presenter} now={m.now} />

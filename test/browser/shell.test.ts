@@ -185,6 +185,47 @@ describe('windows', () => {
     expect(await topAtCentre()).toBe('shop');
   });
 
+  it("shows a window over a person's chatter bubble, and a message over the window", async () => {
+    await fresh();
+    await page.evaluate(() => {
+      const t = (window as any).__t;
+      const panel = () =>
+        t.h('div', {
+          class: 'panel',
+          'data-panel': 'cover',
+          style: 'position:absolute;inset:0;background:#345',
+        });
+      t.cover = t.engine.game.$sys.screen.createWindow({ name: 'cover', z: 1.5, render: panel });
+    });
+    await run('say', '路人', '今天天气不错', 0, '', 5000);
+    const bubble = page.locator('[data-dialog="say"]');
+    await bubble.waitFor();
+    const b = (await bubble.boundingBox())!;
+    await page.evaluate(() => (window as any).__t.cover.show());
+    const atBubble = () =>
+      page.evaluate(
+        ([x, y]) => {
+          const e = document.elementFromPoint(x, y);
+          return (
+            e?.closest('[data-dialog]')?.getAttribute('data-dialog') ??
+            e?.closest('[data-window]')?.getAttribute('data-window')
+          );
+        },
+        [b.x + b.width / 2, b.y + b.height / 2],
+      );
+    expect(await atBubble()).toBe('cover');
+    await run('msg', '窗口之上', 0, '', -1);
+    await page.locator('[data-dialog="msg"]').waitFor();
+    expect(
+      await page.evaluate(() =>
+        document
+          .elementFromPoint(innerWidth / 2, innerHeight / 2)
+          ?.closest('[data-dialog]')
+          ?.getAttribute('data-dialog'),
+      ),
+    ).toBe('msg');
+  });
+
   it('closes a window by a press on its mask, not by one on its panel', async () => {
     await fresh();
     await twoWindows();
