@@ -39,6 +39,21 @@ export function freePort(): Promise<number> {
   });
 }
 
+/**
+ * Start a server on a free port. Another test file may take the same port between the probe and the
+ * listen, so a port found taken is given up for a new one.
+ */
+async function onFreePort<T>(start: (port: number) => Promise<T>): Promise<{ port: number; started: T }> {
+  for (let tries = 1; ; tries++) {
+    const port = await freePort();
+    try {
+      return { port, started: await start(port) };
+    } catch (e) {
+      if (tries >= 5 || !/EADDRINUSE|already in use/.test(String((e as Error)?.message ?? e))) throw e;
+    }
+  }
+}
+
 export interface Served {
   url: string;
   close(): Promise<void>;
@@ -50,17 +65,24 @@ export interface Served {
  */
 export async function startDevServer(extra: InlineConfig = {}): Promise<Served> {
   const cacheDir = mkdtempSync(join(tmpdir(), 'vellumar-vite-'));
-  const port = await freePort();
-  const server: ViteDevServer = await createServer({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    cacheDir,
-    logLevel: 'error',
-    clearScreen: false,
-    ...extra,
-    server: { host: '127.0.0.1', port, strictPort: true, watch: null, hmr: false, ...extra.server },
+  const { port, started: server } = await onFreePort(async (port) => {
+    const server: ViteDevServer = await createServer({
+      root: ROOT,
+      configFile: join(ROOT, 'vite.config.ts'),
+      cacheDir,
+      logLevel: 'error',
+      clearScreen: false,
+      ...extra,
+      server: { host: '127.0.0.1', port, strictPort: true, watch: null, hmr: false, ...extra.server },
+    });
+    try {
+      await server.listen();
+    } catch (e) {
+      await server.close();
+      throw e;
+    }
+    return server;
   });
-  await server.listen();
   return {
     url: `http://127.0.0.1:${port}`,
     async close() {
@@ -79,14 +101,15 @@ export async function startProductionPreview(): Promise<Served & { outDir: strin
     logLevel: 'error',
     build: { outDir, emptyOutDir: true },
   });
-  const port = await freePort();
-  const server: PreviewServer = await preview({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true },
-  });
+  const { port, started: server } = await onFreePort((port): Promise<PreviewServer> =>
+    preview({
+      root: ROOT,
+      configFile: join(ROOT, 'vite.config.ts'),
+      logLevel: 'error',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port, strictPort: true },
+    }),
+  );
   return {
     url: `http://127.0.0.1:${port}`,
     outDir,
