@@ -1,9 +1,8 @@
 // The bag as a new player reaches it: from the icon menu, a restorative used on the hero and a piece of
 // equipment put on, both seen in the lists.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { startRig, type BrowserRig } from './helpers';
-import { openGame, startNewGame } from './newgame';
+import { closeIntroduction, openGame, startNewGame, win } from './newgame';
 
 let rig: BrowserRig;
 beforeAll(async () => {
@@ -13,17 +12,12 @@ afterAll(async () => {
   await rig?.close();
 });
 
-const win = (page: Page, name: string) => page.locator(`[data-window="${name}"][data-visible="true"]`);
-
 describe('the bag in a new game', () => {
   it('opens from the icon menu, uses a restorative on the hero and equips a piece', async () => {
     const { page, log, close } = await openGame(rig.browser, rig.url, true);
     try {
       await startNewGame(page);
-      const quests = win(page, 'renwu');
-      await quests.waitFor();
-      await quests.locator('[data-button="关闭"]').tap();
-      await quests.waitFor({ state: 'hidden' });
+      await closeIntroduction(page, true);
       await page.evaluate(() => {
         const g = (window as any).vellumar.engine.game;
         g.gd.$sys_goods = [];
@@ -63,10 +57,7 @@ describe('the bag in a new game', () => {
     const { page, log, close } = await openGame(rig.browser, rig.url, false);
     try {
       await startNewGame(page);
-      const quests = win(page, 'renwu');
-      await quests.waitFor();
-      await quests.locator('[data-button="关闭"]').click();
-      await quests.waitFor({ state: 'hidden' });
+      await closeIntroduction(page);
       await page.evaluate(() => {
         const g = (window as any).vellumar.engine.game;
         g.gd.$sys_goods = [];

@@ -27,6 +27,9 @@ export async function openGame(browser: Browser, url: string, phone: boolean, qu
   return { page, log, close: () => context.close() };
 }
 
+/** A window of the game while it shows. */
+export const win = (page: Page, name: string) => page.locator(`[data-window="${name}"][data-visible="true"]`);
+
 /** The launch loads the rest of the game after the title's first menu is up: wait until it is there. */
 export function projectLoaded(page: Page): Promise<unknown> {
   return page.waitForFunction(() => document.documentElement.dataset.project === 'loaded', null, {
@@ -124,11 +127,12 @@ export async function tapThrough(page: Page, done: () => Promise<boolean>, ms = 
   }
 }
 
-/** The quest log a new game opens with its introduction, read and closed by its 关闭. */
-export async function closeIntroduction(page: Page): Promise<void> {
+/** The quest log a new game opens with its introduction, read and closed by its 关闭 (a tap on a phone). */
+export async function closeIntroduction(page: Page, tap = false): Promise<void> {
   const quests = page.locator('[data-window="renwu"][data-visible="true"]');
   await quests.waitFor();
-  await quests.locator('[data-button="关闭"]').click();
+  const close = quests.locator('[data-button="关闭"]');
+  await (tap ? close.tap() : close.click());
   await quests.waitFor({ state: 'hidden' });
 }
 

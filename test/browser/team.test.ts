@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startRig, type BrowserRig } from './helpers';
-import { buttonFaults, openGame, startNewGame } from './newgame';
+import { buttonFaults, closeIntroduction, openGame, startNewGame, win } from './newgame';
 
 let rig: BrowserRig;
 beforeAll(async () => {
@@ -14,7 +14,6 @@ afterAll(async () => {
   await rig?.close();
 });
 
-const win = (page: Page, name: string) => page.locator(`[data-window="${name}"][data-visible="true"]`);
 const pauses = (page: Page) =>
   page.evaluate(() => [...((window as any).vellumar.engine.pauses as Set<string>)]);
 /** Every button of an open window lies on the stage, clear of the others and of the on-screen controls. */
@@ -30,11 +29,7 @@ const shot = async (page: Page, name: string) => {
 };
 
 async function closeQuestLog(page: Page, tap: boolean): Promise<void> {
-  const quests = win(page, 'renwu');
-  await quests.waitFor();
-  const close = quests.locator('[data-button="关闭"]');
-  await (tap ? close.tap() : close.click());
-  await quests.waitFor({ state: 'hidden' });
+  await closeIntroduction(page, tap);
 }
 
 describe('the team windows', () => {

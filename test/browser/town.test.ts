@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startRig, type BrowserRig } from './helpers';
-import { openGame, startNewGame } from './newgame';
+import { closeIntroduction, openGame, startNewGame, win } from './newgame';
 
 let rig: BrowserRig;
 beforeAll(async () => {
@@ -13,7 +13,6 @@ afterAll(async () => {
   await rig?.close();
 });
 
-const win = (page: Page, name: string) => page.locator(`[data-window="${name}"][data-visible="true"]`);
 const item = (page: Page, text: string) => page.locator('[data-dialog="menu"] .dlg-item', { hasText: text });
 const shot = async (page: Page, name: string) => {
   if (process.env.TOWN_SHOT) await page.screenshot({ path: `${process.env.TOWN_SHOT}-${name}.png` });
@@ -53,10 +52,7 @@ it('takes a tier-1 mission, walks to the trade road, buys at a merchant and find
   const { page, log, close } = await openGame(rig.browser, rig.url, false);
   try {
     await startNewGame(page);
-    const quests = win(page, 'renwu');
-    await quests.waitFor();
-    await quests.locator('[data-button="关闭"]').click();
-    await quests.waitFor({ state: 'hidden' });
+    await closeIntroduction(page);
     await page.evaluate(() => {
       const g = (window as any).vellumar.engine.game;
       g.gd.$sys_money = 1500;

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startRig, type BrowserRig } from './helpers';
-import { openGame, startNewGame } from './newgame';
+import { closeIntroduction, openGame, startNewGame, win } from './newgame';
 
 let rig: BrowserRig;
 beforeAll(async () => {
@@ -12,8 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await rig?.close();
 });
-
-const win = (page: Page, name: string) => page.locator(`[data-window="${name}"][data-visible="true"]`);
 
 /** The hero's map and cell, the stack's count and stage, and the treasure counter. */
 const state = (page: Page) =>
@@ -36,10 +34,7 @@ describe('the treasure map', () => {
     const { page, log, close } = await openGame(rig.browser, rig.url, true);
     try {
       await startNewGame(page);
-      const quests = win(page, 'renwu');
-      await quests.waitFor();
-      await quests.locator('[data-button="关闭"]').tap();
-      await quests.waitFor({ state: 'hidden' });
+      await closeIntroduction(page, true);
       await page.evaluate(() => {
         const g = (window as any).vellumar.engine.game;
         g.gd.$sys_goods = [];

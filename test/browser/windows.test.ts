@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startRig, type BrowserRig } from './helpers';
-import { openGame, startNewGame, type Opened } from './newgame';
+import { closeIntroduction, type Opened, openGame, startNewGame, win } from './newgame';
 
 let rig: BrowserRig;
 beforeAll(async () => {
@@ -12,8 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await rig?.close();
 });
-
-const win = (page: Page, name: string) => page.locator(`[data-window="${name}"][data-visible="true"]`);
 
 /** Press the window's mask, outside every panel: the top left corner of the screen layer. */
 async function pressMask(page: Page, name: string) {
@@ -94,12 +92,10 @@ describe('the windows in a game', () => {
     try {
       await startNewGame(page);
       // The home opens the log by itself at the first visit; the player closes it and opens it again.
-      const quests = win(page, 'renwu');
-      await quests.waitFor();
-      await quests.locator('[data-button="关闭"]').tap();
-      await quests.waitFor({ state: 'hidden' });
+      await closeIntroduction(page, true);
       await page.locator('[data-control="menu"]').tap();
       await win(page, 'caidan').locator('[data-button="任务"]').tap();
+      const quests = win(page, 'renwu');
       await quests.waitFor();
       const rows = quests.locator('[data-menu="游戏介绍"] [data-row]');
       expect(await rows.allTextContents()).toEqual(['操作按键', '敌人方面', '战斗方面', '升级方面']);

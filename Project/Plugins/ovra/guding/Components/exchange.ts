@@ -4,6 +4,7 @@
 import { game } from '../../../../runtime';
 import { ThemeInputStyle, ThemeMenuStyle } from '../../../../common_script/styles';
 import { PartnerRecipe, type PartnerRanges } from '../../../../skills/partner';
+import { COSTUME_PRIZES } from '../../../../goodskit/prizes';
 
 /** Every kind a partner of the exchange can be made of. */
 export const PARTNER_KINDS: readonly string[] = Object.freeze(
@@ -26,16 +27,8 @@ export const BOOKS: readonly string[] = Object.freeze([
   '月疗秘籍【宠】',
 ]);
 
-export const COSTUMES: readonly string[] = Object.freeze([
-  '飘血侠客',
-  '飘血女侠',
-  '义军坤道',
-  '义军乾道',
-  '云雪影卫',
-  '云雪飞探',
-  '无双战士',
-  '无双战姬',
-]);
+/** The eight costumes, in the order of the treasure's prizes. */
+export const COSTUMES: readonly string[] = COSTUME_PRIZES;
 
 export const PRICES = Object.freeze({ partner: 10, book: 10, costume: 1 });
 
