@@ -63,8 +63,14 @@ it('walks to the fishing spot, casts, waits for a hint and reels in', async () =
     const shown = (id: string) => engine(page, `return e.part('map').screen.has(${JSON.stringify(id)})`);
     await expect.poll(() => shown('抛竿'), { timeout: 10_000 }).toBe(true);
 
-    // a tap on the water behind the buttons walks nobody anywhere
-    const cell = await heroCell(page);
+    // a tap on the water behind the buttons walks nobody anywhere (once the walk onto the spot has ended)
+    let cell = await heroCell(page);
+    for (let still = 0; still < 3;) {
+      await page.waitForTimeout(200);
+      const now = await heroCell(page);
+      still = JSON.stringify(now) === JSON.stringify(cell) ? still + 1 : 0;
+      cell = now;
+    }
     const box = (await page.locator('canvas').first().boundingBox())!;
     await page.mouse.click(box.x + box.width * 0.15, box.y + box.height * 0.5);
     await page.waitForTimeout(600);
