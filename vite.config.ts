@@ -1,4 +1,6 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { projectData } from './tools/build/projectData';
 
 /**
  * The dev server's client polls for a restart from a worker made from a blob: the pages' policy lets
@@ -45,7 +47,7 @@ const TONE_MODULES = [
 ].map((m) => `tone/build/esm/${m}.js`);
 
 export default defineConfig({
-  plugins: [devWorkerPolicy()],
+  plugins: [devWorkerPolicy(), projectData(fileURLToPath(new URL('./Project', import.meta.url)))],
   server: { host: '127.0.0.1', port: 5173 },
   // Pre-bundled at start, so the first page load never triggers a reload for a late discovery.
   optimizeDeps: {
@@ -71,13 +73,13 @@ export default defineConfig({
         codeSplitting: {
           includeDependenciesRecursively: false,
           groups: [
-            { name: 'data-maps', test: /\/Project\/Maps\/[^/]+\/map\.json$/ },
-            { name: 'data-roles', test: /\/Project\/Roles\/[^/]+\/role\.json$/ },
-            { name: 'data-sprites', test: /\/Project\/Sprites\/[^/]+\/sprite\.json$/ },
-            { name: 'data-skills', test: /\/Project\/(FightSkills|skills)\// },
-            { name: 'data-goods', test: /\/Project\/(Goods|goodskit|equipment)\// },
-            { name: 'data-fights', test: /\/Project\/(FightScripts|FightRoles|fights)\// },
-            { name: 'data-mapscripts', test: /\/Project\/Maps\/[^/]+\/[^/]+\.ts$/ },
+            // Everything the game loads once the title's first menu is up, as one chunk: split by
+            // folder, the kinds import one another's chunks both ways, and a chunk of such a cycle can
+            // run before what it reads has been made.
+            {
+              name: 'game',
+              test: /\/Project\/(tables\.ts$|(Goods|goodskit|equipment|FightSkills|skills|FightScripts|FightRoles|fights|Maps|town|achievements)\/)/,
+            },
             // the game's windows (the title's first menu needs only the palette)
             { name: 'windows', test: /\/Project\/Plugins\/(ovra|kit)\/(?!palette)/ },
             // The sound library loads after the player's first gesture, with the synthesiser (its own

@@ -1,6 +1,9 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { projectData } from './tools/build/projectData';
 
 export default defineConfig({
+  plugins: [projectData(fileURLToPath(new URL('./Project', import.meta.url)))],
   test: {
     include: [
       'engine/**/*.test.ts',

@@ -17,7 +17,10 @@ import { playFight, sceneOf } from '../../engine/headless/fight';
 import { controlsOf } from '../../engine/core/controls';
 import type { ProjectSource } from '../../engine/core/engine';
 import type { PluginFolder } from '../../engine/core/plugins';
-import { projectSource } from '../index';
+import { projectSource as lazySource } from '../index';
+import { loadTables } from '../../engine/core/engine';
+
+const projectSource = await loadTables(lazySource);
 import type { TitlePluginShell } from '../Plugins/title/plugin';
 import { GIFT_CODES } from './龙傲家室内/map';
 import { MAIN_STEP2, MAIN_STEP3, SIDE_DONE } from './小径/map';

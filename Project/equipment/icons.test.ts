@@ -3,6 +3,7 @@ import { FIXED_PICTURES, glyphOf, paintEquipment } from './icons';
 import { COMPANION_SLOTS, SLOTS, SUFFIX_BANDS } from './tables';
 import { FIXED_PIECES } from './fixed';
 import { goodsPicture } from '../goodskit/describe';
+import { loadTables } from '../../engine/core/engine';
 
 describe('equipment pictures', () => {
   it('draw every picture a piece can name, the thunder mark and the eleven gems', () => {
@@ -44,7 +45,7 @@ describe('equipment pictures', () => {
 
   it('reach the game through its picture modules', async () => {
     const { projectSource } = await import('../index');
-    const load = projectSource.Pictures?.equipment as () => Promise<{ $paint: unknown }>;
-    expect((await load()).$paint).toBe(paintEquipment);
+    const { Pictures } = await loadTables(projectSource);
+    expect((Pictures?.equipment as { $paint: unknown }).$paint).toBe(paintEquipment);
   });
 });

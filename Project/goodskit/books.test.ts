@@ -1,6 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Harness } from '../../engine/headless/harness';
-import { projectSource } from '../index';
+import { projectSource as lazySource } from '../index';
+import { loadTables } from '../../engine/core/engine';
+
+const projectSource = await loadTables(lazySource);
 import { addPartner, goodsRig, useFromBag } from '../../test/fixtures/goods/project';
 import { BOOKS, isCompanionBook, skillOfBook } from './books';
 

@@ -6,7 +6,10 @@ import { expect, it } from 'vitest';
 import { Harness } from '../../engine/headless/harness';
 import { readModule } from '../../engine/core/data';
 import { artFor } from '../../engine/web/art/index';
-import { projectSource } from '../index';
+import { projectSource as lazySource } from '../index';
+import { loadTables } from '../../engine/core/engine';
+
+const projectSource = await loadTables(lazySource);
 
 // made only from a request (level, grade and slot): their pictures are the equipment painter's own test
 const REQUESTED = new Set(['宠装', '测试']);

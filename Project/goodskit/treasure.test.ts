@@ -1,12 +1,16 @@
 // The treasure map headless: the trip to a dig spot, the dig with its achievements, the eight outcomes row
 // by row, and the cub a dig can turn up.
+import type { ModuleTable } from '../../engine/core/data';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ProjectSource } from '../../engine/core/engine';
 import type { Harness } from '../../engine/headless/harness';
 import { bootMap, heroCell, mapOf, recordFights, walkTo } from '../../engine/headless/map';
 import { mapFile } from '../../engine/core/map/testing';
 import { playFight, sceneOf } from '../../engine/headless/fight';
-import { projectSource } from '../index';
+import { projectSource as lazySource } from '../index';
+import { loadTables } from '../../engine/core/engine';
+
+const projectSource = await loadTables(lazySource);
 import { HERO, STURDY, skillsProject } from '../../test/fixtures/skills/project';
 import { EXTRA_SKILLS } from '../skills/partner';
 import { SlotListByLevel } from '../fights/slots';
@@ -472,7 +476,7 @@ describe('CompanionCub', () => {
   ])('without its %s is not made and the team stays as it was', async (_what, rid, line) => {
     const extra: Partial<ProjectSource> =
       rid === '伙伴'
-        ? { FightRoles: { 主角: skillsProject().FightRoles!.主角 } }
+        ? { FightRoles: { 主角: (skillsProject().FightRoles as ModuleTable).主角 } }
         : {
             FightSkills: Object.fromEntries(
               Object.entries(projectSource.FightSkills!).filter(([k]) => k !== rid),

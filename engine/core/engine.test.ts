@@ -1,3 +1,4 @@
+import type { ModuleTable } from './data';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Harness } from '../headless/harness';
 import { MemoryStorage, serialiseStore } from './saves';
@@ -81,7 +82,7 @@ describe('a game driven headless', () => {
     await h.choose(0);
     h.game.save('存档2');
     const fixture = basicProject();
-    delete fixture.project.Goods!['剑'];
+    delete (fixture.project.Goods as ModuleTable)['剑'];
     const { h: h2 } = await boot({ storage, start: false }, fixture);
     h2.game.run(async () => void (await h2.game.load('存档2')));
     await h2.runUntilIdle();
@@ -277,6 +278,30 @@ describe('project loading', () => {
       expect.stringMatching(/^\[engine\]FightSkills\/甲 failed to load.*broken module/),
     ]);
     expect(h.game.$sys.getSkillObject('丙')!.$name).toBe('丙');
+  });
+
+  it('loads a kind given as one loader like a table; a kind whose loader fails is empty and said', async () => {
+    const fixture = basicProject();
+    const goods = fixture.project.Goods as ModuleTable;
+    let asked = 0;
+    fixture.project.Goods = async () => (asked++, goods);
+    fixture.project.FightSkills = async () => {
+      throw new Error('chunk gone');
+    };
+    fixture.project.Sprites = (async () => 7) as never;
+    const h = new Harness({});
+    hs.push(h);
+    h.expectError(/FightSkills failed to load and is skipped.*chunk gone/);
+    h.expectError(/Sprites failed to load and is skipped.*answers no table/);
+    await h.engine.loadProject(fixture.project, { restLater: true });
+    // before the rest loads, a table still to come reads as empty
+    expect(h.engine.project.Goods).toEqual({});
+    await h.engine.loadRest();
+    expect(asked).toBe(1);
+    expect(h.engine.project.Goods).toBe(goods);
+    expect([...h.engine.data.tables.Goods.keys()].sort()).toEqual(Object.keys(goods).sort());
+    expect(h.engine.data.tables.FightSkills.size).toBe(0);
+    expect(h.engine.project.Sprites).toEqual({});
   });
 
   it('answers false for a save that cannot be written and keeps the old one', async () => {

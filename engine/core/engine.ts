@@ -20,24 +20,58 @@ import { PauseReason } from './vocabulary';
 
 export const TICK_MS = 16;
 
-/** What a project hands the engine; every entry may be a loader so a failing module is caught. */
-export interface ProjectSource {
+/** The folders of a project whose modules come as a table keyed by folder name. */
+export const TABLE_KINDS = [...DATA_KINDS, 'Maps', 'MapData', 'Roles', 'Sprites', 'Pictures'] as const;
+export type TableKind = (typeof TABLE_KINDS)[number];
+
+/**
+ * A project as the engine reads it: every entry may be a loader so a failing module is caught. A table
+ * is keyed by folder: its data modules (Goods, FightSkills, FightScripts, FightRoles), anything the scenes
+ * read later (Maps, MapData, Roles, Sprites), picture modules (`$paint(file)` → SVG markup) that draw
+ * images the project ships no file for (Pictures).
+ */
+export interface LoadedProject extends Partial<Record<TableKind, ModuleTable>> {
   /** The module through which the game's modules reach `game`: it exports $bind(game). */
   runtime?: ModuleEntry;
   common_script?: ModuleEntry;
   start?: ModuleEntry;
-  Goods?: ModuleTable;
-  FightSkills?: ModuleTable;
-  FightScripts?: ModuleTable;
-  FightRoles?: ModuleTable;
-  /** Anything the scenes read later (maps, roles, sprites), keyed by folder. */
-  Maps?: ModuleTable;
-  MapData?: ModuleTable;
-  Roles?: ModuleTable;
-  Sprites?: ModuleTable;
-  /** Picture modules (`$paint(file)` → SVG markup) that draw images the project ships no file for. */
-  Pictures?: ModuleTable;
   Plugins?: PluginFolder[];
+}
+
+/** A table, or a loader answering the whole table at once (a kind fetched in one piece). */
+export type TableSource = ModuleTable | (() => Promise<ModuleTable>);
+
+/** What a project hands the engine: a loaded project whose tables may still be loaders. */
+export type ProjectSource = Omit<LoadedProject, TableKind> & Partial<Record<TableKind, TableSource>>;
+
+/**
+ * The project with every table loader replaced by the table it answers; a loader that fails is logged
+ * and its kind is empty (the rest of the game still loads).
+ */
+export async function loadTables(source: ProjectSource): Promise<LoadedProject> {
+  const out: LoadedProject = { ...source } as LoadedProject;
+  await Promise.all(
+    TABLE_KINDS.map(async (kind) => {
+      const t = source[kind];
+      if (typeof t !== 'function') return;
+      try {
+        const table = await t();
+        if (!table || typeof table !== 'object') throw new Error('it answers no table');
+        out[kind] = table;
+      } catch (e) {
+        log('error', 'engine', `${kind} failed to load and is skipped:`, e);
+        out[kind] = {};
+      }
+    }),
+  );
+  return out;
+}
+
+/** The project until its tables have loaded: a table still to come reads as empty. */
+function withoutLoaders(source: ProjectSource): LoadedProject {
+  const out = { ...source } as LoadedProject;
+  for (const kind of TABLE_KINDS) if (typeof source[kind] === 'function') out[kind] = {};
+  return out;
 }
 
 export interface EngineOptions {
@@ -76,7 +110,13 @@ export class Engine {
   commonScript: Record<string, any> = {};
   startScript: Record<string, any> = {};
   /** Raw folders of the project the scenes read (maps, roles, sprites). */
-  project: ProjectSource = {};
+  project: LoadedProject = {};
+  /** The project with its tables loaded, once their load has begun. */
+  private tables: Promise<LoadedProject> | null = null;
+  private source: ProjectSource = {};
+  private loadedTables(): Promise<LoadedProject> {
+    return (this.tables ??= loadTables(this.source).then((p) => (this.project = p)));
+  }
   /** True once a project has been loaded (a module used later reads it at once). */
   projectLoaded = false;
   lastLoadedSlot: string | null = null;
@@ -155,15 +195,15 @@ export class Engine {
     }
   }
 
-  private async readModules(list: UsedModule[], source: ProjectSource): Promise<void> {
+  private async readModules(list: UsedModule[], source: LoadedProject): Promise<void> {
     await Promise.all(list.map((m) => this.step(m, 'read', source)));
   }
 
-  private async loadModules(list: UsedModule[], source: ProjectSource): Promise<void> {
+  private async loadModules(list: UsedModule[], source: LoadedProject): Promise<void> {
     for (const m of list) await this.step(m, 'load', source);
   }
 
-  private async step(m: UsedModule, step: 'read' | 'load', source: ProjectSource): Promise<void> {
+  private async step(m: UsedModule, step: 'read' | 'load', source: LoadedProject): Promise<void> {
     const fn = m.module[step];
     if (!fn) return;
     try {
@@ -181,20 +221,22 @@ export class Engine {
    * start hooks need loads now; `loadRest()` loads the rest.
    */
   async loadProject(source: ProjectSource, opts: { restLater?: boolean } = {}): Promise<void> {
-    this.project = source;
+    this.source = source;
+    this.tables = null;
+    this.project = withoutLoaders(source);
     const modules = [...this.modules];
     // Raw data (maps, sprites) is read alongside: a start page waits for the slower, not for both.
-    const reads = opts.restLater ? null : this.readModules(modules, source);
+    const reads = opts.restLater ? null : this.loadedTables().then((p) => this.readModules(modules, p));
     const runtime = await this.readOptional('runtime', source.runtime);
     if (runtime && typeof runtime.$bind === 'function') runtime.$bind(this.game);
     this.commonScript = (await this.readOptional('common_script', source.common_script)) ?? {};
     this.hooks.register(this.commonScript);
     this.nameGame(this.commonScript.$config?.$game);
     this.startScript = (await this.readOptional('start', source.start)) ?? {};
-    if (reads) await this.finishLoad(source, modules, reads);
+    if (reads) await this.finishLoad(modules, reads);
     else {
       const early = modules.filter((m) => m.module.loadsEarly);
-      await this.loadModules(early, source);
+      await this.loadModules(early, this.project);
       this.loadedEarly = new Set(early);
       // Whatever the player answers before the rest is there is taken once it is.
       this.loaded = new Promise<void>((ok) => (this.restLoaded = ok));
@@ -216,7 +258,6 @@ export class Engine {
   loadRest(also?: () => Promise<void>): Promise<void> {
     if (this.projectLoaded || this.restLoading) return this.loaded;
     this.restLoading = true;
-    const source = this.project;
     const modules = this.modules.filter((m) => !this.loadedEarly.has(m));
     const step = async (what: string, fn: () => Promise<void>) => {
       try {
@@ -226,7 +267,8 @@ export class Engine {
       }
     };
     // Whatever fails, the scripts held for it go on: a game without some part beats a frozen one.
-    void step('data and plug-ins', () => this.finishLoad(source, modules, this.readModules(modules, source)))
+    const reads = this.loadedTables().then((p) => this.readModules(modules, p));
+    void step('data and plug-ins', () => this.finishLoad(modules, reads))
       .then(() => step('the page', async () => await also?.()))
       .then(this.restLoaded);
     return this.loaded;
@@ -234,11 +276,8 @@ export class Engine {
 
   private restLoading = false;
 
-  private async finishLoad(
-    source: ProjectSource,
-    modules: UsedModule[],
-    reads: Promise<void>,
-  ): Promise<void> {
+  private async finishLoad(modules: UsedModule[], reads: Promise<void>): Promise<void> {
+    const source = await this.loadedTables();
     for (const kind of DATA_KINDS) await this.data.load(kind as DataKind, source[kind]);
     await loadPlugins(source.Plugins ?? [], this.plugins);
     await reads;

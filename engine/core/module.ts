@@ -2,7 +2,7 @@
 // itself, makes its state for one engine, and declares what it adds to `game`, what it does when a
 // project loads, per tick and which hook defaults it brings. `engine.use(module)` puts it in;
 // `engine/core/modules.ts` lists the modules every host uses, and `game`'s type is built from that list.
-import type { Engine, ProjectSource } from './engine';
+import type { Engine, LoadedProject } from './engine';
 import type { HookTable } from './hooks';
 
 export interface EngineModule<
@@ -26,12 +26,12 @@ export interface EngineModule<
    * Reads raw project data that runs no game code (maps, sprites). All modules' reads start with the
    * engine's own reading of the project and run alongside it.
    */
-  read?(state: State, source: ProjectSource, engine: Engine): void | Promise<void>;
+  read?(state: State, source: LoadedProject, engine: Engine): void | Promise<void>;
   /**
    * After the engine has read the project (hooks, start hooks, data modules, plug-ins) and every read
    * has ended: awaited one module after the other, in the order they were used. Before any start hook.
    */
-  load?(state: State, source: ProjectSource, engine: Engine): void | Promise<void>;
+  load?(state: State, source: LoadedProject, engine: Engine): void | Promise<void>;
   /**
    * Its load step reads only the common script: a project loaded with `restLater` runs it before the
    * start hooks too, not with the rest.

@@ -119,7 +119,7 @@ export async function bootGame(opts: BootOptions): Promise<WebGame> {
   const later = opts.start !== false && !!opts.titleFirst;
   await engine.loadProject(project, { restLater: later });
   const rest = async () => {
-    await loadPainters(project.Pictures);
+    await loadPainters(engine.project.Pictures);
     // The canvas is the shell's once its view has mounted, which may come after the project load.
     await mountSceneViews(engine, await whenSet(shell.canvas), shell);
   };

@@ -172,7 +172,7 @@ describe('in the production build', () => {
     // the game's goods are held back until the test lets them through
     let release!: () => void;
     const held = new Promise<void>((ok) => (release = ok));
-    await context.route(/\/assets\/data-goods-[^/]+\.js$/, async (route) => {
+    await context.route(/\/assets\/game-[^/]+\.js$/, async (route) => {
       await held;
       await route.continue();
     });

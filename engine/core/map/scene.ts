@@ -2,7 +2,7 @@
 // (movement.ts walking, events.ts touches, cell events and taps, encounters.ts random encounters,
 // pictures.ts the pictures over the screen). The browser view (engine/web/map) only draws what this
 // holds and reports the player's hands to it.
-import type { Engine, ProjectSource } from '../engine';
+import type { Engine, LoadedProject } from '../engine';
 import { readModule } from '../data';
 import { log, logOnce } from '../log';
 import { MapInfo, Pair, RoleInfo, readMapInfo, readNumber, readRoleInfo } from './data';
@@ -123,7 +123,7 @@ export class MapScene {
   // ---- project ----------------------------------------------------------------------------
 
   /** Read every map file, role file and map script of the project (loadmap must act at once). */
-  async preload(source: ProjectSource): Promise<void> {
+  async preload(source: LoadedProject): Promise<void> {
     const jobs: Promise<void>[] = [];
     const each = (
       kind: string,
