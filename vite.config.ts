@@ -49,6 +49,15 @@ const TONE_MODULES = [
 export default defineConfig({
   plugins: [devWorkerPolicy(), projectData(fileURLToPath(new URL('./Project', import.meta.url)))],
   server: { host: '127.0.0.1', port: 5173 },
+  resolve: {
+    // Tone's Web Audio polyfill gives way to the browser's own classes (engine/web/sound/nativeAudio.ts).
+    alias: [
+      {
+        find: /^standardized-audio-context$/,
+        replacement: fileURLToPath(new URL('./engine/web/sound/nativeAudio.ts', import.meta.url)),
+      },
+    ],
+  },
   // Pre-bundled at start, so the first page load never triggers a reload for a late discovery.
   optimizeDeps: {
     include: [
@@ -86,7 +95,7 @@ export default defineConfig({
             // chunk), and brings what it needs along.
             {
               name: 'sound',
-              test: /\/node_modules\/(tone|standardized-audio-context|automation-events)\//,
+              test: /\/node_modules\/tone\/|\/engine\/web\/sound\/nativeAudio\.ts$/,
               includeDependenciesRecursively: true,
             },
           ],

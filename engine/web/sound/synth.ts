@@ -58,8 +58,21 @@ const TRIM: Record<Instrument, number> = {
   drone: 2.6,
 };
 
-function setLevel(p: Player, inst: Instrument, db: number): void {
-  p.output.gain.value = TRIM[inst] * 10 ** (db / 20);
+/**
+ * A parameter set from `time` on. Tone's `value` takes effect only after the context's look-ahead, so
+ * a track's levels, pans and tempo set that way would come a tenth of a second after its first notes.
+ */
+function setAt(
+  p: { cancelScheduledValues(t: number): unknown; setValueAtTime(v: number, t: number): unknown },
+  value: number,
+  time: number,
+): void {
+  p.cancelScheduledValues(time);
+  p.setValueAtTime(value, time);
+}
+
+function setLevel(p: Player, inst: Instrument, db: number, time: number): void {
+  setAt(p.output.gain, TRIM[inst] * 10 ** (db / 20), time);
 }
 
 /** What a track plays through while it is the current one. */
@@ -199,7 +212,7 @@ export class SoundEngine {
     const rack = this.freeRack();
     const t = this.transport;
     t.cancel(0);
-    t.bpm.value = score.bpm;
+    setAt(t.bpm, score.bpm, now);
     const spb = 60 / score.bpm;
     // Notes by the beat they fall in: one repeating transport event plays each beat's notes.
     const beats: Array<Array<[Player, number, number, number, number]>> = Array.from(
@@ -207,14 +220,14 @@ export class SoundEngine {
       () => [],
     );
     const used = new Map<Instrument, number>();
-    for (const slot of rack.slots.values()) slot.player.output.gain.value = 0;
+    for (const slot of rack.slots.values()) setAt(slot.player.output.gain, 0, now);
     for (const v of score.voices) {
       const n = used.get(v.inst) ?? 0;
       used.set(v.inst, n + 1);
       const slot = rack.slot(v.inst, n);
-      slot.pan.pan.value = v.pan;
-      slot.send.gain.value = v.wet;
-      setLevel(slot.player, v.inst, v.vol);
+      setAt(slot.pan.pan, v.pan, now);
+      setAt(slot.send.gain, v.wet, now);
+      setLevel(slot.player, v.inst, v.vol, now);
       for (const note of v.notes) {
         const beat = Math.floor(note.t);
         beats[beat]?.push([slot.player, (note.t - beat) * spb, mtof(note.p), note.d * spb, note.v]);
@@ -695,7 +708,7 @@ export async function renderTrack(score: Score, seconds: number, sampleRate: num
   const pass = passSeconds(score);
   for (const v of score.voices) {
     const p = makeInstrument(v.inst, ctx);
-    setLevel(p, v.inst, v.vol);
+    setLevel(p, v.inst, v.vol, 0);
     p.output.connect(bus);
     for (let start = 0; start < seconds; start += pass)
       for (const n of v.notes) {
