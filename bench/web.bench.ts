@@ -15,9 +15,9 @@ const READY_BUDGET_MS = 1000;
 const TRACK_BUDGET_MS = 100;
 const FONT_BUDGET_KB = 500;
 
-function jsFiles(dir: string): string[] {
+function filesEnding(dir: string, ext: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? jsFiles(join(dir, e.name)) : e.name.endsWith('.js') ? [join(dir, e.name)] : [],
+    e.isDirectory() ? filesEnding(join(dir, e.name), ext) : e.name.endsWith(ext) ? [join(dir, e.name)] : [],
   );
 }
 
@@ -161,7 +161,7 @@ export async function run(): Promise<string[]> {
   const prod = await startProductionPreview();
   const browser = await launchBrowser();
   try {
-    const files = jsFiles(prod.outDir);
+    const files = filesEnding(prod.outDir, '.js');
     const size = (fs: string[]) =>
       fs.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0) / 1024;
     const gz = size(files);
@@ -177,6 +177,11 @@ export async function run(): Promise<string[]> {
     out.push(judged(`[bench] production JavaScript, ${files.length} files, gzipped`, gz, BUDGET_KB, 'KB'));
     out.push(
       `[bench]   named by index.html: ${size(upfront).toFixed(1)} KB; by chunk kind: ${kinds.map(([k, n]) => `${k} ${n.toFixed(1)} KB`).join(', ')}`,
+    );
+    // The project's JSON folders are fetched as data, not as script: their bytes are said beside it.
+    const data = filesEnding(prod.outDir, '.json');
+    out.push(
+      `[bench]   besides JavaScript, the project's data (maps, roles, sprites) as ${data.length} JSON files, gzipped: ${size(data).toFixed(1)} KB`,
     );
     out.push(...(await beforeMenu(browser, prod.url, prod.outDir)));
     // The sound library and the synthesiser: nothing of them may load before the first gesture.
