@@ -1,16 +1,10 @@
 // The bag as a new player reaches it: from the icon menu, a restorative used on the hero and a piece of
 // equipment put on, both seen in the lists.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startRig, type BrowserRig } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { useRig } from './rig';
 import { closeIntroduction, openGame, startNewGame, win } from './newgame';
 
-let rig: BrowserRig;
-beforeAll(async () => {
-  rig = await startRig();
-}, 60_000);
-afterAll(async () => {
-  await rig?.close();
-});
+const rig = useRig();
 
 describe('the bag in a new game', () => {
   it('opens from the icon menu, uses a restorative on the hero and equips a piece', async () => {

@@ -1,16 +1,10 @@
 // Cauldron fights in Chromium, on the game's own project: a core-tower fight seen on a desktop and a phone,
 // won by clicking 普通攻击 and a target.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { BOOT_MS, startRig, openPage, type BrowserRig } from './helpers';
+import { expect, it } from 'vitest';
+import { BOOT_MS, openPage } from './helpers';
+import { useRig } from './rig';
 
-let rig: BrowserRig;
-
-beforeAll(async () => {
-  rig = await startRig();
-}, 60_000);
-afterAll(async () => {
-  await rig?.close();
-});
+const rig = useRig();
 
 it.each([
   ['desktop', { width: 1280, height: 720 }],

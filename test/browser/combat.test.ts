@@ -1,16 +1,10 @@
 // The fight rules in Chromium: a field fight against two animals, played by clicking 普通攻击 and a target
 // until the win message shows.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { BOOT_MS, startRig, openPage, type BrowserRig } from './helpers';
+import { expect, it } from 'vitest';
+import { BOOT_MS, openPage } from './helpers';
+import { useRig } from './rig';
 
-let rig: BrowserRig;
-
-beforeAll(async () => {
-  rig = await startRig();
-}, 60_000);
-afterAll(async () => {
-  await rig?.close();
-});
+const rig = useRig();
 
 const WIN = '战斗胜利<BR>获得  6修为，4金钱';
 

@@ -1,15 +1,9 @@
 // The fight scene in Chromium: a fixture fight played to its end with clicks on the menu and a target.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { BOOT_MS, startRig, openPage, type BrowserRig } from './helpers';
+import { expect, it } from 'vitest';
+import { BOOT_MS, openPage } from './helpers';
+import { useRig } from './rig';
 
-let rig: BrowserRig;
-
-beforeAll(async () => {
-  rig = await startRig();
-}, 60_000);
-afterAll(async () => {
-  await rig?.close();
-});
+const rig = useRig();
 
 it('plays a fight to its end by clicking the fight menu and a target', async () => {
   const { page, log } = await openPage(rig.browser, `${rig.url}/test/fixtures/fight/page.html`);

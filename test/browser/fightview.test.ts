@@ -1,17 +1,11 @@
 // The fight view in Chromium on the game's own project: generated enemies' rich names drawn with their
 // class colours and line breaks, and a full fight (five a side) laid out on a desktop and on a phone.
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { BOOT_MS, startRig, type BrowserRig } from './helpers';
+import { BOOT_MS } from './helpers';
+import { useRig } from './rig';
 
-let rig: BrowserRig;
-
-beforeAll(async () => {
-  rig = await startRig();
-}, 60_000);
-afterAll(async () => {
-  await rig?.close();
-});
+const rig = useRig();
 
 interface Box {
   x: number;

@@ -1,17 +1,11 @@
 // Fishing at the waterfall as a player does it: walk onto the fishing spot, accept, cast, wait for a
 // hint and reel in; the fishing screen takes the taps while it is up, and leaving gives the map back.
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startRig, type BrowserRig } from './helpers';
+import { useRig } from './rig';
 import { closeIntroduction, openGame, startNewGame, tapToward } from './newgame';
 
-let rig: BrowserRig;
-beforeAll(async () => {
-  rig = await startRig();
-}, 60_000);
-afterAll(async () => {
-  await rig?.close();
-});
+const rig = useRig();
 
 const engine = (page: Page, fn: string) =>
   page.evaluate(`(() => { const e = window.vellumar.engine; ${fn} })()`);

@@ -1,16 +1,10 @@
 // The recycle window on a phone held upright: every button of it can be pressed, none lies under the
 // on-screen buttons, which stay over the map at the stage's edge.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startRig, type BrowserRig } from './helpers';
+import { expect, it } from 'vitest';
+import { useRig } from './rig';
 import { closeIntroduction, openGame, startNewGame } from './newgame';
 
-let rig: BrowserRig;
-beforeAll(async () => {
-  rig = await startRig();
-}, 60_000);
-afterAll(async () => {
-  await rig?.close();
-});
+const rig = useRig();
 
 interface Rect {
   x: number;

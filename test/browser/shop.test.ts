@@ -1,17 +1,11 @@
 // A new player at 龙傲's shop: the money of a fight on the path buys a restorative, a drop of that fight
 // is sold, and the money line shows both; closing the shop brings his farewell.
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startRig, type BrowserRig } from './helpers';
+import { useRig } from './rig';
 import { closeIntroduction, openGame, startNewGame, tapThrough, tapToward } from './newgame';
 
-let rig: BrowserRig;
-beforeAll(async () => {
-  rig = await startRig();
-}, 60_000);
-afterAll(async () => {
-  await rig?.close();
-});
+const rig = useRig();
 
 const game = (page: Page) => page.evaluate.bind(page);
 const money = (page: Page) => page.evaluate(() => (window as any).vellumar.engine.game.money() as number);

@@ -4,17 +4,11 @@
 // (sound.test.ts beside the synthesiser checks every name's score and design headless).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { BOOT_MS, openPage, startRig, type BrowserRig } from './helpers';
+import { BOOT_MS, openPage } from './helpers';
+import { useRig } from './rig';
 import { projectLoaded, tapMessagesUntil } from './newgame';
 
-let rig: BrowserRig;
-
-beforeAll(async () => {
-  rig = await startRig();
-}, 60_000);
-afterAll(async () => {
-  await rig?.close();
-});
+const rig = useRig();
 
 /** The page's sound layer, reached through `path` on window. */
 const status = (page: Page, path: string) =>

@@ -1,18 +1,12 @@
 // The team windows as a player meets them: the fight menu's 信息 opens the lookup over a fight, which goes
 // on once it is closed; the icon menu opens the character sheet (an outfit set renamed with markup shows
 // the typed text as it stands) and the partner window, whose double tap brings the sheet above it.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startRig, type BrowserRig } from './helpers';
+import { useRig } from './rig';
 import { buttonFaults, closeIntroduction, openGame, startNewGame, win } from './newgame';
 
-let rig: BrowserRig;
-beforeAll(async () => {
-  rig = await startRig();
-}, 60_000);
-afterAll(async () => {
-  await rig?.close();
-});
+const rig = useRig();
 
 const pauses = (page: Page) =>
   page.evaluate(() => [...((window as any).vellumar.engine.pauses as Set<string>)]);

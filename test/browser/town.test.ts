@@ -1,17 +1,11 @@
 // A trade run in Chromium: a tier-1 mission taken at the west town's guide, the walk onto the trade road,
 // a purchase at the food merchant's shop, and the goods seen in the bag.
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startRig, type BrowserRig } from './helpers';
+import { useRig } from './rig';
 import { closeIntroduction, openGame, startNewGame, win } from './newgame';
 
-let rig: BrowserRig;
-beforeAll(async () => {
-  rig = await startRig();
-}, 60_000);
-afterAll(async () => {
-  await rig?.close();
-});
+const rig = useRig();
 
 const item = (page: Page, text: string) => page.locator('[data-dialog="menu"] .dlg-item', { hasText: text });
 const shot = async (page: Page, name: string) => {

@@ -1,17 +1,11 @@
 // The treasure map as a player reads it: from the bag to the dig spot on the picked map, the dig with its
 // first achievement, and a second read that digs there again.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startRig, type BrowserRig } from './helpers';
+import { useRig } from './rig';
 import { closeIntroduction, openGame, startNewGame, win } from './newgame';
 
-let rig: BrowserRig;
-beforeAll(async () => {
-  rig = await startRig();
-}, 60_000);
-afterAll(async () => {
-  await rig?.close();
-});
+const rig = useRig();
 
 /** The hero's map and cell, the stack's count and stage, and the treasure counter. */
 const state = (page: Page) =>

@@ -1,17 +1,11 @@
 // The windows as a player reaches them: the icon menu by the menu button on a phone and by Escape on a
 // desktop, the system window's music switch and save list, and the mask that closes them.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { startRig, type BrowserRig } from './helpers';
+import { useRig } from './rig';
 import { closeIntroduction, type Opened, openGame, startNewGame, win } from './newgame';
 
-let rig: BrowserRig;
-beforeAll(async () => {
-  rig = await startRig();
-}, 60_000);
-afterAll(async () => {
-  await rig?.close();
-});
+const rig = useRig();
 
 /** Press the window's mask, outside every panel: the top left corner of the screen layer. */
 async function pressMask(page: Page, name: string) {

@@ -1,15 +1,10 @@
 // The synthesiser in Chromium: a track plays its first notes with its own levels, pans and tempo, on
 // a rack that has played nothing yet as on one that played another track before.
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { openPage, startRig, type BrowserRig } from '../../../test/browser/helpers';
+import { expect, it } from 'vitest';
+import { openPage } from '../../../test/browser/helpers';
+import { useRig } from '../../../test/browser/rig';
 
-let rig: BrowserRig;
-beforeAll(async () => {
-  rig = await startRig();
-}, 60_000);
-afterAll(async () => {
-  await rig?.close();
-});
+const rig = useRig();
 
 it('sets a new track up by its first notes, not a look-ahead later', async () => {
   const { page, log } = await openPage(rig.browser, `${rig.url}/test/browser/fixture.html`);
