@@ -31,6 +31,9 @@ interface Sheet {
  * an eighth of a 270-pixel-high view, so phones and desktops show about the same part of the map. */
 export const VIEW_ROWS_HEIGHT = 270;
 
+/** Most device pixels of role frames kept cut from their sheets (a few hundred frames on a phone). */
+const FRAME_PIXELS = 6_000_000;
+
 /**
  * A standing picture: one column's run of tiles of the layers from MapOfRole up, rows top..bottom-1.
  * It stands on its lowest row, so it is drawn over every role whose feet are above that row's bottom
@@ -309,6 +312,43 @@ export class MapView {
     return c;
   }
 
+  private readonly frameCut = new Map<CanvasImageSource, Map<string, HTMLCanvasElement>>();
+  private framePixels = 0;
+
+  /**
+   * One frame of a sheet at its size on the screen, in device pixels, on its own canvas: cutting a part
+   * out of a sheet and scaling it costs a frame several times what blitting a small picture whole does.
+   */
+  private frameOf(
+    img: CanvasImageSource,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    w: number,
+    h: number,
+  ): HTMLCanvasElement {
+    let cut = this.frameCut.get(img);
+    if (!cut) this.frameCut.set(img, (cut = new Map()));
+    const key = `${sx},${sy},${sw},${sh},${w},${h}`;
+    let c = cut.get(key);
+    if (!c) {
+      if (this.framePixels + w * h > FRAME_PIXELS) {
+        this.frameCut.clear();
+        this.frameCut.set(img, cut);
+        cut.clear();
+        this.framePixels = 0;
+      }
+      c = makeCanvas(w, h);
+      const fctx = c.getContext('2d')!;
+      fctx.imageSmoothingEnabled = false;
+      fctx.drawImage(img, sx, sy, sw, sh, 0, 0, w, h);
+      cut.set(key, c);
+      this.framePixels += w * h;
+    }
+    return c;
+  }
+
   private label(text: string, px: number): HTMLCanvasElement {
     const key = `${text}|${px}`;
     let c = this.labels.get(key);
@@ -407,7 +447,8 @@ export class MapView {
     ctx.imageSmoothingEnabled = false;
     for (const t of tiles.covering(-ox, -oy, -ox + this.canvas.width, -oy + this.canvas.height))
       ctx.drawImage(t.canvas, ox + t.x0, oy + t.y0);
-    ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
+    // Roles, their shadows and names are drawn one to one on whole device pixels as well: a blit
+    // that neither scales nor cuts a part of its picture is the cheapest there is.
     const now = this.engine.clock.now();
     // Standing pictures (the layers from MapOfRole up) and roles in depth order: whatever stands
     // lower on the screen is in front.
@@ -430,7 +471,6 @@ export class MapView {
       const py0 = tiles.edgeY(sp.top);
       const px1 = tiles.edgeX(sp.column + cols);
       const py1 = tiles.edgeY(sp.bottom);
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
       for (const t of tiles.coveringCells(sp.column, sp.top, sp.column + cols, sp.bottom)) {
         const img = tiles.aboveOf(t)!;
         const x0 = Math.max(px0, t.x0);
@@ -440,7 +480,6 @@ export class MapView {
         if (x1 > x0 && y1 > y0)
           ctx.drawImage(img, x0 - t.x0, y0 - t.y0, x1 - x0, y1 - y0, ox + x0, oy + y0, x1 - x0, y1 - y0);
       }
-      ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
       if (listed) order.push(`picture ${sp.column},${sp.top}-${sp.bottom - 1}`);
     };
     if (cache.stands && standing) {
@@ -488,12 +527,15 @@ export class MapView {
     const px = Math.max(11, Math.min(18, Math.round(12 * Math.sqrt(this.scale))));
     for (const [r, box] of named) {
       const l = this.label(r.$name, px);
-      const lw = l.width / this.dpr;
-      const lh = l.height / this.dpr;
       const [sx, sy] = this.toStage(box.x + box.w / 2, box.y);
       // A name at the top edge of the map stays readable.
-      ctx.drawImage(l, sx - lw / 2, Math.max(0, sy - lh), lw, lh);
+      ctx.drawImage(
+        l,
+        Math.round(sx * this.dpr - l.width / 2),
+        Math.max(0, Math.round(sy * this.dpr - l.height)),
+      );
     }
+    ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
     this.drawPieces(ctx, now);
   }
 
@@ -506,7 +548,8 @@ export class MapView {
       const rx = Math.max(2, (f.w / 2) * 1.1 * s);
       const ry = Math.max(1, (f.h / 2) * 0.7 * s);
       const shadow = this.shadow(rx, ry, Math.max(0.12, info.shadowOpacity));
-      ctx.drawImage(shadow, cx - rx, cy - ry, rx * 2, ry * 2);
+      const d = this.dpr;
+      ctx.drawImage(shadow, Math.round(cx * d - shadow.width / 2), Math.round(cy * d - shadow.height / 2));
     }
     const sheet = this.sheetOf(info);
     const idle = info.frameIndex.every(
@@ -522,15 +565,20 @@ export class MapView {
     const box = this.spriteBox(r);
     const [dx, dy] = this.toStage(box.x, box.y);
     if (dx > this.viewW || dy > this.viewH || dx + box.w * s < 0 || dy + box.h * s < 0) return box;
+    const d = this.dpr;
+    const w = Math.max(1, Math.round(box.w * s * d));
+    const h = Math.max(1, Math.round(box.h * s * d));
+    let pic: HTMLCanvasElement;
     if (sheet.drawn) {
-      const w = Math.max(8, info.size[0]) * sheet.k;
-      const h = Math.max(8, info.size[1]) * sheet.k;
-      ctx.drawImage(sheet.img, k * w, r.direction * h, w, h, dx, dy, box.w * s, box.h * s);
+      const fw = Math.max(8, info.size[0]) * sheet.k;
+      const fh = Math.max(8, info.size[1]) * sheet.k;
+      pic = this.frameOf(sheet.img, k * fw, r.direction * fh, fw, fh, w, h);
     } else {
       const [fc, fr] = info.frameIndex[r.direction] ?? info.frameIndex[2];
       const [fw, fh] = info.frameSize;
-      ctx.drawImage(sheet.img, (fc + k) * fw, fr * fh, fw, fh, dx, dy, box.w * s, box.h * s);
+      pic = this.frameOf(sheet.img, (fc + k) * fw, fr * fh, fw, fh, w, h);
     }
+    ctx.drawImage(pic, Math.round(dx * d), Math.round(dy * d));
     return box;
   }
 
