@@ -33,6 +33,8 @@ export const VIEW_ROWS_HEIGHT = 270;
 
 /** Most device pixels of role frames kept cut from their sheets (a few hundred frames on a phone). */
 const FRAME_PIXELS = 6_000_000;
+/** Role frames cut in one frame at most (each costs about a fifth of a millisecond on a phone). */
+const CUTS_PER_FRAME = 4;
 
 /**
  * A standing picture: one column's run of tiles of the layers from MapOfRole up, rows top..bottom-1.
@@ -108,6 +110,14 @@ export interface Box {
   y: number;
   w: number;
   h: number;
+}
+
+/** A role's shadow, and where it lies from the corner of the role's picture in device pixels. */
+interface Shadow {
+  canvas: HTMLCanvasElement;
+  key: string;
+  x: number;
+  y: number;
 }
 
 interface GroundCache {
@@ -291,62 +301,83 @@ export class MapView {
     return { img: s, drawn: true, k, frames: walker ? walker.frames : 4 };
   }
 
-  private readonly shadows = new Map<string, HTMLCanvasElement>();
+  private readonly shadows = new Map<string, Omit<Shadow, 'x' | 'y'>>();
 
   /** A role's shadow, painted once per size: a blit costs less than filling a curve each frame. */
-  private shadow(rx: number, ry: number, alpha: number): HTMLCanvasElement {
+  private shadow(rx: number, ry: number, alpha: number): Omit<Shadow, 'x' | 'y'> {
     const w = Math.ceil(rx * 2 * this.dpr);
     const h = Math.ceil(ry * 2 * this.dpr);
     const key = `${w}x${h}|${alpha}`;
-    let c = this.shadows.get(key);
-    if (!c) {
-      c = makeCanvas(w, h);
+    let sh = this.shadows.get(key);
+    if (!sh) {
+      const c = makeCanvas(w, h);
       const sctx = c.getContext('2d')!;
       sctx.fillStyle = `rgba(0,0,0,${alpha})`;
       sctx.beginPath();
       sctx.ellipse(w / 2, h / 2, w / 2, h / 2, 0, 0, Math.PI * 2);
       sctx.fill();
       if (this.shadows.size > 64) this.shadows.clear();
-      this.shadows.set(key, c);
+      sh = { canvas: c, key };
+      this.shadows.set(key, sh);
     }
-    return c;
+    return sh;
   }
 
   private readonly frameCut = new Map<CanvasImageSource, Map<string, HTMLCanvasElement>>();
   private framePixels = 0;
+  private cutsLeft = 0;
 
   /**
-   * One frame of a sheet at its size on the screen, in device pixels, on its own canvas: cutting a part
-   * out of a sheet and scaling it costs a frame several times what blitting a small picture whole does.
+   * Draws a frame of a sheet at (x, y) in device pixels, w × h, over its shadow. Each frame is cut once
+   * with its shadow onto its own canvas at its size on the screen: cutting a part out of a sheet and
+   * scaling it costs a frame several times what blitting a small picture whole does. A new canvas costs
+   * too, so a frame cuts only a few and draws the others from the sheet (the same pixels) until a later
+   * frame cuts them.
    */
-  private frameOf(
+  private blitFrame(
+    ctx: CanvasRenderingContext2D,
     img: CanvasImageSource,
     sx: number,
     sy: number,
     sw: number,
     sh: number,
+    x: number,
+    y: number,
     w: number,
     h: number,
-  ): HTMLCanvasElement {
+    shadow: Shadow | null,
+  ): void {
     let cut = this.frameCut.get(img);
     if (!cut) this.frameCut.set(img, (cut = new Map()));
-    const key = `${sx},${sy},${sw},${sh},${w},${h}`;
+    const key = `${sx},${sy},${sw},${sh},${w},${h}${shadow ? `|${shadow.key}@${shadow.x},${shadow.y}` : ''}`;
+    // The cut's corner from the picture's: left of it and above it when the shadow reaches out.
+    const cx = Math.min(0, shadow?.x ?? 0);
+    const cy = Math.min(0, shadow?.y ?? 0);
     let c = cut.get(key);
     if (!c) {
-      if (this.framePixels + w * h > FRAME_PIXELS) {
+      if (this.cutsLeft <= 0) {
+        if (shadow) ctx.drawImage(shadow.canvas, x + shadow.x, y + shadow.y);
+        ctx.drawImage(img, sx, sy, sw, sh, x, y, w, h);
+        return;
+      }
+      this.cutsLeft--;
+      if (this.framePixels + w * h * 2 > FRAME_PIXELS) {
         this.frameCut.clear();
         this.frameCut.set(img, cut);
         cut.clear();
         this.framePixels = 0;
       }
-      c = makeCanvas(w, h);
+      const cw = Math.max(w, shadow ? shadow.x + shadow.canvas.width : 0) - cx;
+      const ch = Math.max(h, shadow ? shadow.y + shadow.canvas.height : 0) - cy;
+      c = makeCanvas(cw, ch);
       const fctx = c.getContext('2d')!;
       fctx.imageSmoothingEnabled = false;
-      fctx.drawImage(img, sx, sy, sw, sh, 0, 0, w, h);
+      if (shadow) fctx.drawImage(shadow.canvas, shadow.x - cx, shadow.y - cy);
+      fctx.drawImage(img, sx, sy, sw, sh, -cx, -cy, w, h);
       cut.set(key, c);
-      this.framePixels += w * h;
+      this.framePixels += cw * ch;
     }
-    return c;
+    ctx.drawImage(c, x + cx, y + cy);
   }
 
   private label(text: string, px: number): HTMLCanvasElement {
@@ -432,6 +463,7 @@ export class MapView {
       return;
     }
     this.frames++;
+    this.cutsLeft = CUTS_PER_FRAME;
     this.aim(m);
     const cache = this.groundOf(m);
     const tiles = cache.tiles;
@@ -541,16 +573,8 @@ export class MapView {
 
   private drawRole(ctx: CanvasRenderingContext2D, r: MapRole, now: number): Box | null {
     const s = this.scale;
+    const d = this.dpr;
     const info = r.info;
-    const f = r.footprint;
-    if (f) {
-      const [cx, cy] = this.toStage(f.x + f.w / 2, f.y + f.h / 2);
-      const rx = Math.max(2, (f.w / 2) * 1.1 * s);
-      const ry = Math.max(1, (f.h / 2) * 0.7 * s);
-      const shadow = this.shadow(rx, ry, Math.max(0.12, info.shadowOpacity));
-      const d = this.dpr;
-      ctx.drawImage(shadow, Math.round(cx * d - shadow.width / 2), Math.round(cy * d - shadow.height / 2));
-    }
     const sheet = this.sheetOf(info);
     const idle = info.frameIndex.every(
       (p) => p[0] === info.frameIndex[0][0] && p[1] === info.frameIndex[0][1],
@@ -564,21 +588,38 @@ export class MapView {
           : 0;
     const box = this.spriteBox(r);
     const [dx, dy] = this.toStage(box.x, box.y);
-    if (dx > this.viewW || dy > this.viewH || dx + box.w * s < 0 || dy + box.h * s < 0) return box;
-    const d = this.dpr;
+    const x = Math.round(dx * d);
+    const y = Math.round(dy * d);
     const w = Math.max(1, Math.round(box.w * s * d));
     const h = Math.max(1, Math.round(box.h * s * d));
-    let pic: HTMLCanvasElement;
+    let shadow: Shadow | null = null;
+    const f = r.footprint;
+    if (f) {
+      const rx = Math.max(2, (f.w / 2) * 1.1 * s);
+      const ry = Math.max(1, (f.h / 2) * 0.7 * s);
+      const { canvas, key } = this.shadow(rx, ry, Math.max(0.12, info.shadowOpacity));
+      // From the picture's corner, so it keeps its place under the role to the pixel as the role walks.
+      shadow = {
+        canvas,
+        key,
+        x: Math.round((f.x + f.w / 2 - box.x) * s * d - canvas.width / 2),
+        y: Math.round((f.y + f.h / 2 - box.y) * s * d - canvas.height / 2),
+      };
+    }
+    const x0 = x + Math.min(0, shadow?.x ?? 0);
+    const y0 = y + Math.min(0, shadow?.y ?? 0);
+    const x1 = x + Math.max(w, shadow ? shadow.x + shadow.canvas.width : 0);
+    const y1 = y + Math.max(h, shadow ? shadow.y + shadow.canvas.height : 0);
+    if (x0 >= this.canvas.width || y0 >= this.canvas.height || x1 <= 0 || y1 <= 0) return box;
     if (sheet.drawn) {
       const fw = Math.max(8, info.size[0]) * sheet.k;
       const fh = Math.max(8, info.size[1]) * sheet.k;
-      pic = this.frameOf(sheet.img, k * fw, r.direction * fh, fw, fh, w, h);
+      this.blitFrame(ctx, sheet.img, k * fw, r.direction * fh, fw, fh, x, y, w, h, shadow);
     } else {
       const [fc, fr] = info.frameIndex[r.direction] ?? info.frameIndex[2];
       const [fw, fh] = info.frameSize;
-      pic = this.frameOf(sheet.img, (fc + k) * fw, fr * fh, fw, fh, w, h);
+      this.blitFrame(ctx, sheet.img, (fc + k) * fw, fr * fh, fw, fh, x, y, w, h, shadow);
     }
-    ctx.drawImage(pic, Math.round(dx * d), Math.round(dy * d));
     return box;
   }
 
