@@ -31,8 +31,8 @@ interface Sheet {
  * an eighth of a 270-pixel-high view, so phones and desktops show about the same part of the map. */
 export const VIEW_ROWS_HEIGHT = 270;
 
-/** Most device pixels of role frames kept cut from their sheets (a few hundred frames on a phone). */
-const FRAME_PIXELS = 6_000_000;
+/** Most device pixels of role frames kept cut from their sheets (about two hundred on a phone). */
+const FRAME_PIXELS = 4_000_000;
 /** Role frames cut in one frame at most (each costs about a fifth of a millisecond on a phone). */
 const CUTS_PER_FRAME = 4;
 
@@ -361,14 +361,14 @@ export class MapView {
         return;
       }
       this.cutsLeft--;
-      if (this.framePixels + w * h * 2 > FRAME_PIXELS) {
+      const cw = Math.max(w, shadow ? shadow.x + shadow.canvas.width : 0) - cx;
+      const ch = Math.max(h, shadow ? shadow.y + shadow.canvas.height : 0) - cy;
+      if (this.framePixels + cw * ch > FRAME_PIXELS) {
         this.frameCut.clear();
         this.frameCut.set(img, cut);
         cut.clear();
         this.framePixels = 0;
       }
-      const cw = Math.max(w, shadow ? shadow.x + shadow.canvas.width : 0) - cx;
-      const ch = Math.max(h, shadow ? shadow.y + shadow.canvas.height : 0) - cy;
       c = makeCanvas(cw, ch);
       const fctx = c.getContext('2d')!;
       fctx.imageSmoothingEnabled = false;
@@ -479,8 +479,8 @@ export class MapView {
     ctx.imageSmoothingEnabled = false;
     for (const t of tiles.covering(-ox, -oy, -ox + this.canvas.width, -oy + this.canvas.height))
       ctx.drawImage(t.canvas, ox + t.x0, oy + t.y0);
-    // Roles, their shadows and names are drawn one to one on whole device pixels as well: a blit
-    // that neither scales nor cuts a part of its picture is the cheapest there is.
+    // Roles with their shadows, and names, are drawn on whole device pixels too, from pictures at their
+    // size on the screen: a blit that neither scales nor cuts a part of its picture costs least.
     const now = this.engine.clock.now();
     // Standing pictures (the layers from MapOfRole up) and roles in depth order: whatever stands
     // lower on the screen is in front.
