@@ -326,6 +326,7 @@ export class MapView {
   private readonly frameCut = new Map<CanvasImageSource, Map<string, HTMLCanvasElement>>();
   private framePixels = 0;
   private cutsLeft = 0;
+  private cutOn: MapInfo | null = null;
 
   /**
    * Draws a frame of a sheet at (x, y) in device pixels, w × h, over its shadow. Each frame is cut once
@@ -464,6 +465,12 @@ export class MapView {
     }
     this.frames++;
     this.cutsLeft = CUTS_PER_FRAME;
+    if (this.cutOn !== m) {
+      // Walkers drawn in code are painted anew for each map: what the last map cut is of no more use.
+      this.frameCut.clear();
+      this.framePixels = 0;
+      this.cutOn = m;
+    }
     this.aim(m);
     const cache = this.groundOf(m);
     const tiles = cache.tiles;
