@@ -220,10 +220,13 @@ describe('role frames', () => {
           for (let j = 0; j < p.length; j++) most = Math.max(most, Math.abs(p[j] - b[i][j]));
           return most;
         });
-      // Nothing cut yet: the first frame cuts a few frames and draws the others from their sheets.
+      // Nothing cut yet: the first frames draw the roles from their sheets, later ones from the cuts.
       v.frameCut.clear();
       v.draw();
-      const cut = [...v.frameCut.values()].reduce((n: number, c: Map<string, unknown>) => n + c.size, 0);
+      const cut = [...v.frameCut.values()].reduce(
+        (n: number, c: Map<string, unknown>) => n + [...c.values()].filter(Boolean).length,
+        0,
+      );
       const first = shot();
       v.draw();
       v.draw();

@@ -323,7 +323,8 @@ export class MapView {
     return sh;
   }
 
-  private readonly frameCut = new Map<CanvasImageSource, Map<string, HTMLCanvasElement>>();
+  /** Frames cut, by sheet and place on it; null for a frame drawn once from its sheet. */
+  private readonly frameCut = new Map<CanvasImageSource, Map<string, HTMLCanvasElement | null>>();
   private framePixels = 0;
   private cutsLeft = 0;
   private cutOn: MapInfo | null = null;
@@ -332,7 +333,7 @@ export class MapView {
    * Draws a frame of a sheet at (x, y) in device pixels, w × h, over its shadow. Each frame is cut once
    * with its shadow onto its own canvas at its size on the screen: cutting a part out of a sheet and
    * scaling it costs a frame several times what blitting a small picture whole does. A new canvas costs
-   * too, so a frame cuts only a few and draws the others from the sheet (the same pixels) until a later
+   * too, so a frame cuts only a few, and draws the others from the sheet (the same pixels) until a later
    * frame cuts them.
    */
   private blitFrame(
@@ -356,7 +357,9 @@ export class MapView {
     const cy = Math.min(0, shadow?.y ?? 0);
     let c = cut.get(key);
     if (!c) {
-      if (this.cutsLeft <= 0) {
+      if (c === undefined || this.cutsLeft <= 0) {
+        // A frame is cut when it comes back: the frame that enters a map has its ground to paint.
+        if (c === undefined) cut.set(key, null);
         if (shadow) ctx.drawImage(shadow.canvas, x + shadow.x, y + shadow.y);
         ctx.drawImage(img, sx, sy, sw, sh, x, y, w, h);
         return;
