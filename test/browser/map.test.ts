@@ -194,6 +194,65 @@ describe('depth order', () => {
   );
 });
 
+describe('role frames', () => {
+  it('draws a role the same whether its frame is cut from its sheet yet or not, and turns with it', async () => {
+    const r = await page.evaluate(() => {
+      const m = (window as any).__map;
+      const v = m.view;
+      m.load('小径', [3, 4]);
+      const roles = ['敌人', '时装1女', '小贩', '商人', '土匪', '王嫂'].map((rid, i) => {
+        m.engine.game.createrole({ RId: rid, $name: `看客${i}`, $bx: 6 + i * 2, $by: 6 });
+        return m.scene.roles.get(`看客${i}`);
+      });
+      const ctx = v.canvas.getContext('2d');
+      const d = v.dpr;
+      const shot = () =>
+        roles.map((role: any) => {
+          const b = v.spriteBox(role);
+          const [x, y] = v.toStage(b.x, b.y);
+          const w = Math.round(b.w * v.scale * d);
+          const h = Math.round(b.h * v.scale * d);
+          return ctx.getImageData(Math.round(x * d), Math.round(y * d), w, h).data as Uint8ClampedArray;
+        });
+      const differ = (a: Uint8ClampedArray[], b: Uint8ClampedArray[]) =>
+        a.map((p, i) => {
+          let most = 0;
+          for (let j = 0; j < p.length; j++) most = Math.max(most, Math.abs(p[j] - b[i][j]));
+          return most;
+        });
+      // Nothing cut yet: the first frames draw the roles from their sheets, later ones from the cuts.
+      v.frameCut.clear();
+      v.draw();
+      const cut = [...v.frameCut.values()].reduce(
+        (n: number, c: Map<string, unknown>) => n + [...c.values()].filter(Boolean).length,
+        0,
+      );
+      const first = shot();
+      v.draw();
+      v.draw();
+      const settled = shot();
+      for (const role of roles) role.direction = (role.direction + 1) % 4;
+      v.draw();
+      v.draw();
+      const turned = shot();
+      for (const role of roles) role.direction = (role.direction + 3) % 4;
+      v.draw();
+      return {
+        cut,
+        drawn: roles.length + 1,
+        uncut: differ(first, settled),
+        turned: differ(settled, turned),
+        back: differ(settled, shot()),
+      };
+    });
+    expect(r.cut).toBeLessThan(r.drawn);
+    // a shadow blended into the cut may round a channel by one
+    for (const most of r.uncut) expect(most).toBeLessThanOrEqual(2);
+    for (const most of r.turned) expect(most).toBeGreaterThan(40);
+    expect(r.back).toEqual(r.back.map(() => 0));
+  });
+});
+
 describe('the ground in tiles', () => {
   it('paints only the tiles in view on entering a map, the same pixels as the map painted in one piece', async () => {
     const r = await page.evaluate(() => {

@@ -31,6 +31,11 @@ interface Sheet {
  * an eighth of a 270-pixel-high view, so phones and desktops show about the same part of the map. */
 export const VIEW_ROWS_HEIGHT = 270;
 
+/** Most device pixels of role frames kept cut from their sheets (about two hundred on a phone). */
+const FRAME_PIXELS = 4_000_000;
+/** Role frames cut in one frame at most (each costs about a fifth of a millisecond on a phone). */
+const CUTS_PER_FRAME = 4;
+
 /**
  * A standing picture: one column's run of tiles of the layers from MapOfRole up, rows top..bottom-1.
  * It stands on its lowest row, so it is drawn over every role whose feet are above that row's bottom
@@ -105,6 +110,14 @@ export interface Box {
   y: number;
   w: number;
   h: number;
+}
+
+/** A role's shadow, and where it lies from the corner of the role's picture in device pixels. */
+interface Shadow {
+  canvas: HTMLCanvasElement;
+  key: string;
+  x: number;
+  y: number;
 }
 
 interface GroundCache {
@@ -288,25 +301,87 @@ export class MapView {
     return { img: s, drawn: true, k, frames: walker ? walker.frames : 4 };
   }
 
-  private readonly shadows = new Map<string, HTMLCanvasElement>();
+  private readonly shadows = new Map<string, Omit<Shadow, 'x' | 'y'>>();
 
   /** A role's shadow, painted once per size: a blit costs less than filling a curve each frame. */
-  private shadow(rx: number, ry: number, alpha: number): HTMLCanvasElement {
+  private shadow(rx: number, ry: number, alpha: number): Omit<Shadow, 'x' | 'y'> {
     const w = Math.ceil(rx * 2 * this.dpr);
     const h = Math.ceil(ry * 2 * this.dpr);
     const key = `${w}x${h}|${alpha}`;
-    let c = this.shadows.get(key);
-    if (!c) {
-      c = makeCanvas(w, h);
+    let sh = this.shadows.get(key);
+    if (!sh) {
+      const c = makeCanvas(w, h);
       const sctx = c.getContext('2d')!;
       sctx.fillStyle = `rgba(0,0,0,${alpha})`;
       sctx.beginPath();
       sctx.ellipse(w / 2, h / 2, w / 2, h / 2, 0, 0, Math.PI * 2);
       sctx.fill();
       if (this.shadows.size > 64) this.shadows.clear();
-      this.shadows.set(key, c);
+      sh = { canvas: c, key };
+      this.shadows.set(key, sh);
     }
-    return c;
+    return sh;
+  }
+
+  /** Frames cut, by sheet and place on it; null for a frame drawn once from its sheet. */
+  private readonly frameCut = new Map<CanvasImageSource, Map<string, HTMLCanvasElement | null>>();
+  private framePixels = 0;
+  private cutsLeft = 0;
+  private cutOn: MapInfo | null = null;
+
+  /**
+   * Draws a frame of a sheet at (x, y) in device pixels, w × h, over its shadow. Each frame is cut once
+   * with its shadow onto its own canvas at its size on the screen: cutting a part out of a sheet and
+   * scaling it costs a frame several times what blitting a small picture whole does. A new canvas costs
+   * too, so a frame cuts only a few, and draws the others from the sheet (the same pixels) until a later
+   * frame cuts them.
+   */
+  private blitFrame(
+    ctx: CanvasRenderingContext2D,
+    img: CanvasImageSource,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    shadow: Shadow | null,
+  ): void {
+    let cut = this.frameCut.get(img);
+    if (!cut) this.frameCut.set(img, (cut = new Map()));
+    const key = `${sx},${sy},${sw},${sh},${w},${h}${shadow ? `|${shadow.key}@${shadow.x},${shadow.y}` : ''}`;
+    // The cut's corner from the picture's: left of it and above it when the shadow reaches out.
+    const cx = Math.min(0, shadow?.x ?? 0);
+    const cy = Math.min(0, shadow?.y ?? 0);
+    let c = cut.get(key);
+    if (!c) {
+      if (c === undefined || this.cutsLeft <= 0) {
+        // A frame is cut when it comes back: the frame that enters a map has its ground to paint.
+        if (c === undefined) cut.set(key, null);
+        if (shadow) ctx.drawImage(shadow.canvas, x + shadow.x, y + shadow.y);
+        ctx.drawImage(img, sx, sy, sw, sh, x, y, w, h);
+        return;
+      }
+      this.cutsLeft--;
+      const cw = Math.max(w, shadow ? shadow.x + shadow.canvas.width : 0) - cx;
+      const ch = Math.max(h, shadow ? shadow.y + shadow.canvas.height : 0) - cy;
+      if (this.framePixels + cw * ch > FRAME_PIXELS) {
+        this.frameCut.clear();
+        this.frameCut.set(img, cut);
+        cut.clear();
+        this.framePixels = 0;
+      }
+      c = makeCanvas(cw, ch);
+      const fctx = c.getContext('2d')!;
+      fctx.imageSmoothingEnabled = false;
+      if (shadow) fctx.drawImage(shadow.canvas, shadow.x - cx, shadow.y - cy);
+      fctx.drawImage(img, sx, sy, sw, sh, -cx, -cy, w, h);
+      cut.set(key, c);
+      this.framePixels += cw * ch;
+    }
+    ctx.drawImage(c, x + cx, y + cy);
   }
 
   private label(text: string, px: number): HTMLCanvasElement {
@@ -392,6 +467,13 @@ export class MapView {
       return;
     }
     this.frames++;
+    this.cutsLeft = CUTS_PER_FRAME;
+    if (this.cutOn !== m) {
+      // Walkers drawn in code are painted anew for each map: what the last map cut is of no more use.
+      this.frameCut.clear();
+      this.framePixels = 0;
+      this.cutOn = m;
+    }
     this.aim(m);
     const cache = this.groundOf(m);
     const tiles = cache.tiles;
@@ -407,7 +489,8 @@ export class MapView {
     ctx.imageSmoothingEnabled = false;
     for (const t of tiles.covering(-ox, -oy, -ox + this.canvas.width, -oy + this.canvas.height))
       ctx.drawImage(t.canvas, ox + t.x0, oy + t.y0);
-    ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
+    // Roles with their shadows, and names, are drawn on whole device pixels too, from pictures at their
+    // size on the screen: a blit that neither scales nor cuts a part of its picture costs least.
     const now = this.engine.clock.now();
     // Standing pictures (the layers from MapOfRole up) and roles in depth order: whatever stands
     // lower on the screen is in front.
@@ -430,7 +513,6 @@ export class MapView {
       const py0 = tiles.edgeY(sp.top);
       const px1 = tiles.edgeX(sp.column + cols);
       const py1 = tiles.edgeY(sp.bottom);
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
       for (const t of tiles.coveringCells(sp.column, sp.top, sp.column + cols, sp.bottom)) {
         const img = tiles.aboveOf(t)!;
         const x0 = Math.max(px0, t.x0);
@@ -440,7 +522,6 @@ export class MapView {
         if (x1 > x0 && y1 > y0)
           ctx.drawImage(img, x0 - t.x0, y0 - t.y0, x1 - x0, y1 - y0, ox + x0, oy + y0, x1 - x0, y1 - y0);
       }
-      ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
       if (listed) order.push(`picture ${sp.column},${sp.top}-${sp.bottom - 1}`);
     };
     if (cache.stands && standing) {
@@ -488,26 +569,22 @@ export class MapView {
     const px = Math.max(11, Math.min(18, Math.round(12 * Math.sqrt(this.scale))));
     for (const [r, box] of named) {
       const l = this.label(r.$name, px);
-      const lw = l.width / this.dpr;
-      const lh = l.height / this.dpr;
       const [sx, sy] = this.toStage(box.x + box.w / 2, box.y);
       // A name at the top edge of the map stays readable.
-      ctx.drawImage(l, sx - lw / 2, Math.max(0, sy - lh), lw, lh);
+      ctx.drawImage(
+        l,
+        Math.round(sx * this.dpr - l.width / 2),
+        Math.max(0, Math.round(sy * this.dpr - l.height)),
+      );
     }
+    ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
     this.drawPieces(ctx, now);
   }
 
   private drawRole(ctx: CanvasRenderingContext2D, r: MapRole, now: number): Box | null {
     const s = this.scale;
+    const d = this.dpr;
     const info = r.info;
-    const f = r.footprint;
-    if (f) {
-      const [cx, cy] = this.toStage(f.x + f.w / 2, f.y + f.h / 2);
-      const rx = Math.max(2, (f.w / 2) * 1.1 * s);
-      const ry = Math.max(1, (f.h / 2) * 0.7 * s);
-      const shadow = this.shadow(rx, ry, Math.max(0.12, info.shadowOpacity));
-      ctx.drawImage(shadow, cx - rx, cy - ry, rx * 2, ry * 2);
-    }
     const sheet = this.sheetOf(info);
     const idle = info.frameIndex.every(
       (p) => p[0] === info.frameIndex[0][0] && p[1] === info.frameIndex[0][1],
@@ -521,15 +598,37 @@ export class MapView {
           : 0;
     const box = this.spriteBox(r);
     const [dx, dy] = this.toStage(box.x, box.y);
-    if (dx > this.viewW || dy > this.viewH || dx + box.w * s < 0 || dy + box.h * s < 0) return box;
+    const x = Math.round(dx * d);
+    const y = Math.round(dy * d);
+    const w = Math.max(1, Math.round(box.w * s * d));
+    const h = Math.max(1, Math.round(box.h * s * d));
+    let shadow: Shadow | null = null;
+    const f = r.footprint;
+    if (f) {
+      const rx = Math.max(2, (f.w / 2) * 1.1 * s);
+      const ry = Math.max(1, (f.h / 2) * 0.7 * s);
+      const { canvas, key } = this.shadow(rx, ry, Math.max(0.12, info.shadowOpacity));
+      // From the picture's corner, so it keeps its place under the role to the pixel as the role walks.
+      shadow = {
+        canvas,
+        key,
+        x: Math.round((f.x + f.w / 2 - box.x) * s * d - canvas.width / 2),
+        y: Math.round((f.y + f.h / 2 - box.y) * s * d - canvas.height / 2),
+      };
+    }
+    const x0 = x + Math.min(0, shadow?.x ?? 0);
+    const y0 = y + Math.min(0, shadow?.y ?? 0);
+    const x1 = x + Math.max(w, shadow ? shadow.x + shadow.canvas.width : 0);
+    const y1 = y + Math.max(h, shadow ? shadow.y + shadow.canvas.height : 0);
+    if (x0 >= this.canvas.width || y0 >= this.canvas.height || x1 <= 0 || y1 <= 0) return box;
     if (sheet.drawn) {
-      const w = Math.max(8, info.size[0]) * sheet.k;
-      const h = Math.max(8, info.size[1]) * sheet.k;
-      ctx.drawImage(sheet.img, k * w, r.direction * h, w, h, dx, dy, box.w * s, box.h * s);
+      const fw = Math.max(8, info.size[0]) * sheet.k;
+      const fh = Math.max(8, info.size[1]) * sheet.k;
+      this.blitFrame(ctx, sheet.img, k * fw, r.direction * fh, fw, fh, x, y, w, h, shadow);
     } else {
       const [fc, fr] = info.frameIndex[r.direction] ?? info.frameIndex[2];
       const [fw, fh] = info.frameSize;
-      ctx.drawImage(sheet.img, (fc + k) * fw, fr * fh, fw, fh, dx, dy, box.w * s, box.h * s);
+      this.blitFrame(ctx, sheet.img, (fc + k) * fw, fr * fh, fw, fh, x, y, w, h, shadow);
     }
     return box;
   }
