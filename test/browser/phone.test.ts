@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { BOOT_MS, launchBrowser, startDevServer, type Served } from './helpers';
-import { projectLoaded } from './newgame';
+import { closeIntroduction, projectLoaded } from './newgame';
 
 let served: Served;
 let browser: Browser;
@@ -163,6 +163,8 @@ it('plays from the logo to a fight on a phone held upright', async () => {
 
   // the quest log the home's introduction brings up is closed with its own button
   await expect.poll(() => game(page, 'return window.vellumar.engine.gd.介绍;'), { timeout: 20_000 }).toBe(1);
+  // (the window shows a moment after the flag is set: it is waited for, not taken as closed)
+  await closeIntroduction(page, true);
   const close = page.locator('.window-root [data-button="关闭"]');
   const over = () => page.locator('#stage[data-window-over]').count();
   const pad = page.locator('[data-control]');
