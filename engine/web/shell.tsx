@@ -8,7 +8,7 @@ import type { OnScreenControls } from '../core/controls';
 import type { BrowserPresenter } from './presenter';
 import type { WindowHost } from '../core/windows';
 import { BubbleLayer, DialogLayer } from './dialogsView';
-import { WindowsLayer } from './windowsView';
+import { WindowsLayer, useWindowChanges } from './windowsView';
 import { ControlsLayer, Fps } from './controlsView';
 import { stageBox, stagePlacement, windowStage, type StageBox } from './stage';
 import './fonts';
@@ -97,6 +97,8 @@ export function Shell({ m }: { m: ShellModel }) {
     addEventListener('resize', resize);
     return () => removeEventListener('resize', resize);
   }, []);
+  // the pad hides the moment a window comes over the map, not at the next redraw for another reason
+  useWindowChanges(m.windows);
   const box = m.stage.value;
   const text = m.placeholder.value;
   // A masked window over the map (not the icon menu beneath them all) puts the pad and the interaction

@@ -37,9 +37,14 @@ function Root({ w, level }: { w: GameWindow; level: number }) {
   );
 }
 
-export function WindowsLayer({ host }: { host: WindowHost }) {
+/** Draw the component again whenever a window is made, shown, hidden or gone. */
+export function useWindowChanges(host: WindowHost): void {
   const [, redraw] = useState(0);
   useEffect(() => host.subscribe(() => redraw(host.version)), [host]);
+}
+
+export function WindowsLayer({ host }: { host: WindowHost }) {
+  useWindowChanges(host);
   const stack = host.stack;
   return (
     <div class="layer windows-layer">

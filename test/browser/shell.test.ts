@@ -226,6 +226,22 @@ describe('windows', () => {
     ).toBe('msg');
   });
 
+  it('puts the pad away in the frame a masked window comes over the map, and brings it back as it goes', async () => {
+    await fresh();
+    await twoWindows();
+    // two frames after each change: the stage is not redrawn later for some other reason first
+    const after = (change: string) =>
+      page.evaluate(
+        `(async () => {
+          window.__t.bag.${change}();
+          for (let i = 0; i < 2; i++) await new Promise((ok) => requestAnimationFrame(ok));
+          return document.getElementById('stage').hasAttribute('data-window-over');
+        })()`,
+      );
+    expect(await after('show')).toBe(true);
+    expect(await after('hide')).toBe(false);
+  });
+
   it('closes a window by a press on its mask, not by one on its panel', async () => {
     await fresh();
     await twoWindows();
