@@ -68,6 +68,25 @@ describe('fishing at the waterfall', () => {
     expect(fishing.fishingState()).toBe('ready');
   });
 
+  it('stops a walk that crosses the spot where the offer comes, whatever the answer', async () => {
+    await atTheWater();
+    h.game.movehero(10, 48);
+    h.game.hero(0, { $action: 2, $targetBx: 1, $targetBy: 48 });
+    let d = await h.runUntilIdle();
+    for (let t = 0; !d && t < 3000; t += 16) {
+      await h.advance(16);
+      d = h.waiting;
+    }
+    expect(d).toMatchObject({ kind: 'menu', title: MSG.offer });
+    const cell = () => [h.game.hero(0)!.$bx, h.game.hero(0)!.$by];
+    const at = cell();
+    expect(at[0]).toBeGreaterThanOrEqual(4);
+    let next = await h.choose('不钓');
+    while (next) next = await h.tap();
+    await h.advance(2000);
+    expect(cell()).toEqual(at);
+  });
+
   it.each([
     ['no bait', { 鱼竿: 1 }],
     ['no rod', { 鱼饵: 2 }],

@@ -142,6 +142,8 @@ export function 回牛氏铁铺(): void {
 export async function 钓鱼点(): Promise<void> {
   if (screenUp || offering) return;
   offering = true;
+  // The hero stops on the spot the offer is made for: a walk tapped past it must not go on behind it.
+  game.hero(0, { $action: 0 });
   controls(false);
   // It takes every tap the buttons do not, so no tap walks the hero off behind it.
   game.showsprite(
