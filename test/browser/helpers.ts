@@ -95,12 +95,22 @@ export async function startDevServer(extra: InlineConfig = {}): Promise<Served> 
 /** Build the project for production into a temporary folder and serve it with Vite's preview server. */
 export async function startProductionPreview(): Promise<Served & { outDir: string }> {
   const outDir = mkdtempSync(join(tmpdir(), 'vellumar-dist-'));
-  await build({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
-  });
+  // A dev server started earlier in this process set NODE_ENV to development (and a test runner sets
+  // it to test); either would make this build a development one, with Preact's debug JSX in it.
+  const env = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      root: ROOT,
+      configFile: join(ROOT, 'vite.config.ts'),
+      logLevel: 'error',
+      mode: 'production',
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    if (env === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = env;
+  }
   const { port, started: server } = await onFreePort((port): Promise<PreviewServer> =>
     preview({
       root: ROOT,
