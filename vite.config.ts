@@ -89,6 +89,12 @@ export default defineConfig({
               name: 'game',
               test: /\/Project\/(tables\.ts$|(Goods|goodskit|equipment|FightSkills|skills|FightScripts|FightRoles|fights|Maps|town|achievements)\/)/,
             },
+            // What the start hooks and the title's first menu run on, as one chunk instead of a dozen
+            // small ones (the rest of the game imports it; it imports nothing of the rest).
+            {
+              name: 'early',
+              test: /\/Project\/(runtime\.ts$|common_script\/|start\/|level_chain\/|Plugins\/kit\/palette)/,
+            },
             // the game's windows (the title's first menu needs only the palette)
             { name: 'windows', test: /\/Project\/Plugins\/(ovra|kit)\/(?!palette)/ },
             // The sound library loads after the player's first gesture, with the synthesiser (its own
