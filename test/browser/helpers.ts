@@ -185,6 +185,15 @@ export async function openPage(
 }
 
 /** One dev server and one browser for a whole test file. */
+/** The test page with the web shell and its handles on `window.__t`, once it is ready. */
+export async function openFixture(browser: Browser, url: string): Promise<{ page: Page; log: PageLog }> {
+  const opened = await openPage(browser, `${url}/test/browser/fixture.html`);
+  await opened.page.waitForFunction(() => document.documentElement.dataset.fixture === 'ready', null, {
+    timeout: BOOT_MS,
+  });
+  return opened;
+}
+
 export interface BrowserRig {
   url: string;
   browser: Browser;

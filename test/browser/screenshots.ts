@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { ROOT, launchBrowser, openPage, startDevServer } from './helpers';
+import { ROOT, launchBrowser, openFixture, openPage, startDevServer } from './helpers';
 import { openGame, startNewGame } from './newgame';
 
 const out = join(ROOT, 'test-results', 'screenshots');
@@ -30,8 +30,7 @@ async function main() {
     await page.screenshot({ path: join(out, 'start.png') });
     await page.close();
 
-    const t = await openPage(browser, `${dev.url}/test/browser/fixture.html`);
-    await t.page.waitForFunction(() => document.documentElement.dataset.fixture === 'ready');
+    const t = await openFixture(browser, dev.url);
     await t.page.evaluate(() => {
       const w = window as any;
       w.__t.run('menu', '请选择主题界面', ['奋进', '时空'], {

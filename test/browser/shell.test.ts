@@ -1,24 +1,15 @@
 // The web shell in Chromium: dialogs, rich text, windows and controls on the test page.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { BOOT_MS, startRig, openPage, type BrowserRig, type PageLog } from './helpers';
+import { openFixture, type PageLog } from './helpers';
+import { useRig } from './rig';
 
-let rig: BrowserRig;
+const rig = useRig();
 let page: Page;
 let log: PageLog;
 
-beforeAll(async () => {
-  rig = await startRig();
-}, 60_000);
-afterAll(async () => {
-  await rig?.close();
-});
-
 async function fresh() {
-  ({ page, log } = await openPage(rig.browser, `${rig.url}/test/browser/fixture.html`));
-  await page.waitForFunction(() => document.documentElement.dataset.fixture === 'ready', null, {
-    timeout: BOOT_MS,
-  });
+  ({ page, log } = await openFixture(rig.browser, rig.url));
 }
 afterEach(async () => {
   expect(log.errors).toEqual([]);

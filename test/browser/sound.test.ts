@@ -4,7 +4,7 @@
 // (sound.test.ts beside the synthesiser checks every name's score and design headless).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { BOOT_MS, openPage } from './helpers';
+import { BOOT_MS, openFixture, openPage } from './helpers';
 import { useRig } from './rig';
 import { projectLoaded, tapMessagesUntil } from './newgame';
 
@@ -156,10 +156,7 @@ it('a fight plays its battle track and the strokes sound; the map music comes ba
 }, 90_000);
 
 it('every sound the game names, and a track of every kind of place, renders to sound', async () => {
-  const { page, log } = await openPage(rig.browser, `${rig.url}/test/browser/fixture.html`);
-  await page.waitForFunction(() => document.documentElement.dataset.fixture === 'ready', null, {
-    timeout: 15_000,
-  });
+  const { page, log } = await openFixture(rig.browser, rig.url);
   // A string, so nothing the test runner adds to functions reaches the page.
   const quiet: string[] = await page.evaluate(`(async () => {
     window.TONE_SILENCE_LOGGING = true;

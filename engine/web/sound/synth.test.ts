@@ -1,16 +1,13 @@
 // The synthesiser in Chromium: a track plays its first notes with its own levels, pans and tempo, on
 // a rack that has played nothing yet as on one that played another track before.
 import { expect, it } from 'vitest';
-import { openPage } from '../../../test/browser/helpers';
+import { openFixture } from '../../../test/browser/helpers';
 import { useRig } from '../../../test/browser/rig';
 
 const rig = useRig();
 
 it('sets a new track up by its first notes, not a look-ahead later', async () => {
-  const { page, log } = await openPage(rig.browser, `${rig.url}/test/browser/fixture.html`);
-  await page.waitForFunction(() => document.documentElement.dataset.fixture === 'ready', null, {
-    timeout: 15_000,
-  });
+  const { page, log } = await openFixture(rig.browser, rig.url);
   // A string, so nothing the test runner adds to functions reaches the page.
   const wrong: string[] = await page.evaluate(`(async () => {
     window.TONE_SILENCE_LOGGING = true;
