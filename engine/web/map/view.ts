@@ -120,6 +120,17 @@ interface Shadow {
   y: number;
 }
 
+/** A w × h picture with its shadow: the box both cover, from the picture's corner in device pixels. */
+function withShadow(w: number, h: number, shadow: Shadow | null) {
+  if (!shadow) return { left: 0, top: 0, right: w, bottom: h };
+  return {
+    left: Math.min(0, shadow.x),
+    top: Math.min(0, shadow.y),
+    right: Math.max(w, shadow.x + shadow.canvas.width),
+    bottom: Math.max(h, shadow.y + shadow.canvas.height),
+  };
+}
+
 interface GroundCache {
   map: MapInfo;
   /** Device pixels per map pixel. */
@@ -353,8 +364,9 @@ export class MapView {
     if (!cut) this.frameCut.set(img, (cut = new Map()));
     const key = `${sx},${sy},${sw},${sh},${w},${h}${shadow ? `|${shadow.key}@${shadow.x},${shadow.y}` : ''}`;
     // The cut's corner from the picture's: left of it and above it when the shadow reaches out.
-    const cx = Math.min(0, shadow?.x ?? 0);
-    const cy = Math.min(0, shadow?.y ?? 0);
+    const b = withShadow(w, h, shadow);
+    const cx = b.left;
+    const cy = b.top;
     let c = cut.get(key);
     if (!c) {
       if (c === undefined || this.cutsLeft <= 0) {
@@ -365,8 +377,8 @@ export class MapView {
         return;
       }
       this.cutsLeft--;
-      const cw = Math.max(w, shadow ? shadow.x + shadow.canvas.width : 0) - cx;
-      const ch = Math.max(h, shadow ? shadow.y + shadow.canvas.height : 0) - cy;
+      const cw = b.right - cx;
+      const ch = b.bottom - cy;
       if (this.framePixels + cw * ch > FRAME_PIXELS) {
         this.frameCut.clear();
         this.frameCut.set(img, cut);
@@ -616,11 +628,14 @@ export class MapView {
         y: Math.round((f.y + f.h / 2 - box.y) * s * d - canvas.height / 2),
       };
     }
-    const x0 = x + Math.min(0, shadow?.x ?? 0);
-    const y0 = y + Math.min(0, shadow?.y ?? 0);
-    const x1 = x + Math.max(w, shadow ? shadow.x + shadow.canvas.width : 0);
-    const y1 = y + Math.max(h, shadow ? shadow.y + shadow.canvas.height : 0);
-    if (x0 >= this.canvas.width || y0 >= this.canvas.height || x1 <= 0 || y1 <= 0) return box;
+    const b = withShadow(w, h, shadow);
+    if (
+      x + b.left >= this.canvas.width ||
+      y + b.top >= this.canvas.height ||
+      x + b.right <= 0 ||
+      y + b.bottom <= 0
+    )
+      return box;
     if (sheet.drawn) {
       const fw = Math.max(8, info.size[0]) * sheet.k;
       const fh = Math.max(8, info.size[1]) * sheet.k;
