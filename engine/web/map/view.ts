@@ -341,11 +341,11 @@ export class MapView {
   private cutOn: MapInfo | null = null;
 
   /**
-   * Draws a frame of a sheet at (x, y) in device pixels, w × h, over its shadow. Each frame is cut once
-   * with its shadow onto its own canvas at its size on the screen: cutting a part out of a sheet and
-   * scaling it costs a frame several times what blitting a small picture whole does. A new canvas costs
-   * too, so a frame cuts only a few, and draws the others from the sheet (the same pixels) until a later
-   * frame cuts them.
+   * Draws a frame of a sheet at (x, y) in device pixels, w × h, over its shadow (`b`: the box both cover).
+   * Each frame is cut once with its shadow onto its own canvas at its size on the screen: cutting a part
+   * out of a sheet and scaling it costs a frame several times what blitting a small picture whole does.
+   * A new canvas costs too, so a frame cuts only a few, and draws the others from the sheet (the same
+   * pixels) until a later frame cuts them.
    */
   private blitFrame(
     ctx: CanvasRenderingContext2D,
@@ -359,12 +359,12 @@ export class MapView {
     w: number,
     h: number,
     shadow: Shadow | null,
+    b: ReturnType<typeof withShadow>,
   ): void {
     let cut = this.frameCut.get(img);
     if (!cut) this.frameCut.set(img, (cut = new Map()));
     const key = `${sx},${sy},${sw},${sh},${w},${h}${shadow ? `|${shadow.key}@${shadow.x},${shadow.y}` : ''}`;
     // The cut's corner from the picture's: left of it and above it when the shadow reaches out.
-    const b = withShadow(w, h, shadow);
     const cx = b.left;
     const cy = b.top;
     let c = cut.get(key);
@@ -639,11 +639,11 @@ export class MapView {
     if (sheet.drawn) {
       const fw = Math.max(8, info.size[0]) * sheet.k;
       const fh = Math.max(8, info.size[1]) * sheet.k;
-      this.blitFrame(ctx, sheet.img, k * fw, r.direction * fh, fw, fh, x, y, w, h, shadow);
+      this.blitFrame(ctx, sheet.img, k * fw, r.direction * fh, fw, fh, x, y, w, h, shadow, b);
     } else {
       const [fc, fr] = info.frameIndex[r.direction] ?? info.frameIndex[2];
       const [fw, fh] = info.frameSize;
-      this.blitFrame(ctx, sheet.img, (fc + k) * fw, fr * fh, fw, fh, x, y, w, h, shadow);
+      this.blitFrame(ctx, sheet.img, (fc + k) * fw, fr * fh, fw, fh, x, y, w, h, shadow, b);
     }
     return box;
   }
