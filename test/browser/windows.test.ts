@@ -1,7 +1,7 @@
 // The windows as a player reaches them: the icon menu by the menu button on a phone and by Escape on a
 // desktop, the system window's music switch and save list, and the mask that closes them.
 import { describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { useRig } from './rig';
 import { closeIntroduction, type Opened, openGame, startNewGame, win } from './newgame';
 
@@ -11,6 +11,28 @@ const rig = useRig();
 async function pressMask(page: Page, name: string) {
   const box = (await page.locator(`[data-window="${name}"]`).boundingBox())!;
   await page.mouse.click(box.x + 4, box.y + 4);
+}
+
+/** A finger drawn across the screen, through the browser's own touch input so that its panning runs. */
+async function swipe(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + (dx * i) / 10, y: from.y + (dy * i) / 10 }],
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** How far a box that scrolls has been scrolled after a finger went across the middle of `on`. */
+async function scrolledBySwipe(page: Page, box: Locator, on: Locator): Promise<number> {
+  const r = (await on.boundingBox())!;
+  // the stage is turned a quarter clockwise: its down runs to the screen's left, so the finger goes right
+  await swipe(page, { x: r.x + 8, y: r.y + r.height / 2 }, 150, 0);
+  await page.waitForTimeout(300);
+  return box.evaluate((e) => e.scrollTop);
 }
 
 /** A new game, with the quest log the home opens at the first visit closed again. */
@@ -95,6 +117,48 @@ describe('the windows in a game', () => {
       expect(await rows.allTextContents()).toEqual(['操作按键', '敌人方面', '战斗方面', '升级方面']);
       await rows.nth(1).tap();
       await expect.poll(() => quests.locator('[data-part="detail"]').textContent()).toContain('静止遇敌');
+      expect(log.errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 120_000);
+
+  it('lets a finger scroll a long list, a menu and a message on the turned phone', async () => {
+    const { page, log, close } = await inGame(rig.browser, true);
+    try {
+      // the general store's first page holds 20 rows, more than the list's box shows
+      await page.locator('[data-control="menu"]').tap();
+      await win(page, 'caidan').locator('[data-button="商店"]').tap();
+      const buy = win(page, 'shangdian').locator('[data-menu="buyMenu"]');
+      await buy.locator('[data-row]').nth(19).waitFor({ state: 'attached' });
+      expect(
+        await scrolledBySwipe(page, buy.locator('.kit-menu-rows'), buy.locator('[data-row]').nth(1)),
+      ).toBeGreaterThan(50);
+      await win(page, 'shangdian').locator('[data-button="关闭"]').tap();
+      await win(page, 'shangdian').waitFor({ state: 'hidden' });
+      await page.locator('[data-control="menu"]').tap();
+      await win(page, 'caidan').waitFor({ state: 'hidden' });
+
+      await page.evaluate(() => {
+        const g = (window as any).vellumar.engine.game;
+        void g.menu(
+          '去哪',
+          Array.from({ length: 30 }, (_, i) => `地方${i}`),
+        );
+      });
+      const items = page.locator('[data-dialog="menu"] .dlg-items');
+      await items.waitFor();
+      expect(await scrolledBySwipe(page, items, items.locator('.dlg-item').nth(1))).toBeGreaterThan(50);
+      await items.locator('.dlg-item', { hasText: '地方29' }).tap();
+      await items.waitFor({ state: 'hidden' });
+
+      await page.evaluate(() => {
+        const g = (window as any).vellumar.engine.game;
+        void g.msg(Array.from({ length: 40 }, (_, i) => `第${i}行`).join('<br>'), 0, '', -1);
+      });
+      const msg = page.locator('[data-dialog="msg"] .dlg-box');
+      await msg.waitFor();
+      expect(await scrolledBySwipe(page, msg, msg)).toBeGreaterThan(50);
       expect(log.errors).toEqual([]);
     } finally {
       await close();
