@@ -2,7 +2,7 @@
 // equipment put on, both seen in the lists.
 import { describe, expect, it } from 'vitest';
 import { useRig } from './rig';
-import { closeIntroduction, openGame, startNewGame, win } from './newgame';
+import { closeIntroduction, openGame, startNewGame, swipe, win } from './newgame';
 
 const rig = useRig();
 
@@ -72,6 +72,51 @@ describe('the bag in a new game', () => {
       await page.keyboard.press('Escape');
       await bag.waitFor({ state: 'hidden' });
       expect(await win(page, 'caidan').isVisible()).toBe(true);
+      expect(log.errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 180_000);
+
+  it('shows the hero whole and lets a finger reach every fighter above a full page of goods on a phone', async () => {
+    const { page, log, close } = await openGame(rig.browser, rig.url, true);
+    try {
+      await startNewGame(page);
+      await closeIntroduction(page, true);
+      await page.evaluate(() => {
+        const g = (window as any).vellumar.engine.game;
+        g.gd.势力 = 4;
+        for (const name of ['公鸡', '大白鹅'])
+          g.createfighthero({
+            RId: '伙伴',
+            Params: { 名字: name, 皮肤: '公鸡', 成长: 200, 资质: [500, 300, 200, 50] },
+          });
+        g.gd.$sys_goods = [];
+        // a restorative first, so no worn-item panel comes over the team; pieces never stack
+        g.getgoods({ RId: '疗伤丹' });
+        for (let i = 0; i < 15; i++)
+          g.getgoods({ RId: '测试', Params: { 敌人等级: 5, 装备品质: i % 9, 装备槽: ['武器', '帽盔'] } });
+      });
+      await page.locator('[data-control="menu"]').tap();
+      await win(page, 'caidan').locator('[data-button="背包"]').tap();
+      const team = win(page, 'beibao').locator('[data-menu="gameFightHeroMenu"]');
+      await expect.poll(() => team.locator('[data-row]').count()).toBe(3);
+      // the hero's row shows whole, and a finger brings the last fighter's whole into sight
+      const rows = team.locator('.kit-menu-rows');
+      const whole = async (n: number) => {
+        const box = (await rows.boundingBox())!;
+        const r = (await team.locator('[data-row]').nth(n).boundingBox())!;
+        return (
+          r.x >= box.x - 1 &&
+          r.x + r.width <= box.x + box.width + 1 &&
+          r.y >= box.y - 1 &&
+          r.y + r.height <= box.y + box.height + 1
+        );
+      };
+      expect(await whole(0)).toBe(true);
+      const first = (await team.locator('[data-row]').first().boundingBox())!;
+      await swipe(page, { x: first.x + 4, y: first.y + first.height / 2 }, 120, 0);
+      await expect.poll(() => whole(2)).toBe(true);
       expect(log.errors).toEqual([]);
     } finally {
       await close();

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { useRig } from './rig';
-import { closeIntroduction, type Opened, openGame, startNewGame, win } from './newgame';
+import { closeIntroduction, type Opened, openGame, startNewGame, swipe, win } from './newgame';
 
 const rig = useRig();
 
@@ -11,19 +11,6 @@ const rig = useRig();
 async function pressMask(page: Page, name: string) {
   const box = (await page.locator(`[data-window="${name}"]`).boundingBox())!;
   await page.mouse.click(box.x + 4, box.y + 4);
-}
-
-/** A finger drawn across the screen, through the browser's own touch input so that its panning runs. */
-async function swipe(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= 10; i++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x + (dx * i) / 10, y: from.y + (dy * i) / 10 }],
-    });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** How far a box that scrolls has been scrolled after a finger went across the middle of `on`. */
