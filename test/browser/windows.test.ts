@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { useRig } from './rig';
-import { closeIntroduction, type Opened, openGame, startNewGame, swipe, win } from './newgame';
+import { buttonFaults, closeIntroduction, type Opened, openGame, startNewGame, swipe, win } from './newgame';
 
 const rig = useRig();
 
@@ -42,6 +42,7 @@ describe('the windows in a game', () => {
       await win(page, 'caidan').locator('[data-button="系统"]').tap();
       const sys = win(page, 'xitong');
       await sys.waitFor();
+      expect(await buttonFaults(page, 'xitong')).toEqual([]);
       const music = sys.locator('[data-button="buttonMusic"]');
       const before = await music.textContent();
       await music.tap();
@@ -81,6 +82,7 @@ describe('the windows in a game', () => {
       await page.keyboard.press('Escape');
       await win(page, 'caidan').locator('[data-button="系统"]').click();
       await win(page, 'xitong').waitFor();
+      expect(await buttonFaults(page, 'xitong')).toEqual([]);
       await pressMask(page, 'xitong');
       await win(page, 'xitong').waitFor({ state: 'hidden' });
       expect(await win(page, 'caidan').isVisible()).toBe(true);
