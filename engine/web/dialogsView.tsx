@@ -279,7 +279,8 @@ export function BubbleLayer({ presenter, now }: Props) {
 export function DialogLayer({ presenter, now }: Props) {
   const t = now.value;
   return (
-    <div class="layer dialogs-layer">
+    // a window's own keys give way while a dialog over it holds them
+    <div class="layer dialogs-layer" data-keys={presenter.holdsKeys ? 'held' : undefined}>
       {presenter.dialogs.value.map((d) => {
         switch (d.kind) {
           case 'msg':

@@ -96,6 +96,12 @@ export class BrowserPresenter implements Presenter {
     this.focus.value = m;
   }
 
+  /** Whether the keys belong to the dialogs now: a menu, an input, or a message that waits for a tap. */
+  get holdsKeys(): boolean {
+    const d = this.active;
+    return !!d && (d.kind === 'menu' || d.kind === 'input' || d.keep < 0);
+  }
+
   /** A key for the dialogs; answers whether a dialog took it (then the controls must not). */
   key(code: string, now: number): boolean {
     const d = this.active;

@@ -122,4 +122,42 @@ describe('the bag in a new game', () => {
       await close();
     }
   }, 180_000);
+
+  it('leaves the keys to a menu that comes over it: arrows and Enter answer the menu, not the bag', async () => {
+    const { page, log, close } = await openGame(rig.browser, rig.url, false);
+    try {
+      await startNewGame(page);
+      await closeIntroduction(page);
+      await page.evaluate(() => {
+        const g = (window as any).vellumar.engine.game;
+        g.gd.$sys_goods = [];
+        g.getgoods({ RId: '疗伤丹' }, 3);
+        g.getgoods({ RId: '金创药' }, 2);
+      });
+      await page.keyboard.press('Escape');
+      await win(page, 'caidan').locator('[data-button="背包"]').click();
+      const bag = win(page, 'beibao');
+      await bag.waitFor();
+      // what a goods script asks the player, such as the position of a piece to wear
+      await page.evaluate(() => {
+        const w = window as any;
+        void w.vellumar.engine.game.menu('请选择位置', ['左', '右']).then((i: number) => (w.answered = i));
+      });
+      await page.locator('[data-dialog="menu"]').waitFor();
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => page.evaluate(() => (window as any).answered)).toBe(1);
+      const state = await page.evaluate(() => ({
+        chosen: (window as any).vellumar.engine.game.$plugins.ovra.beibao.obj.goodsMenu.nChoiceIndex,
+        counts: (window as any).vellumar.engine.gd.$sys_goods.map((g: any) => g.$count),
+      }));
+      expect(state).toEqual({ chosen: 0, counts: [3, 2] });
+      // with the menu gone the bag has its keys again
+      await page.keyboard.press('Escape');
+      await bag.waitFor({ state: 'hidden' });
+      expect(log.errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 180_000);
 });

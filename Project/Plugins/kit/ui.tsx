@@ -257,6 +257,8 @@ const keyed: Array<{ model: { pressKey(key: string): boolean }; all: boolean }> 
 function onWindowKey(e: KeyboardEvent): void {
   const top = keyed[keyed.length - 1];
   if (!top || e.target instanceof HTMLInputElement) return;
+  // a menu or a waiting message over the window answers the keys (the engine's dialog layer says so)
+  if (document.querySelector('.dialogs-layer[data-keys="held"]')) return;
   const mine = top.model.pressKey(e.key);
   if (mine) e.preventDefault();
   if (mine || top.all) e.stopPropagation();
