@@ -31,12 +31,12 @@ function RichText({ html, cls }: { html: string; cls?: string }) {
   return <span class={cls ?? 'rich'} dangerouslySetInnerHTML={{ __html: html }} />;
 }
 
-/** The text of a message as typed so far. */
+/** The whole text of a message and the part typed so far. */
 function typed(p: BrowserPresenter, d: Dialog, now: number) {
-  const html = sanitizeRichText(d.text);
-  const total = visibleLength(html);
+  const full = sanitizeRichText(d.text);
+  const total = visibleLength(full);
   const n = p.shownChars(d, now, total);
-  return n >= total ? html : truncateHtml(html, n);
+  return { full, shown: n >= total ? full : truncateHtml(full, n), whole: n >= total };
 }
 
 /** The smallest a box shrinks its text to before it scrolls instead. */
@@ -46,10 +46,12 @@ const MIN_FIT_PX = 12;
  * A message box is sized by its whole text from the start (the typed part lies over a hidden copy of
  * the whole), so it does not grow while typing. When the whole text is more than the box can show (a
  * phone's small screen), its font shrinks until it fits, down to MIN_FIT_PX; beyond that it scrolls
- * (a finger or the wheel), following the newest line while it types.
+ * (a finger or the wheel), following the newest line while it types. A text shown whole at once is
+ * read from its top.
  */
-function useFit(base: number, key: unknown, typedHtml: string) {
+function useFit(base: number, key: unknown, typedHtml: string, whole: boolean) {
   const ref = useRef<HTMLDivElement>(null);
+  const typing = useRef<unknown>(null);
   const [size, setSize] = useState<{ key: unknown; px: number } | null>(null);
   const [screen, setScreen] = useState(0);
   useEffect(() => {
@@ -69,6 +71,8 @@ function useFit(base: number, key: unknown, typedHtml: string) {
     setSize({ key, px });
   }, [base, key, screen]);
   useEffect(() => {
+    if (!whole) typing.current = key;
+    if (typing.current !== key) return;
     const el = ref.current;
     if (el && el.scrollHeight > el.clientHeight + 1) el.scrollTop = el.scrollHeight;
   }, [typedHtml]);
@@ -101,7 +105,7 @@ function Msg({ d, p, now }: { d: Dialog; p: BrowserPresenter; now: number }) {
   const look = msgLook(d.style);
   const cls = `dlg-box msg${look.Type & 1 ? ' fit-w' : ''}${look.Type & 2 ? ' fit-h' : ''}${bare(look.BackgroundColor)}`;
   const text = typed(p, d, now);
-  const fit = useFit(look.FontSize, `${d.id}|${d.text}`, text);
+  const fit = useFit(look.FontSize, `${d.id}|${d.text}`, text.shown, text.whole);
   return (
     <div
       class={maskClass(d, look.MaskColor)}
@@ -112,7 +116,7 @@ function Msg({ d, p, now }: { d: Dialog; p: BrowserPresenter; now: number }) {
     >
       <div class={cls} style={{ ...boxStyle(look), fontSize: `${fit.px}px` }} ref={fit.ref}>
         {d.prefix ? <RichText html={sanitizeRichText(d.prefix)} cls="rich prefix" /> : null}
-        <Typed full={sanitizeRichText(d.text)} typed={text} />
+        <Typed full={text.full} typed={text.shown} />
       </div>
     </div>
   );
@@ -124,7 +128,7 @@ function Talk({ d, p, now }: { d: Dialog; p: BrowserPresenter; now: number }) {
   const name = who?.name ?? d.role;
   const avatar = who?.avatar ? imageUrl(who.avatar) : placeholderUrl(name || '?');
   const text = typed(p, d, now);
-  const fit = useFit(look.FontSize, `${d.id}|${d.text}`, text);
+  const fit = useFit(look.FontSize, `${d.id}|${d.text}`, text.shown, text.whole);
   return (
     <div
       class={maskClass(d, look.MaskColor)}
@@ -142,7 +146,7 @@ function Talk({ d, p, now }: { d: Dialog; p: BrowserPresenter; now: number }) {
         <div class="talk-body">
           {look.Name && name ? <div class="talk-name">{name}</div> : null}
           {d.prefix ? <RichText html={sanitizeRichText(d.prefix)} cls="rich prefix" /> : null}
-          <Typed full={sanitizeRichText(d.text)} typed={text} />
+          <Typed full={text.full} typed={text.shown} />
         </div>
       </div>
     </div>
@@ -160,7 +164,7 @@ function Say({ d, p, now }: { d: Dialog; p: BrowserPresenter; now: number }) {
       data-id={d.id}
       style={{ ...boxStyle(look), ...pos, width: undefined, height: undefined }}
     >
-      <RichText html={typed(p, d, now)} />
+      <RichText html={typed(p, d, now).shown} />
     </div>
   );
 }

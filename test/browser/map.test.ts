@@ -253,6 +253,39 @@ describe('role frames', () => {
   });
 });
 
+describe('names over roles', () => {
+  it('keeps the name of a role at the top of the map on the screen, and none of a role above the view', async () => {
+    // The top strip of the canvas with the role's name shown, less the same strip with it hidden.
+    const changed = await page.evaluate(() => {
+      const m = (window as any).__map;
+      const v = m.view;
+      const g = m.engine.game;
+      const topStrip = () => {
+        v.draw();
+        const c = v.canvas;
+        return c.getContext('2d').getImageData(0, 0, c.width, Math.round(24 * v.dpr))
+          .data as Uint8ClampedArray;
+      };
+      const differs = (a: Uint8ClampedArray, b: Uint8ClampedArray) => a.some((x, i) => x !== b[i]);
+      const out: Record<string, boolean> = {};
+      for (const [name, at, row] of [
+        ['at the top', [18, 2], 0],
+        ['above the view', [18, 30], 10],
+      ] as const) {
+        m.load('牛氏铁铺', at);
+        for (let i = 0; i < 5; i++) v.draw();
+        g.createrole({ RId: '路标上', $name: '路牌', $bx: 8, $by: row, $action: 0, $showName: true });
+        const named = topStrip();
+        g.role('路牌', { $showName: false });
+        out[name] = differs(named, topStrip());
+        g.delrole('路牌');
+      }
+      return out;
+    });
+    expect(changed).toEqual({ 'at the top': true, 'above the view': false });
+  });
+});
+
 describe('the ground in tiles', () => {
   it('paints only the tiles in view on entering a map, the same pixels as the map painted in one piece', async () => {
     const r = await page.evaluate(() => {

@@ -51,6 +51,27 @@ describe('dialogs', () => {
     await expect.poll(answers).toHaveLength(1);
   });
 
+  it('opens a long message shown at once at its top, and follows one that types to its last line', async () => {
+    await fresh();
+    const long = Array.from({ length: 90 }, (_, i) => `第${i + 1}行`).join('<br>');
+    const box = page.locator('[data-dialog="msg"] .dlg-box');
+    const scroll = () => box.evaluate((e) => ({ top: e.scrollTop, room: e.scrollHeight - e.clientHeight }));
+    for (const [interval, atEnd] of [
+      [0, false],
+      [2, true],
+    ] as const) {
+      await run('msg', long, interval, '', -1);
+      await expect.poll(() => box.locator('.rich').last().textContent()).toContain('第90行');
+      await page.waitForTimeout(100);
+      const s = await scroll();
+      expect(s.room).toBeGreaterThan(0);
+      if (atEnd) expect(s.top).toBeGreaterThan(s.room - 2);
+      else expect(s.top).toBe(0);
+      await page.locator('[data-dialog="msg"]').click();
+      await expect.poll(() => page.locator('[data-dialog]').count()).toBe(0);
+    }
+  });
+
   it('answers a menu by a click and another by the keyboard', async () => {
     await fresh();
     await run('menu', '请选择主题界面', ['奋进', '时空', '归隐'], {

@@ -582,12 +582,11 @@ export class MapView {
     for (const [r, box] of named) {
       const l = this.label(r.$name, px);
       const [sx, sy] = this.toStage(box.x + box.w / 2, box.y);
-      // A name at the top edge of the map stays readable.
-      ctx.drawImage(
-        l,
-        Math.round(sx * this.dpr - l.width / 2),
-        Math.max(0, Math.round(sy * this.dpr - l.height)),
-      );
+      const top = Math.round(sy * this.dpr - l.height);
+      // A name at the top edge of the map stays readable; one whose role is above the view stays
+      // with it, unseen, rather than hang at the top of the screen over nobody.
+      const seen = this.toStage(0, box.y + box.h)[1] > 0;
+      ctx.drawImage(l, Math.round(sx * this.dpr - l.width / 2), seen ? Math.max(0, top) : top);
     }
     ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
     this.drawPieces(ctx, now);
