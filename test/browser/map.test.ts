@@ -194,6 +194,21 @@ describe('depth order', () => {
   );
 });
 
+describe('names over roles', () => {
+  it('shows the names of roles in view and none of a role far out of it', async () => {
+    const names = await page.evaluate(() => {
+      const m = (window as any).__map;
+      m.load('小径', [12, 3]);
+      m.engine.game.createrole({ RId: '王嫂', $name: '近处', $bx: 13, $by: 4 });
+      m.engine.game.createrole({ RId: '王嫂', $name: '远处', $bx: 12, $by: 40 });
+      m.view.draw();
+      return m.view.namesDrawn as string[];
+    });
+    expect(names).toContain('近处');
+    expect(names).not.toContain('远处');
+  });
+});
+
 describe('role frames', () => {
   it('draws a role the same whether its frame is cut from its sheet yet or not, and turns with it', async () => {
     const r = await page.evaluate(() => {

@@ -154,6 +154,8 @@ export class MapView {
   /** Frames drawn, and what the last one drew in depth order (role names, standing pictures), for tests. */
   frames = 0;
   drawOrder: string[] = [];
+  /** The names shown over roles in the last frame, for tests. */
+  namesDrawn: string[] = [];
   private cache: GroundCache | null = null;
   private readonly images = new Map<string, HTMLImageElement | null>();
   private readonly sheets = new Map<string, HTMLCanvasElement>();
@@ -579,7 +581,13 @@ export class MapView {
     }
     this.drawOrder = order;
     const px = Math.max(11, Math.min(18, Math.round(12 * Math.sqrt(this.scale))));
+    const labelled: string[] = [];
     for (const [r, box] of named) {
+      const [x0, y0] = this.toStage(box.x, box.y);
+      const [x1, y1] = this.toStage(box.x + box.w, box.y + box.h);
+      // A role out of view shows no name: held at the top edge it would float over someone else.
+      if (x1 <= 0 || y1 <= 0 || x0 >= this.viewW || y0 >= this.viewH) continue;
+      labelled.push(r.$name);
       const l = this.label(r.$name, px);
       const [sx, sy] = this.toStage(box.x + box.w / 2, box.y);
       // A name at the top edge of the map stays readable.
@@ -589,6 +597,7 @@ export class MapView {
         Math.max(0, Math.round(sy * this.dpr - l.height)),
       );
     }
+    this.namesDrawn = labelled;
     ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
     this.drawPieces(ctx, now);
   }
