@@ -254,6 +254,18 @@ describe('role frames', () => {
 });
 
 describe('names over roles', () => {
+  it('shows the names of roles in view and none of a role far out of it', async () => {
+    const names = await page.evaluate(() => {
+      const m = (window as any).__map;
+      m.load('小径', [12, 3]);
+      m.engine.game.createrole({ RId: '王嫂', $name: '近处', $bx: 13, $by: 4 });
+      m.engine.game.createrole({ RId: '王嫂', $name: '远处', $bx: 12, $by: 40 });
+      m.view.draw();
+      return m.view.namesDrawn as string[];
+    });
+    expect(names).toContain('近处');
+    expect(names).not.toContain('远处');
+  });
   it('keeps the name of a role at the top of the map on the screen, and none of a role above the view', async () => {
     // The top strip of the canvas with the role's name shown, less the same strip with it hidden.
     const changed = await page.evaluate(() => {

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, startDevServer, type Served } from './helpers';
-import { openGame, startNewGame } from './newgame';
+import { buttonFaults, openGame, startNewGame } from './newgame';
 
 let served: Served;
 let browser: Browser;
@@ -47,4 +47,33 @@ it('from the gate through the reception window to 将军府, joined at its maste
   expect(skills).toContain('驰骋沙场');
   expect(log.errors).toEqual([]);
   await close();
+}, 180_000);
+
+it('on a phone the reception window lays its thirty buttons out apart and big enough to tap', async () => {
+  const { page, log, close } = await openGame(browser, served.url, true);
+  try {
+    await startNewGame(page);
+    await page.evaluate(() => {
+      const g = (window as any).vellumar.engine.game;
+      g.fighthero(0).$properties.level = 50;
+      g.gd.突破 = 0;
+      g.loadmap('接引台');
+      g.movehero(11, 10);
+    });
+    await page.waitForFunction(() => (window as any).vellumar.engine.gd.$sys_map?.$name === '接引台');
+    await page.evaluate(runMapRoutine('势力接引使'));
+    const window = page.locator('[data-window="jieyintai"][data-visible="true"]');
+    await window.waitFor({ timeout: 15_000 });
+    expect(await buttonFaults(page, 'jieyintai')).toEqual([]);
+    // The stage lies on its side on an upright phone: a button's short side is its width on the page.
+    for (const b of await window.locator('.kit-btn').all()) {
+      const box = (await b.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(40);
+    }
+    await window.locator('[data-button="阴阳宫"]').tap();
+    await page.waitForFunction(() => (window as any).vellumar.engine.gd.$sys_map?.$name === '阴阳宫');
+    expect(log.errors).toEqual([]);
+  } finally {
+    await close();
+  }
 }, 180_000);

@@ -247,6 +247,15 @@ describe('loadmap', () => {
     expect(scene.roles.has('甲')).toBe(true);
   });
 
+  it('takes the bubbles of the people of the old map along with them; a message stays', async () => {
+    const { h } = await onField();
+    h.game.createrole({ RId: 'npc', $name: '甲', $bx: 3, $by: 8 });
+    void h.game.say('甲', '再会', 0, '', 3000);
+    void h.game.msg('野地', 0, '', 3000);
+    h.game.loadmap('小屋');
+    expect(h.engine.dialogs.open.map((d) => d.kind)).toEqual(['msg']);
+  });
+
   it('turns random encounters off before the new start runs, which may turn them on again', async () => {
     const seen: unknown[] = [];
     const { scene } = await onField({

@@ -260,6 +260,9 @@ export class MapScene {
   private enter(info: MapInfo): void {
     this.generation++;
     this.roles.clear();
+    // A bubble goes with its speaker; left open, it would float over the next map with no one saying it.
+    const dialogs = this.engine.dialogs;
+    for (const d of [...dialogs.open]) if (d.kind === 'say') dialogs.close(d);
     this.engine.timers.clearMap();
     this.engine.f = {};
     this.encounters.reset();

@@ -154,6 +154,8 @@ export class MapView {
   /** Frames drawn, and what the last one drew in depth order (role names, standing pictures), for tests. */
   frames = 0;
   drawOrder: string[] = [];
+  /** The names shown over roles in the last frame, for tests. */
+  namesDrawn: string[] = [];
   private cache: GroundCache | null = null;
   private readonly images = new Map<string, HTMLImageElement | null>();
   private readonly sheets = new Map<string, HTMLCanvasElement>();
@@ -579,15 +581,23 @@ export class MapView {
     }
     this.drawOrder = order;
     const px = Math.max(11, Math.min(18, Math.round(12 * Math.sqrt(this.scale))));
+    const labelled: string[] = [];
     for (const [r, box] of named) {
+      const [x0, y0] = this.toStage(box.x, box.y);
+      const [x1, y1] = this.toStage(box.x + box.w, box.y + box.h);
+      // A role out of view shows no name: held at the top edge it would hang there over nobody.
+      if (x1 <= 0 || y1 <= 0 || x0 >= this.viewW || y0 >= this.viewH) continue;
+      labelled.push(r.$name);
       const l = this.label(r.$name, px);
       const [sx, sy] = this.toStage(box.x + box.w / 2, box.y);
-      const top = Math.round(sy * this.dpr - l.height);
-      // A name at the top edge of the map stays readable; one whose role is above the view stays
-      // with it, unseen, rather than hang at the top of the screen over nobody.
-      const seen = this.toStage(0, box.y + box.h)[1] > 0;
-      ctx.drawImage(l, Math.round(sx * this.dpr - l.width / 2), seen ? Math.max(0, top) : top);
+      // A name at the top edge of the map stays readable.
+      ctx.drawImage(
+        l,
+        Math.round(sx * this.dpr - l.width / 2),
+        Math.max(0, Math.round(sy * this.dpr - l.height)),
+      );
     }
+    this.namesDrawn = labelled;
     ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
     this.drawPieces(ctx, now);
   }
