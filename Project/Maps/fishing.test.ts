@@ -160,6 +160,42 @@ describe('fishing at the waterfall', () => {
     expect([held('鱼获'), said().at(-1)]).toEqual([1, MSG.fish]);
   });
 
+  it.each([
+    ['ready', false],
+    ['line out', true],
+  ])(
+    'a map left with the screen up (%s), as a treasure map read from its bag does, takes the screen down there',
+    async (_state, cast) => {
+      await atTheWater();
+      await offer('钓');
+      if (cast) await run(fishing.抛竿);
+      const map = (h.engine as any).part('map');
+      const controls = (h.engine as any).part('controls');
+      expect(map.screen.size).toBeGreaterThan(0);
+      expect(controls.keyboardEnabled).toBe(false);
+      h.game.loadmap('龙傲家');
+      h.game.movehero(10, 21);
+      await h.advance(1000);
+      await h.runUntilIdle();
+      expect([...map.screen.keys()]).toEqual([]);
+      expect([controls.keyboardEnabled, controls.joystick.visible, controls.joystick.enabled]).toEqual([
+        true,
+        true,
+        true,
+      ]);
+      expect(fishing.fishingState()).toBe('walking');
+      // nothing keeps watching once the screen is down
+      expect((h.engine as any).timers.all.has('钓鱼离图')).toBe(false);
+    },
+  );
+
+  it('leaving the usual way stops the watch for a map change', async () => {
+    await atTheWater();
+    await offer('钓');
+    await run(fishing.走人);
+    expect((h.engine as any).timers.all.has('钓鱼离图')).toBe(false);
+  });
+
   it('the fishing ladder fires at 5, 20, 50 and 100 with its rewards', async () => {
     await atTheWater();
     const hero = h.game.fighthero(0);

@@ -35,6 +35,13 @@ it('from the gate through the reception window to 将军府, joined at its maste
   });
   await page.waitForFunction(() => (window as any).vellumar.engine.gd.$sys_map?.$name === '接引台');
   await page.evaluate(runMapRoutine('势力接引使'));
+  // Escape closes the window, and opens no icon menu beneath it
+  const shown = page.locator('[data-window="jieyintai"][data-visible="true"]');
+  await shown.waitFor({ timeout: 15_000 });
+  await page.keyboard.press('Escape');
+  await shown.waitFor({ state: 'hidden' });
+  expect(await page.locator('[data-window="caidan"][data-visible="true"]').count()).toBe(0);
+  await page.evaluate(runMapRoutine('势力接引使'));
   const hall = page.locator('[data-window="jieyintai"] [data-button="将军府"]');
   await hall.click({ timeout: 15_000 });
   await page.waitForFunction(() => (window as any).vellumar.engine.gd.$sys_map?.$name === '将军府');

@@ -29,7 +29,7 @@ it('a menu taller than the turned stage scrolls under a finger, and its last ite
     const cdp = await page.context().newCDPSession(page);
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    const touch = (type: string, points: Array<{ x: number; y: number }>) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<{ x: number; y: number }>) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
     for (let swipe = 0; swipe < 4 && (await hidden()) > 1; swipe++) {
       await touch('touchStart', [{ x: x - 80, y }]);

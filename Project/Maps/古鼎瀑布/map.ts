@@ -108,14 +108,42 @@ function stopTimers(): void {
   game.deltimer('循环声');
 }
 
-function takeDown(): void {
+const OFF_THE_MAP = '钓鱼离图';
+const OFF_THE_MAP_MS = 500;
+
+/** The fishing screen and its pieces come down and the controls come back. */
+function clearScreen(): void {
   game.delimage(LINE);
-  for (const b of BUTTONS) game.delimage(b.id);
+  for (const b of BUTTONS) {
+    game.delimage(b.id);
+    game.delimage(b.flash);
+  }
+  game.delsprite('水波');
+  game.delsprite('收杆');
   stopTimers();
   game.delsprite(BACKGROUND);
   screenUp = false;
+  offering = false;
+  game.deltimer(OFF_THE_MAP);
   controls(true);
+}
+
+function takeDown(): void {
+  clearScreen();
   game.resumemusic?.(MUSIC);
+}
+
+/**
+ * The screen's pieces outlive the map, while its buttons act only here: a map left with the screen up
+ * (a treasure map read from the fishing bag) would keep it over the next map with the controls gone.
+ * A global timer looks for that and takes the screen down there.
+ */
+function watchTheMap(): void {
+  const here = game.gd.$sys_map;
+  game.gf[OFF_THE_MAP] = () => {
+    if (game.gd.$sys_map !== here) clearScreen();
+  };
+  game.addtimer(OFF_THE_MAP, OFF_THE_MAP_MS, -1, true);
 }
 
 // ---- the map --------------------------------------------------------------------------------------
@@ -142,6 +170,7 @@ export function 回牛氏铁铺(): void {
 export async function 钓鱼点(): Promise<void> {
   if (screenUp || offering) return;
   offering = true;
+  watchTheMap();
   // The hero stops on the spot the offer is made for: a walk tapped past it must not go on behind it.
   game.hero(0, { $action: 0 });
   controls(false);
@@ -163,6 +192,7 @@ export async function 钓鱼点(): Promise<void> {
   // "不钓", and a menu closed without an answer
   game.deltimer('循环声');
   game.delsprite(BACKGROUND);
+  game.deltimer(OFF_THE_MAP);
   controls(true);
   game.resumemusic?.(MUSIC);
 }

@@ -72,6 +72,18 @@ describe('the reception window', () => {
     expect([w.visible, w.introShown]).toEqual([true, false]);
   });
 
+  it.each([
+    ['Escape', true, false],
+    ['ArrowDown', false, true],
+    [' ', false, true],
+  ])('on the keyboard %j is taken: %s; the window stays open: %s', async (key, taken, open) => {
+    const w = await opened();
+    expect(w.pressKey(key)).toBe(taken);
+    expect(w.visible).toBe(open);
+    // A closed window takes no key: Escape then opens the icon menu as on the map.
+    if (!open) expect(w.pressKey('Escape')).toBe(false);
+  });
+
   it('every sect has an introduction of the one form', () => {
     for (const { name } of HALLS) {
       const text = INTRODUCTIONS[name];

@@ -61,6 +61,13 @@ export class JieyintaiWindow extends KitWindow {
     this.touch();
   }
 
+  /** Escape closes the window as a press beside it does; the walking keys go on to the map. */
+  pressKey(key: string): boolean {
+    if (!this.visible || key !== 'Escape') return false;
+    this.pressMask();
+    return true;
+  }
+
   /** A click on the box itself or on the panel between the buttons. */
   hideIntro(): void {
     this.introShown = false;

@@ -1,5 +1,5 @@
 // The reception window on the page: the scrolling hint, five rows of three sects and the introduction.
-import { ColorButton, HintLine, Panel, RichText, css } from '../../../kit/ui';
+import { ColorButton, HintLine, Panel, RichText, css, useWindowKeys } from '../../../kit/ui';
 import { HALLS, HINT, type JieyintaiWindow } from './model';
 import './jieyintai.css';
 
@@ -7,6 +7,7 @@ const ROWS = [0, 1, 2, 3, 4].map((r) => HALLS.slice(r * 3, r * 3 + 3));
 
 export function JieyintaiView({ model: m }: { model: JieyintaiWindow }) {
   void m.rev.value;
+  useWindowKeys(m.visible, m);
   const p = m.palette;
   const hall = { colours: [p.ajbjs1, p.ajbjs2, p.ajbjs3], border: p.ajbks } as const;
   const intro = { colours: [p.ajbjs11, p.ajbjs2, p.ajbjs3], border: p.ajbks } as const;
