@@ -253,6 +253,33 @@ describe('role frames', () => {
   });
 });
 
+describe('the camera without a hero', () => {
+  it('stays where the hero was taken off the map, and a map entered without one shows its middle', async () => {
+    const seen = await page.evaluate(() => {
+      const m = (window as any).__map;
+      const v = m.view;
+      const g = m.engine.game;
+      const look = () => (v.draw(), { ...v.camera });
+      // The yard's door, as the opening scene has it: the hero steps aside and his moves play there.
+      m.load('龙傲家', [5, 11]);
+      const before = look();
+      g.delhero(-1);
+      const without = look();
+      g.loadmap('小径');
+      const entered = look();
+      const map = m.scene.current;
+      const middle = (size: number, view: number) => Math.round(Math.max(0, (size * v.scale - view) / 2));
+      const centre = {
+        x: middle(map.columns * map.cellW, v.viewW),
+        y: middle(map.rows * map.cellH, v.viewH),
+      };
+      return { before, without, entered, centre };
+    });
+    expect(seen.without).toEqual(seen.before);
+    expect(seen.entered).toEqual(seen.centre);
+  });
+});
+
 describe('names over roles', () => {
   it('shows the names of roles in view and none of a role far out of it', async () => {
     const names = await page.evaluate(() => {

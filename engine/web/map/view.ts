@@ -418,6 +418,9 @@ export class MapView {
     this.dpr = cssW > 0 ? this.canvas.width / cssW : 1;
   }
 
+  /** Where the view last looked on which map, in map pixels: the hero's anchor while there is one. */
+  private focus: { map: MapInfo; x: number; y: number } | null = null;
+
   /** Follow the hero's anchor, stopping at the map's edges; centre a map smaller than the view. */
   private aim(m: MapInfo): void {
     const scale = (m.scale * this.viewH) / VIEW_ROWS_HEIGHT;
@@ -427,13 +430,14 @@ export class MapView {
     const mw = m.columns * m.cellW * this.scale;
     const mh = m.rows * m.cellH * this.scale;
     const h = this.scene.heroes[0];
-    let fx = mw / 2;
-    let fy = mh / 2;
     if (h) {
       const [ax, ay] = h.anchorOffset;
-      fx = (h.x + ax) * this.scale;
-      fy = (h.y + ay) * this.scale;
+      this.focus = { map: m, x: h.x + ax, y: h.y + ay };
     }
+    // A hero taken off the map for a while (a scene that plays its moves) leaves the view where it was.
+    const f = this.focus?.map === m ? this.focus : null;
+    const fx = f ? f.x * this.scale : mw / 2;
+    const fy = f ? f.y * this.scale : mh / 2;
     const along = (focus: number, size: number, view: number) =>
       size <= view ? 0 : Math.min(size - view, Math.max(0, focus - view / 2));
     this.camera.x = Math.round(along(fx, mw, this.viewW));
