@@ -103,3 +103,27 @@ it("shows one selected fight-menu item: the keys' choice or the pointer's, which
   expect(log.errors).toEqual([]);
   await page.close();
 }, 60_000);
+
+it('leaves the keys to the character lookup opened from the fight menu, and takes them back after', async () => {
+  const { page, log } = await openPage(
+    rig.browser,
+    `${rig.url}/test/fixtures/area/page.html?fight=外围&seed=5`,
+  );
+  const prompt = () => page.evaluate(() => (window as any).__a.scene.prompt?.kind as string | undefined);
+  await page.locator('[data-fight-prompt="menu"]').waitFor({ timeout: BOOT_MS });
+  await page.locator('[data-fight-menu="3"]').click();
+  const sheet = page.locator('[data-window="juesecha"][data-visible="true"]');
+  await sheet.waitFor({ timeout: 10_000 });
+  // the menu under the sheet must not pick 普通攻击
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowDown');
+  expect(await prompt()).toBe('menu');
+  // Escape closes the sheet, as 关闭 does
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'hidden', timeout: 5_000 });
+  expect(await prompt()).toBe('menu');
+  await page.keyboard.press('Enter');
+  await expect.poll(prompt).toBe('target');
+  expect(log.errors).toEqual([]);
+  await page.close();
+}, 150_000);

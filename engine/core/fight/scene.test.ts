@@ -374,6 +374,29 @@ describe('flight', () => {
     expect(fx.trace).toEqual([]);
   });
 
+  it("gets away with the fighters' final properties rebuilt: what the rounds added to them stays behind", async () => {
+    // a round-start effect on the final properties only, as the sects' are
+    const { scene } = await setUp(['拳'], {
+      draws: [0],
+      common: {
+        $commonFightRoundScript: async (_r: number, step: number) => {
+          if (step === 0) for (const f of scene.own) f.$$propertiesWithExtra.attack *= 2;
+        },
+      },
+    });
+    const hero = h!.game.fighthero(0);
+    await h!.settle();
+    const attack = Number(hero.$$propertiesWithExtra.attack);
+    expect(attack).toBeGreaterThan(0);
+    h!.game.fighting('山贼');
+    await untilAsked(h!);
+    expect(hero.$$propertiesWithExtra.attack).toBe(attack * 2);
+    await chooseAction(h!, '逃跑');
+    await h!.runUntilIdle();
+    expect(scene.outcome).toBe('fled');
+    expect(hero.$$propertiesWithExtra.attack).toBe(attack);
+  });
+
   it('fails: the turn is lost and the fight goes on', async () => {
     const { fx, scene } = await setUp(['拳'], { draws: [1] });
     h!.game.fighting('山贼');

@@ -584,7 +584,13 @@ export class FightScene {
 
   /** Flight (or a broken fight): no end hook; the music, the map and the pause come back. */
   closeByEngine(): void {
-    for (const f of this.own) if (f?.$$fightData) f.$$fightData.$buffs = {};
+    // As after the end hook: buffs go, and what the rounds added to the final properties (the sects'
+    // round effects) goes with the recompute from the base, or a flight would carry it into the map.
+    for (const f of this.own) {
+      if (!f?.$$fightData) continue;
+      f.$$fightData.$buffs = {};
+      this.engine.records.refresh(f);
+    }
     const audio = audioOf(this.engine);
     if (audio) while (audio.stack.length > this.musicDepth) this.engine.game.popmusic();
     this.over();

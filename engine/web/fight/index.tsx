@@ -59,7 +59,9 @@ export function mountFightView(
   render(<FightOverlay m={model} />, root);
   const off = scene.subscribe(() => model.tick.value++);
 
-  // Keys go to the fight before the shell's controls while it asks (dialogs keep theirs).
+  // Keys go to the fight before the shell's controls while it asks (dialogs keep theirs). It listens on
+  // the document, so a window opened over the fight (the character lookup), whose keys are taken on the
+  // window's capture phase, gets them first and can keep them from the menu beneath.
   const blockingDialog = () =>
     engine.dialogs.open.some(
       (d) =>
@@ -72,7 +74,7 @@ export function mountFightView(
       e.stopImmediatePropagation();
     }
   };
-  addEventListener('keydown', onKey, true);
+  document.addEventListener('keydown', onKey, true);
 
   let raf = 0;
   const frame = () => {
@@ -101,7 +103,7 @@ export function mountFightView(
     unmount() {
       cancelAnimationFrame(raf);
       canvas.closest('.stage')?.removeAttribute('data-fighting');
-      removeEventListener('keydown', onKey, true);
+      document.removeEventListener('keydown', onKey, true);
       off();
       render(null, root);
       root.remove();
