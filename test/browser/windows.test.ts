@@ -86,6 +86,17 @@ describe('the windows in a game', () => {
       await pressMask(page, 'xitong');
       await win(page, 'xitong').waitFor({ state: 'hidden' });
       expect(await win(page, 'caidan').isVisible()).toBe(true);
+      // Escape closes the window on top, the system window or a log, and the icon menu stays
+      for (const [icon, name] of [
+        ['系统', 'xitong'],
+        ['任务', 'renwu'],
+      ]) {
+        await win(page, 'caidan').locator(`[data-button="${icon}"]`).click();
+        await win(page, name).waitFor();
+        await page.keyboard.press('Escape');
+        await win(page, name).waitFor({ state: 'hidden' });
+        expect(await win(page, 'caidan').isVisible()).toBe(true);
+      }
       expect(log.errors).toEqual([]);
     } finally {
       await close();
