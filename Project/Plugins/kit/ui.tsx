@@ -94,6 +94,7 @@ export function SliderField({
   onSlide,
   onType,
   onEnter,
+  focus,
 }: {
   min: number;
   max: number;
@@ -105,8 +106,26 @@ export function SliderField({
   onType: (text: string) => void;
   /** Enter in the field (window keys leave a text field alone). */
   onEnter?: () => void;
+  /**
+   * The field takes the keys, its text chosen, when this is first given and whenever it changes (a box
+   * aimed anew), where there is a mouse and a keyboard.
+   */
+  focus?: unknown;
 }) {
   const stop = (e: Event) => e.stopPropagation();
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    // a touch screen keeps its own keyboard away until the player taps the field
+    if (
+      focus === undefined ||
+      focus === false ||
+      typeof matchMedia !== 'function' ||
+      !matchMedia('(pointer: fine)').matches
+    )
+      return;
+    field.current?.focus();
+    field.current?.select();
+  }, [focus]);
   return (
     <>
       <input
@@ -121,6 +140,7 @@ export function SliderField({
         onInput={(e) => onSlide(Number((e.target as HTMLInputElement).value))}
       />
       <input
+        ref={field}
         type="text"
         inputMode="numeric"
         class="kit-field"
@@ -256,7 +276,8 @@ const keyed: Array<{ model: { pressKey(key: string): boolean }; all: boolean }> 
 
 function onWindowKey(e: KeyboardEvent): void {
   const top = keyed[keyed.length - 1];
-  if (!top || e.target instanceof HTMLInputElement) return;
+  // what is typed into a field stays there; Escape still closes what the field stands in
+  if (!top || (e.target instanceof HTMLInputElement && e.key !== 'Escape')) return;
   // a menu or a waiting message over the window answers the keys (the engine's dialog layer says so)
   if (document.querySelector('.dialogs-layer[data-keys="held"]')) return;
   const mine = top.model.pressKey(e.key);

@@ -124,6 +124,8 @@ function LayoutEditor({ m, look }: { m: XitongWindow; look: ButtonColours }) {
             parts={['tuodong', 'daxiao']}
             onSlide={(v) => m.moveSlider(v)}
             onType={(t) => m.typeText(t)}
+            onEnter={() => m.confirmLayout()}
+            focus
           />
           <div class="xt-row">
             <ColorButton id="确定" label="确定" look={look} onPress={() => m.confirmLayout()} />
