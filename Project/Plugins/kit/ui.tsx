@@ -126,6 +126,14 @@ export function SliderField({
     field.current?.focus();
     field.current?.select();
   }, [focus]);
+  // The browser drags no slider under a finger on the turned stage (a tap still sets it), so the
+  // finger's way down the screen, the slider's own axis there, is followed here.
+  const dragging = useRef<number | null>(null);
+  const follow = (e: PointerEvent) => {
+    const r = (e.currentTarget as HTMLElement).getBoundingClientRect();
+    const f = Math.min(1, Math.max(0, (e.clientY - r.top) / (r.height || 1)));
+    onSlide(Math.round(min + f * (max - min)));
+  };
   return (
     <>
       <input
@@ -138,6 +146,18 @@ export function SliderField({
         value={slider}
         onClick={stop}
         onInput={(e) => onSlide(Number((e.target as HTMLInputElement).value))}
+        onPointerDown={(e) => {
+          const el = e.currentTarget as HTMLElement;
+          if (e.pointerType !== 'touch' || !el.closest('.stage[data-turned]')) return;
+          dragging.current = e.pointerId;
+          el.setPointerCapture?.(e.pointerId);
+          follow(e);
+        }}
+        onPointerMove={(e) => {
+          if (dragging.current === e.pointerId) follow(e);
+        }}
+        onPointerUp={() => (dragging.current = null)}
+        onPointerCancel={() => (dragging.current = null)}
       />
       <input
         ref={field}
