@@ -188,3 +188,36 @@ export async function swipe(page: Page, from: { x: number; y: number }, dx: numb
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** The texts of an open window that the on-screen menu button lies over (it is above every window). */
+export function textsUnderMenu(page: Page, name: string): Promise<string[]> {
+  return page.evaluate((name) => {
+    const button = document.querySelector('[data-control="menu"]')?.getBoundingClientRect();
+    const root = document.querySelector(`[data-window="${name}"][data-visible="true"]`);
+    if (!button || !root) return [];
+    const hits = (r: DOMRect) =>
+      r.left < button.right - 2 &&
+      r.right > button.left + 2 &&
+      r.top < button.bottom - 2 &&
+      r.bottom > button.top + 2;
+    // a line scrolled out of its box is not seen, so not covered
+    const shown = (r: DOMRect, from: Element) => {
+      for (let e: Element | null = from; e && e !== root; e = e.parentElement) {
+        if (getComputedStyle(e).overflowY === 'visible') continue;
+        const c = e.getBoundingClientRect();
+        if (r.right <= c.left || r.left >= c.right || r.bottom <= c.top || r.top >= c.bottom) return false;
+      }
+      return true;
+    };
+    const out: string[] = [];
+    const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      const text = n.textContent?.trim();
+      if (!text) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      if ([...range.getClientRects()].some((r) => shown(r, n.parentElement!) && hits(r))) out.push(text);
+    }
+    return out;
+  }, name);
+}

@@ -3,7 +3,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useRig } from './rig';
-import { closeIntroduction, openGame, startNewGame, tapThrough, tapToward } from './newgame';
+import { closeIntroduction, openGame, startNewGame, swipe, tapThrough, tapToward, win } from './newgame';
 
 const rig = useRig();
 
@@ -141,3 +141,66 @@ it('buys a restorative from 龙傲 with the money of a fight and sells a drop', 
     await close();
   }
 }, 300_000);
+
+it('takes a typed count at once on a desktop: the field has the keys, Enter buys, Escape steps back', async () => {
+  const { page, log, close } = await openGame(rig.browser, rig.url, false);
+  try {
+    await startNewGame(page);
+    await closeIntroduction(page);
+    await game(page)(() => {
+      const g = (window as any).vellumar.engine.game;
+      g.gd.$sys_goods = [];
+      g.gd.$sys_money = 1000;
+    });
+    await page.keyboard.press('Escape');
+    await win(page, 'caidan').locator('[data-button="商店"]').click();
+    const shop = win(page, 'shangdian');
+    // 金创药 at 10 apiece, the second row of the general store
+    const row = shop.locator('[data-menu="buyMenu"] [data-row]').nth(1);
+    await row.dblclick();
+    await shop.locator('[data-part="itemCountBox"]').waitFor();
+    await page.keyboard.type('12');
+    await expect.poll(() => shop.locator('[data-part="total"]').textContent()).toBe('￥120');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => money(page)).toBe(880);
+    expect(await bagRids(page)).toEqual(['金创药']);
+    // Escape in the field closes the box, the next one the shop; the icon menu stays
+    await row.dblclick();
+    await shop.locator('[data-part="itemCountBox"]').waitFor();
+    await page.keyboard.press('Escape');
+    await shop.locator('[data-part="itemCountBox"]').waitFor({ state: 'hidden' });
+    await page.keyboard.press('Escape');
+    await shop.waitFor({ state: 'hidden' });
+    expect(await win(page, 'caidan').isVisible()).toBe(true);
+    expect(await money(page)).toBe(880);
+    expect(log.errors).toEqual([]);
+  } finally {
+    await close();
+  }
+}, 180_000);
+
+it('follows a finger along the count slider on the turned phone', async () => {
+  const { page, log, close } = await openGame(rig.browser, rig.url, true);
+  try {
+    await startNewGame(page);
+    await closeIntroduction(page, true);
+    await game(page)(() => ((window as any).vellumar.engine.gd.$sys_money = 100_000));
+    await page.locator('[data-control="menu"]').tap();
+    await win(page, 'caidan').locator('[data-button="商店"]').tap();
+    const shop = win(page, 'shangdian');
+    const row = shop.locator('[data-menu="buyMenu"] [data-row]').nth(1);
+    await row.tap();
+    await row.tap();
+    await shop.locator('[data-part="itemCountBox"]').waitFor();
+    // 1 to 99 for goods without a stock; the stage's x, the slider's axis, runs down the screen
+    const s = (await shop.locator('[data-part="slider"]').boundingBox())!;
+    await swipe(page, { x: s.x + s.width / 2, y: s.y + 6 }, 0, s.height / 2 - 6);
+    const count = Number(await shop.locator('[data-part="count"]').inputValue());
+    expect(count).toBeGreaterThan(40);
+    expect(count).toBeLessThan(60);
+    expect(await shop.locator('[data-part="total"]').textContent()).toBe(`￥${count * 10}`);
+    expect(log.errors).toEqual([]);
+  } finally {
+    await close();
+  }
+}, 180_000);

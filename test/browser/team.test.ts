@@ -57,8 +57,13 @@ describe('the team windows', () => {
           throw new Error(`the fight did not end: ${(await pauses(page)).join(', ')}`);
         }
         const target = page.locator('[data-fight-target="0"]');
-        if (await menu.isVisible()) await page.locator('[data-fight-menu="0"]').tap();
-        else if (await target.isVisible()) await target.tap();
+        // a prompt answered is drawn anew at once: a tap that finds it gone goes round the loop again
+        if (await menu.isVisible())
+          await page
+            .locator('[data-fight-menu="0"]')
+            .tap({ timeout: 2000 })
+            .catch(() => {});
+        else if (await target.isVisible()) await target.tap({ timeout: 2000 }).catch(() => {});
         else {
           const msg = page.locator('[data-dialog="msg"]').last();
           if (await msg.isVisible()) await msg.tap({ timeout: 2000 }).catch(() => {});

@@ -3,7 +3,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { useRig } from './rig';
-import { buttonFaults, closeIntroduction, type Opened, openGame, startNewGame, swipe, win } from './newgame';
+import {
+  buttonFaults,
+  closeIntroduction,
+  type Opened,
+  openGame,
+  startNewGame,
+  swipe,
+  textsUnderMenu,
+  win,
+} from './newgame';
 
 const rig = useRig();
 
@@ -86,6 +95,17 @@ describe('the windows in a game', () => {
       await pressMask(page, 'xitong');
       await win(page, 'xitong').waitFor({ state: 'hidden' });
       expect(await win(page, 'caidan').isVisible()).toBe(true);
+      // Escape closes the window on top, the system window or a log, and the icon menu stays
+      for (const [icon, name] of [
+        ['系统', 'xitong'],
+        ['任务', 'renwu'],
+      ]) {
+        await win(page, 'caidan').locator(`[data-button="${icon}"]`).click();
+        await win(page, name).waitFor();
+        await page.keyboard.press('Escape');
+        await win(page, name).waitFor({ state: 'hidden' });
+        expect(await win(page, 'caidan').isVisible()).toBe(true);
+      }
       expect(log.errors).toEqual([]);
     } finally {
       await close();
@@ -106,6 +126,16 @@ describe('the windows in a game', () => {
       expect(await rows.allTextContents()).toEqual(['操作按键', '敌人方面', '战斗方面', '升级方面']);
       await rows.nth(1).tap();
       await expect.poll(() => quests.locator('[data-part="detail"]').textContent()).toContain('静止遇敌');
+      // a long description is read whole: the menu button at the screen's edge covers none of it
+      await page.evaluate(() =>
+        (window as any).vellumar.engine.game.$plugins.ovra.renwu.pushMission('支线任务', {
+          name: '长信',
+          description: Array.from({ length: 8 }, () => '一行很长的字'.repeat(14)).join('<br>'),
+        }),
+      );
+      await quests.locator('[data-menu="支线任务"] [data-row]').first().tap();
+      await expect.poll(() => quests.locator('[data-part="detail"]').textContent()).toContain('一行很长的字');
+      expect(await textsUnderMenu(page, 'renwu')).toEqual([]);
       expect(log.errors).toEqual([]);
     } finally {
       await close();

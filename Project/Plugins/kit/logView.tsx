@@ -1,11 +1,12 @@
 // A log on the page: the title bar with "关闭", the sections on the left, the detail box on the right.
-import { ColorButton, Panel, RichText, css, type ButtonColours } from './ui';
+import { ColorButton, Panel, RichText, css, useWindowKeys, type ButtonColours } from './ui';
 import { GameMenuView } from './gamemenuView';
 import type { LogWindow } from './logWindow';
 import './log.css';
 
 export function LogView({ model: m }: { model: LogWindow }) {
   void m.rev.value;
+  useWindowKeys(m.visible, m);
   const p = m.palette;
   const look: ButtonColours = { colours: [p.ajbjs1, p.ajbjs2, p.ajbjs3], border: p.ajbks };
   return (

@@ -141,6 +141,13 @@ export class LogWindow extends KitWindow {
     this.touch();
   }
 
+  /** Escape closes the log, as its 关闭 does. */
+  pressKey(key: string): boolean {
+    if (!this.visible || key !== 'Escape') return false;
+    this.hide();
+    return true;
+  }
+
   /** A click on an entry: the record now at that place of its queue, or an empty box. */
   showEntry(section: LogSection, index: number): void {
     const record = this.queue(section.queueName)[index] as MissionRecord | undefined;

@@ -94,6 +94,7 @@ export function SliderField({
   onSlide,
   onType,
   onEnter,
+  focus,
 }: {
   min: number;
   max: number;
@@ -105,8 +106,34 @@ export function SliderField({
   onType: (text: string) => void;
   /** Enter in the field (window keys leave a text field alone). */
   onEnter?: () => void;
+  /**
+   * The field takes the keys, its text chosen, when this is first given and whenever it changes (a box
+   * aimed anew), where there is a mouse and a keyboard.
+   */
+  focus?: unknown;
 }) {
   const stop = (e: Event) => e.stopPropagation();
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    // a touch screen keeps its own keyboard away until the player taps the field
+    if (
+      focus === undefined ||
+      focus === false ||
+      typeof matchMedia !== 'function' ||
+      !matchMedia('(pointer: fine)').matches
+    )
+      return;
+    field.current?.focus();
+    field.current?.select();
+  }, [focus]);
+  // The browser drags no slider under a finger on the turned stage (a tap still sets it), so the
+  // finger's way down the screen, the slider's own axis there, is followed here.
+  const dragging = useRef<number | null>(null);
+  const follow = (e: PointerEvent) => {
+    const r = (e.currentTarget as HTMLElement).getBoundingClientRect();
+    const f = Math.min(1, Math.max(0, (e.clientY - r.top) / (r.height || 1)));
+    onSlide(Math.round(min + f * (max - min)));
+  };
   return (
     <>
       <input
@@ -119,8 +146,21 @@ export function SliderField({
         value={slider}
         onClick={stop}
         onInput={(e) => onSlide(Number((e.target as HTMLInputElement).value))}
+        onPointerDown={(e) => {
+          const el = e.currentTarget as HTMLElement;
+          if (e.pointerType !== 'touch' || !el.closest('.stage[data-turned]')) return;
+          dragging.current = e.pointerId;
+          el.setPointerCapture?.(e.pointerId);
+          follow(e);
+        }}
+        onPointerMove={(e) => {
+          if (dragging.current === e.pointerId) follow(e);
+        }}
+        onPointerUp={() => (dragging.current = null)}
+        onPointerCancel={() => (dragging.current = null)}
       />
       <input
+        ref={field}
         type="text"
         inputMode="numeric"
         class="kit-field"
@@ -256,7 +296,8 @@ const keyed: Array<{ model: { pressKey(key: string): boolean }; all: boolean }> 
 
 function onWindowKey(e: KeyboardEvent): void {
   const top = keyed[keyed.length - 1];
-  if (!top || e.target instanceof HTMLInputElement) return;
+  // what is typed into a field stays there; Escape still closes what the field stands in
+  if (!top || (e.target instanceof HTMLInputElement && e.key !== 'Escape')) return;
   // a menu or a waiting message over the window answers the keys (the engine's dialog layer says so)
   if (document.querySelector('.dialogs-layer[data-keys="held"]')) return;
   const mine = top.model.pressKey(e.key);

@@ -152,6 +152,16 @@ describe('the logs', () => {
     expect(chengjiu.obj.palette.zcks).toBe('#FF4E86FF');
   });
 
+  it('closes either log with Escape and leaves the key alone while closed', async () => {
+    const { renwu, chengjiu } = await boot();
+    for (const log of [renwu, chengjiu]) {
+      log.show();
+      expect([log.obj.pressKey('ArrowDown'), log.obj.visible]).toEqual([false, true]);
+      expect([log.obj.pressKey('Escape'), log.obj.visible]).toEqual([true, false]);
+      expect(log.obj.pressKey('Escape')).toBe(false);
+    }
+  });
+
   it('survives a save and a load', async () => {
     const { renwu, chengjiu } = await boot();
     h.game.createfighthero({ RId: '主角', Params: { 名字: '云飞' } }); // a save holds a game with its hero

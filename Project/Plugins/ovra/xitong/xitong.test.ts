@@ -201,6 +201,27 @@ describe('the system window', () => {
   });
 });
 
+describe('the system window by keys', () => {
+  it('steps back with Escape: the number box, the panel, then the window; other keys pass', async () => {
+    const w = await opened();
+    w.openLayoutEditor('buttons');
+    w.pressLayoutTarget('菜单大');
+    expect([w.inputOpen, w.pressKey('Enter')]).toEqual([true, false]);
+    const steps: unknown[] = [];
+    for (let i = 0; i < 3; i++) {
+      expect(w.pressKey('Escape')).toBe(true);
+      steps.push([w.inputOpen, w.panel, w.visible]);
+    }
+    expect(steps).toEqual([
+      [false, 'layout', true],
+      [false, null, true],
+      [false, null, false],
+    ]);
+    // closed, the window leaves Escape to the menu button
+    expect(w.pressKey('Escape')).toBe(false);
+  });
+});
+
 describe('the colour panel', () => {
   const swatch = (label: string) => SWATCHES.findIndex((s) => s.label === label);
 

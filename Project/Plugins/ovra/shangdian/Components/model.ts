@@ -40,6 +40,8 @@ export interface CountBox {
   text: string;
   slider: number;
   max: number;
+  /** How often it has been aimed: the view gives the field the keys anew each time. */
+  aimed: number;
 }
 
 /** The whole number at the start of a count field ("12件" counts 12, "2.5" 2); null for none of at least 1. */
@@ -78,7 +80,15 @@ export class ShangdianWindow extends KitWindow {
   money = 0;
   detail = HINT;
   detailVisible = false;
-  readonly box: CountBox = { open: false, type: TRADE.buy, goods: null, text: '1', slider: 1, max: 1 };
+  readonly box: CountBox = {
+    open: false,
+    type: TRADE.buy,
+    goods: null,
+    text: '1',
+    slider: 1,
+    max: 1,
+    aimed: 0,
+  };
   palette: Palette = {};
 
   constructor(screen: ScreenLayer, render?: (m: ShangdianWindow) => unknown) {
@@ -174,6 +184,7 @@ export class ShangdianWindow extends KitWindow {
 
   private aim(type: 1 | 2, g: Goods, max: number): void {
     Object.assign(this.box, { open: true, type, goods: g, text: '1', slider: 1, max: Math.max(1, max) });
+    this.box.aimed++;
     this.touch();
   }
 

@@ -66,6 +66,7 @@ export function ShangdianView({ model: m }: { model: ShangdianWindow }) {
             onSlide={(v) => m.slide(v)}
             onType={(t) => m.type(t)}
             onEnter={() => m.pressConfirm()}
+            focus={box.aimed}
           />
           <div class="sd-total" data-part="total">
             {m.totalLine}

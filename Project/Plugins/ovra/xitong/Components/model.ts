@@ -385,4 +385,13 @@ export class XitongWindow extends KitWindow {
     this.inputOpen = false;
     this.touch();
   }
+
+  /** Escape steps back: the number box, then the open panel, then the window. */
+  pressKey(key: string): boolean {
+    if (!this.visible || key !== 'Escape') return false;
+    if (this.inputOpen) this.cancelLayout();
+    else if (this.panel) this.closePanel();
+    else this.hide();
+    return true;
+  }
 }

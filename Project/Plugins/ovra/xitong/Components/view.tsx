@@ -1,5 +1,13 @@
 // The system window on the page: the main panel and its three sub-panels, drawn from the model.
-import { ColorButton, HintLine, Panel, SliderField, css, type ButtonColours } from '../../../kit/ui';
+import {
+  ColorButton,
+  HintLine,
+  Panel,
+  SliderField,
+  css,
+  useWindowKeys,
+  type ButtonColours,
+} from '../../../kit/ui';
 import { GameMenuView } from '../../../kit/gamemenuView';
 import { COLOUR_TARGETS, SWATCHES } from '../../../kit/palette';
 import {
@@ -116,6 +124,8 @@ function LayoutEditor({ m, look }: { m: XitongWindow; look: ButtonColours }) {
             parts={['tuodong', 'daxiao']}
             onSlide={(v) => m.moveSlider(v)}
             onType={(t) => m.typeText(t)}
+            onEnter={() => m.confirmLayout()}
+            focus
           />
           <div class="xt-row">
             <ColorButton id="确定" label="确定" look={look} onPress={() => m.confirmLayout()} />
@@ -129,6 +139,7 @@ function LayoutEditor({ m, look }: { m: XitongWindow; look: ButtonColours }) {
 
 export function XitongView({ model: m }: { model: XitongWindow }) {
   void m.rev.value;
+  useWindowKeys(m.visible, m);
   const p = m.palette;
   const look: ButtonColours = { colours: [p.ajbjs1, p.ajbjs2, p.ajbjs3], border: p.ajbks };
   return (
