@@ -103,3 +103,21 @@ it('gives every button of the recycle window room for a finger on a phone held s
   expect(log.errors).toEqual([]);
   await page.close();
 }, 180_000);
+
+it.each(['奋进', '时空'])(
+  'gives the title buttons of "%s" room for a finger on a phone held sideways',
+  async (theme) => {
+    const { page, log } = await sideways('/?seed=7');
+    await page.locator('[data-dialog="menu"] .dlg-item', { hasText: theme }).tap({ timeout: BOOT_MS });
+    const buttons = page.locator('[data-window][data-visible="true"] .title-column');
+    await buttons.first().waitFor({ timeout: BOOT_MS });
+    expect(await buttons.count()).toBe(4);
+    expect(await missed(page, '[data-window][data-visible="true"] .title-column')).toEqual([]);
+    // the column still opens a new game
+    await page.locator('[data-window][data-visible="true"] [data-button="shuxie"]').tap();
+    await page.locator('[data-dialog="msg"]').first().waitFor({ timeout: 20_000 });
+    expect(log.errors).toEqual([]);
+    await page.close();
+  },
+  120_000,
+);
