@@ -74,7 +74,12 @@ export function BeibaoView({ model: m }: { model: BeibaoWindow }) {
                 class="bb-worn"
                 data-part="textyzb"
                 style={{ background: css(p.smwbs) }}
-                onPointerUp={() => m.pressWorn()}
+                // on the click, not the release: a panel gone at the release lets a phone's tap land
+                // on the fighter beneath it
+                onClick={(e) => {
+                  e.stopPropagation();
+                  m.pressWorn();
+                }}
               >
                 <RichText html={m.wornText} />
               </div>
