@@ -46,7 +46,13 @@ export function BeibaoView({ model: m }: { model: BeibaoWindow }) {
         </div>
         <div class="bb-body">
           <div class="bb-left">
-            <div class="bb-text" data-part="textGoodsInfo" style={{ background: css(p.smwbs) }}>
+            {/* keyed by the text, so another piece's description starts at its top */}
+            <div
+              key={m.description}
+              class="bb-text"
+              data-part="textGoodsInfo"
+              style={{ background: css(p.smwbs) }}
+            >
               <RichText html={m.description} />
             </div>
             <div class="bb-actions">
