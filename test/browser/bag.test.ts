@@ -123,6 +123,93 @@ describe('the bag in a new game', () => {
     }
   }, 180_000);
 
+  it('on a phone, a tap that closes the worn-item panel leaves the fighter beneath it unchosen', async () => {
+    const { page, log, close } = await openGame(rig.browser, rig.url, true);
+    try {
+      await startNewGame(page);
+      await closeIntroduction(page, true);
+      await page.evaluate(() => {
+        const g = (window as any).vellumar.engine.game;
+        g.createfighthero({
+          RId: '伙伴',
+          Params: { 名字: '鸭子', 皮肤: '鸭子', 成长: 200, 资质: [1000, 500, 300, 50] },
+        });
+        g.gd.$sys_goods = [];
+        g.getgoods({ RId: '兔儿鞋' });
+      });
+      await page.locator('[data-control="menu"]').tap();
+      await win(page, 'caidan').locator('[data-button="背包"]').tap();
+      const bag = win(page, 'beibao');
+      const panel = bag.locator('[data-part="textyzb"]');
+      await panel.waitFor();
+      const chosen = () =>
+        bag
+          .locator('[data-menu="gameFightHeroMenu"] [data-row]')
+          .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-selected')));
+      expect(await chosen()).toEqual(['true', 'false']);
+      await panel.tap();
+      await panel.waitFor({ state: 'hidden' });
+      await page.waitForTimeout(400);
+      expect(await chosen()).toEqual(['true', 'false']);
+      // so the piece still goes on the hero
+      await bag.locator('[data-menu="gameGoodsMenu"] [data-row]').first().tap();
+      await panel.tap();
+      await bag.locator('[data-button="buttonEquip"]').tap();
+      await expect
+        .poll(() =>
+          page.evaluate(() => (window as any).vellumar.engine.game.fighthero(0).$equipment.鞋靴?.$rid),
+        )
+        .toBe('兔儿鞋');
+      expect(await bag.isVisible()).toBe(true);
+      expect(log.errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 180_000);
+
+  it('on a phone, the next piece chosen shows its description from the top, not where the last was scrolled', async () => {
+    const { page, log, close } = await openGame(rig.browser, rig.url, true);
+    try {
+      await startNewGame(page);
+      await closeIntroduction(page, true);
+      await page.evaluate(() => {
+        const g = (window as any).vellumar.engine.game;
+        g.gd.$sys_goods = [];
+        g.getgoods({ RId: '疗伤丹' });
+        for (let i = 0; i < 2; i++)
+          g.getgoods({ RId: '测试', Params: { 敌人等级: 20, 装备品质: 8, 装备槽: ['武器'] } });
+      });
+      await page.locator('[data-control="menu"]').tap();
+      await win(page, 'caidan').locator('[data-button="背包"]').tap();
+      const bag = win(page, 'beibao');
+      const goods = bag.locator('[data-menu="gameGoodsMenu"] [data-row]');
+      await expect.poll(() => goods.count()).toBe(3);
+      await goods.nth(1).tap();
+      const panel = bag.locator('[data-part="textyzb"]');
+      await panel.tap();
+      const box = bag.locator('[data-part="textGoodsInfo"]');
+      const at = (await box.boundingBox())!;
+      await swipe(page, { x: at.x + 20, y: at.y + at.height / 2 }, 150, 0);
+      await expect.poll(() => box.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+      // the fling settles before the next tap
+      let last = -1;
+      await expect
+        .poll(async () => {
+          const now = await box.evaluate((e) => e.scrollTop);
+          const still = now === last;
+          last = now;
+          return still;
+        })
+        .toBe(true);
+      await goods.nth(2).tap();
+      await expect.poll(() => box.textContent()).not.toBe('');
+      expect(await box.evaluate((e) => e.scrollTop)).toBe(0);
+      expect(log.errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  }, 180_000);
+
   it('leaves the keys to a menu that comes over it: arrows and Enter answer the menu, not the bag', async () => {
     const { page, log, close } = await openGame(rig.browser, rig.url, false);
     try {

@@ -9,6 +9,7 @@ import { artFor, artName } from './index';
 import { kindOf } from '../fight/figures';
 import { $paint as paintEquipment } from '../../../Project/equipment/pictures';
 import { $paint as paintGoods } from '../../../Project/goodskit/pictures';
+import { COSTUMES, costumeLook } from '../../../Project/goodskit/costumes';
 
 const PROJECT = resolve(__dirname, '../../../Project');
 const folders = (dir: string) =>
@@ -48,6 +49,14 @@ describe('the drawn pictures', () => {
     const missing = sprites.filter((s) => !artFor('effect', s) && !artFor('figure', kindOf(s)));
     expect(sprites.length).toBeGreaterThan(600);
     expect(missing).toEqual([]);
+  });
+
+  it('draw the head and the full figure of every costume, the figure taller than wide', () => {
+    const looks = Object.values(COSTUMES).map(costumeLook);
+    expect(looks.filter((l) => !artFor('still', l.avatar))).toEqual([]);
+    const figures = looks.map((l) => [l.figure, artFor('still', l.figure)] as const);
+    expect(figures.filter(([, art]) => !art).map(([file]) => file)).toEqual([]);
+    for (const [, art] of figures) expect(art!.size[1]).toBeGreaterThan(art!.size[0]);
   });
 
   it('paint the fifteen battlefields as scenes of their own', () => {

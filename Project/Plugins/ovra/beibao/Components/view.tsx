@@ -46,7 +46,13 @@ export function BeibaoView({ model: m }: { model: BeibaoWindow }) {
         </div>
         <div class="bb-body">
           <div class="bb-left">
-            <div class="bb-text" data-part="textGoodsInfo" style={{ background: css(p.smwbs) }}>
+            {/* keyed by the text, so another piece's description starts at its top */}
+            <div
+              key={m.description}
+              class="bb-text"
+              data-part="textGoodsInfo"
+              style={{ background: css(p.smwbs) }}
+            >
               <RichText html={m.description} />
             </div>
             <div class="bb-actions">
@@ -74,7 +80,12 @@ export function BeibaoView({ model: m }: { model: BeibaoWindow }) {
                 class="bb-worn"
                 data-part="textyzb"
                 style={{ background: css(p.smwbs) }}
-                onPointerUp={() => m.pressWorn()}
+                // on the click, not the release: a panel gone at the release lets a phone's tap land
+                // on the fighter beneath it
+                onClick={(e) => {
+                  e.stopPropagation();
+                  m.pressWorn();
+                }}
               >
                 <RichText html={m.wornText} />
               </div>
