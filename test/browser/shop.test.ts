@@ -189,8 +189,8 @@ it('follows a finger along the count slider on the turned phone', async () => {
     await win(page, 'caidan').locator('[data-button="商店"]').tap();
     const shop = win(page, 'shangdian');
     const row = shop.locator('[data-menu="buyMenu"] [data-row]').nth(1);
-    await row.tap();
-    await row.tap();
+    // two taps apart by more than the double tap's 350 ms (a loaded machine) would not open the box
+    await row.dblclick();
     await shop.locator('[data-part="itemCountBox"]').waitFor();
     // 1 to 99 for goods without a stock; the stage's x, the slider's axis, runs down the screen
     const s = (await shop.locator('[data-part="slider"]').boundingBox())!;
