@@ -2,7 +2,7 @@
 // equipment put on, both seen in the lists.
 import { describe, expect, it } from 'vitest';
 import { useRig } from './rig';
-import { closeIntroduction, openGame, startNewGame, swipe, win } from './newgame';
+import { bagWith, closeIntroduction, fromIconMenu, openGame, startNewGame, swipe, win } from './newgame';
 
 const rig = useRig();
 
@@ -12,14 +12,8 @@ describe('the bag in a new game', () => {
     try {
       await startNewGame(page);
       await closeIntroduction(page, true);
-      await page.evaluate(() => {
-        const g = (window as any).vellumar.engine.game;
-        g.gd.$sys_goods = [];
-        g.getgoods({ RId: '疗伤丹' }, 2);
-        g.getgoods({ RId: '兔儿鞋' });
-      });
-      await page.locator('[data-control="menu"]').tap();
-      await win(page, 'caidan').locator('[data-button="背包"]').tap();
+      await bagWith(page, [[{ RId: '疗伤丹' }, 2], [{ RId: '兔儿鞋' }]]);
+      await fromIconMenu(page, '背包', true);
       const bag = win(page, 'beibao');
       await bag.waitFor();
       const goods = bag.locator('[data-menu="gameGoodsMenu"] [data-row]');
@@ -52,14 +46,8 @@ describe('the bag in a new game', () => {
     try {
       await startNewGame(page);
       await closeIntroduction(page);
-      await page.evaluate(() => {
-        const g = (window as any).vellumar.engine.game;
-        g.gd.$sys_goods = [];
-        g.getgoods({ RId: '兔儿鞋' });
-        g.getgoods({ RId: '疗伤丹' }, 3);
-      });
-      await page.keyboard.press('Escape');
-      await win(page, 'caidan').locator('[data-button="背包"]').click();
+      await bagWith(page, [[{ RId: '兔儿鞋' }], [{ RId: '疗伤丹' }, 3]]);
+      await fromIconMenu(page, '背包', false);
       const bag = win(page, 'beibao');
       await bag.waitFor();
       if (process.env.BAG_SHOT) await page.screenshot({ path: process.env.BAG_SHOT + '.desktop.png' });
@@ -97,8 +85,7 @@ describe('the bag in a new game', () => {
         for (let i = 0; i < 15; i++)
           g.getgoods({ RId: '测试', Params: { 敌人等级: 5, 装备品质: i % 9, 装备槽: ['武器', '帽盔'] } });
       });
-      await page.locator('[data-control="menu"]').tap();
-      await win(page, 'caidan').locator('[data-button="背包"]').tap();
+      await fromIconMenu(page, '背包', true);
       const team = win(page, 'beibao').locator('[data-menu="gameFightHeroMenu"]');
       await expect.poll(() => team.locator('[data-row]').count()).toBe(3);
       // the hero's row shows whole, and a finger brings the last fighter's whole into sight
@@ -137,8 +124,7 @@ describe('the bag in a new game', () => {
         g.gd.$sys_goods = [];
         g.getgoods({ RId: '兔儿鞋' });
       });
-      await page.locator('[data-control="menu"]').tap();
-      await win(page, 'caidan').locator('[data-button="背包"]').tap();
+      await fromIconMenu(page, '背包', true);
       const bag = win(page, 'beibao');
       const panel = bag.locator('[data-part="textyzb"]');
       await panel.waitFor();
@@ -172,15 +158,10 @@ describe('the bag in a new game', () => {
     try {
       await startNewGame(page);
       await closeIntroduction(page, true);
-      await page.evaluate(() => {
-        const g = (window as any).vellumar.engine.game;
-        g.gd.$sys_goods = [];
-        g.getgoods({ RId: '疗伤丹' });
-        for (let i = 0; i < 2; i++)
-          g.getgoods({ RId: '测试', Params: { 敌人等级: 20, 装备品质: 8, 装备槽: ['武器'] } });
-      });
-      await page.locator('[data-control="menu"]').tap();
-      await win(page, 'caidan').locator('[data-button="背包"]').tap();
+      const piece = { RId: '测试', Params: { 敌人等级: 20, 装备品质: 8, 装备槽: ['武器'] } };
+      // pieces never stack: two of them
+      await bagWith(page, [[{ RId: '疗伤丹' }], [piece], [piece]]);
+      await fromIconMenu(page, '背包', true);
       const bag = win(page, 'beibao');
       const goods = bag.locator('[data-menu="gameGoodsMenu"] [data-row]');
       await expect.poll(() => goods.count()).toBe(3);
@@ -215,14 +196,11 @@ describe('the bag in a new game', () => {
     try {
       await startNewGame(page);
       await closeIntroduction(page);
-      await page.evaluate(() => {
-        const g = (window as any).vellumar.engine.game;
-        g.gd.$sys_goods = [];
-        g.getgoods({ RId: '疗伤丹' }, 3);
-        g.getgoods({ RId: '金创药' }, 2);
-      });
-      await page.keyboard.press('Escape');
-      await win(page, 'caidan').locator('[data-button="背包"]').click();
+      await bagWith(page, [
+        [{ RId: '疗伤丹' }, 3],
+        [{ RId: '金创药' }, 2],
+      ]);
+      await fromIconMenu(page, '背包', false);
       const bag = win(page, 'beibao');
       await bag.waitFor();
       // what a goods script asks the player, such as the position of a piece to wear

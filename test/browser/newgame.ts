@@ -30,6 +30,28 @@ export async function openGame(browser: Browser, url: string, phone: boolean, qu
 /** A window of the game while it shows. */
 export const win = (page: Page, name: string) => page.locator(`[data-window="${name}"][data-visible="true"]`);
 
+/** The icon menu's button `button` pressed (tapped on a phone, the menu opened by Escape on a desktop). */
+export async function fromIconMenu(page: Page, button: string, tap: boolean): Promise<void> {
+  if (tap) await page.locator('[data-control="menu"]').tap();
+  else await page.keyboard.press('Escape');
+  const b = win(page, 'caidan').locator(`[data-button="${button}"]`);
+  await (tap ? b.tap() : b.click());
+}
+
+/** Goods requests as `getgoods` takes them, each with its count (1 when left out). */
+export type GoodsWanted = Array<[Record<string, unknown>, number?]>;
+
+/** The bag holds these goods and nothing else. */
+export function bagWith(page: Page, goods: GoodsWanted): Promise<void> {
+  return page.evaluate((goods) => {
+    const g = (window as any).vellumar.engine.game;
+    g.gd.$sys_goods = [];
+    for (const [request, count] of goods)
+      if (count === undefined) g.getgoods(request);
+      else g.getgoods(request, count);
+  }, goods);
+}
+
 /** The launch loads the rest of the game after the title's first menu is up: wait until it is there. */
 export function projectLoaded(page: Page): Promise<unknown> {
   return page.waitForFunction(() => document.documentElement.dataset.project === 'loaded', null, {

@@ -3,7 +3,16 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useRig } from './rig';
-import { closeIntroduction, openGame, startNewGame, swipe, tapThrough, tapToward, win } from './newgame';
+import {
+  closeIntroduction,
+  fromIconMenu,
+  openGame,
+  startNewGame,
+  swipe,
+  tapThrough,
+  tapToward,
+  win,
+} from './newgame';
 
 const rig = useRig();
 
@@ -152,8 +161,7 @@ it('takes a typed count at once on a desktop: the field has the keys, Enter buys
       g.gd.$sys_goods = [];
       g.gd.$sys_money = 1000;
     });
-    await page.keyboard.press('Escape');
-    await win(page, 'caidan').locator('[data-button="商店"]').click();
+    await fromIconMenu(page, '商店', false);
     const shop = win(page, 'shangdian');
     // 金创药 at 10 apiece, the second row of the general store
     const row = shop.locator('[data-menu="buyMenu"] [data-row]').nth(1);
@@ -185,8 +193,7 @@ it('follows a finger along the count slider on the turned phone', async () => {
     await startNewGame(page);
     await closeIntroduction(page, true);
     await game(page)(() => ((window as any).vellumar.engine.gd.$sys_money = 100_000));
-    await page.locator('[data-control="menu"]').tap();
-    await win(page, 'caidan').locator('[data-button="商店"]').tap();
+    await fromIconMenu(page, '商店', true);
     const shop = win(page, 'shangdian');
     const row = shop.locator('[data-menu="buyMenu"] [data-row]').nth(1);
     // two taps apart by more than the double tap's 350 ms (a loaded machine) would not open the box

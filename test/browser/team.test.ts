@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useRig } from './rig';
-import { buttonFaults, closeIntroduction, openGame, startNewGame, win } from './newgame';
+import { buttonFaults, closeIntroduction, fromIconMenu, openGame, startNewGame, win } from './newgame';
 
 const rig = useRig();
 
@@ -71,8 +71,7 @@ describe('the team windows', () => {
         }
       }
       // after the fight, the partner window on the phone: every button on the stage, none covered
-      await page.locator('[data-control="menu"]').tap();
-      await win(page, 'caidan').locator('[data-button="伙伴"]').tap();
+      await fromIconMenu(page, '伙伴', true);
       const team = win(page, 'chongwu');
       await team.waitFor();
       await team.locator('[data-menu="gamemenuTeam0"] [data-row]').first().tap();

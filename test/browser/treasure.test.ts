@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useRig } from './rig';
-import { closeIntroduction, openGame, startNewGame, win } from './newgame';
+import { closeIntroduction, fromIconMenu, openGame, startNewGame, win } from './newgame';
 
 const rig = useRig();
 
@@ -43,8 +43,7 @@ describe('the treasure map', () => {
 
       const read = async () => {
         // the icon menu stays open behind the bag
-        if (!(await win(page, 'caidan').isVisible())) await page.locator('[data-control="menu"]').tap();
-        await win(page, 'caidan').locator('[data-button="背包"]').tap();
+        if (!(await win(page, 'caidan').isVisible())) await fromIconMenu(page, '背包', true);
         const bag = win(page, 'beibao');
         await bag.waitFor();
         const row = bag.locator('[data-menu="gameGoodsMenu"] [data-row]').first();

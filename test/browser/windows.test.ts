@@ -6,11 +6,12 @@ import { useRig } from './rig';
 import {
   buttonFaults,
   closeIntroduction,
-  type Opened,
+  fromIconMenu,
   openGame,
   startNewGame,
   swipe,
   textsUnderMenu,
+  type Opened,
   win,
 } from './newgame';
 
@@ -88,8 +89,7 @@ describe('the windows in a game', () => {
       await win(page, 'caidan').waitFor();
       await page.keyboard.press('Escape');
       await win(page, 'caidan').waitFor({ state: 'hidden' });
-      await page.keyboard.press('Escape');
-      await win(page, 'caidan').locator('[data-button="系统"]').click();
+      await fromIconMenu(page, '系统', false);
       await win(page, 'xitong').waitFor();
       expect(await buttonFaults(page, 'xitong')).toEqual([]);
       await pressMask(page, 'xitong');
@@ -118,8 +118,7 @@ describe('the windows in a game', () => {
       await startNewGame(page);
       // The home opens the log by itself at the first visit; the player closes it and opens it again.
       await closeIntroduction(page, true);
-      await page.locator('[data-control="menu"]').tap();
-      await win(page, 'caidan').locator('[data-button="任务"]').tap();
+      await fromIconMenu(page, '任务', true);
       const quests = win(page, 'renwu');
       await quests.waitFor();
       const rows = quests.locator('[data-menu="游戏介绍"] [data-row]');
@@ -146,8 +145,7 @@ describe('the windows in a game', () => {
     const { page, log, close } = await inGame(rig.browser, true);
     try {
       // the general store's first page holds 20 rows, more than the list's box shows
-      await page.locator('[data-control="menu"]').tap();
-      await win(page, 'caidan').locator('[data-button="商店"]').tap();
+      await fromIconMenu(page, '商店', true);
       const buy = win(page, 'shangdian').locator('[data-menu="buyMenu"]');
       await buy.locator('[data-row]').nth(19).waitFor({ state: 'attached' });
       expect(
