@@ -1,7 +1,7 @@
 // Into a sect in Chromium: the envoy at the gate opens the reception window, a sect button travels to
 // the hall and its master's menu makes the hero a member.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, startDevServer, type Served } from './helpers';
 import { buttonFaults, openGame, startNewGame } from './newgame';
 
@@ -23,9 +23,8 @@ const runMapRoutine = (name: string) => `(async () => {
   engine.game.run([fn, ${JSON.stringify(name)}]);
 })()`;
 
-it('from the gate through the reception window to 将军府, joined at its master', async () => {
-  const { page, log, close } = await openGame(browser, served.url, false);
-  await startNewGame(page);
+/** A level-50 hero at the gate 接引台, talking to its envoy (the reception window comes up). */
+async function atTheGateEnvoy(page: Page): Promise<void> {
   await page.evaluate(() => {
     const g = (window as any).vellumar.engine.game;
     g.fighthero(0).$properties.level = 50;
@@ -35,6 +34,12 @@ it('from the gate through the reception window to 将军府, joined at its maste
   });
   await page.waitForFunction(() => (window as any).vellumar.engine.gd.$sys_map?.$name === '接引台');
   await page.evaluate(runMapRoutine('势力接引使'));
+}
+
+it('from the gate through the reception window to 将军府, joined at its master', async () => {
+  const { page, log, close } = await openGame(browser, served.url, false);
+  await startNewGame(page);
+  await atTheGateEnvoy(page);
   // Escape closes the window, and opens no icon menu beneath it
   const shown = page.locator('[data-window="jieyintai"][data-visible="true"]');
   await shown.waitFor({ timeout: 15_000 });
@@ -60,15 +65,7 @@ it('on a phone the reception window lays its thirty buttons out apart and big en
   const { page, log, close } = await openGame(browser, served.url, true);
   try {
     await startNewGame(page);
-    await page.evaluate(() => {
-      const g = (window as any).vellumar.engine.game;
-      g.fighthero(0).$properties.level = 50;
-      g.gd.突破 = 0;
-      g.loadmap('接引台');
-      g.movehero(11, 10);
-    });
-    await page.waitForFunction(() => (window as any).vellumar.engine.gd.$sys_map?.$name === '接引台');
-    await page.evaluate(runMapRoutine('势力接引使'));
+    await atTheGateEnvoy(page);
     const window = page.locator('[data-window="jieyintai"][data-visible="true"]');
     await window.waitFor({ timeout: 15_000 });
     expect(await buttonFaults(page, 'jieyintai')).toEqual([]);
