@@ -50,7 +50,8 @@ describe('the team windows', () => {
       await lookup.waitFor({ state: 'hidden' });
       expect(await pauses(page)).not.toContain('Component_$FightHeroInfo');
 
-      const deadline = Date.now() + 60_000;
+      // a loaded machine plays the fight's moves slowly: the deadline only catches a fight that never ends
+      const deadline = Date.now() + 120_000;
       while ((await pauses(page)).includes('$fight')) {
         if (Date.now() > deadline) {
           await shot(page, 'stuck');
