@@ -2,7 +2,7 @@
 // equipment put on, both seen in the lists.
 import { describe, expect, it } from 'vitest';
 import { useRig } from './rig';
-import { bagWith, closeIntroduction, fromIconMenu, openGame, startNewGame, swipe, win } from './newgame';
+import { bagWith, fromIconMenu, openGame, startPlaying, swipe, win } from './newgame';
 
 const rig = useRig();
 
@@ -10,8 +10,7 @@ describe('the bag in a new game', () => {
   it('opens from the icon menu, uses a restorative on the hero and equips a piece', async () => {
     const { page, log, close } = await openGame(rig.browser, rig.url, true);
     try {
-      await startNewGame(page);
-      await closeIntroduction(page, true);
+      await startPlaying(page, true);
       await bagWith(page, [[{ RId: '疗伤丹' }, 2], [{ RId: '兔儿鞋' }]]);
       await fromIconMenu(page, '背包', true);
       const bag = win(page, 'beibao');
@@ -44,8 +43,7 @@ describe('the bag in a new game', () => {
   it('works by keys on a desktop: arrows choose, Enter uses, Escape closes the bag alone', async () => {
     const { page, log, close } = await openGame(rig.browser, rig.url, false);
     try {
-      await startNewGame(page);
-      await closeIntroduction(page);
+      await startPlaying(page);
       await bagWith(page, [[{ RId: '兔儿鞋' }], [{ RId: '疗伤丹' }, 3]]);
       await fromIconMenu(page, '背包', false);
       const bag = win(page, 'beibao');
@@ -69,8 +67,7 @@ describe('the bag in a new game', () => {
   it('shows the hero whole and lets a finger reach every fighter above a full page of goods on a phone', async () => {
     const { page, log, close } = await openGame(rig.browser, rig.url, true);
     try {
-      await startNewGame(page);
-      await closeIntroduction(page, true);
+      await startPlaying(page, true);
       await page.evaluate(() => {
         const g = (window as any).vellumar.engine.game;
         g.gd.势力 = 4;
@@ -113,8 +110,7 @@ describe('the bag in a new game', () => {
   it('on a phone, a tap that closes the worn-item panel leaves the fighter beneath it unchosen', async () => {
     const { page, log, close } = await openGame(rig.browser, rig.url, true);
     try {
-      await startNewGame(page);
-      await closeIntroduction(page, true);
+      await startPlaying(page, true);
       await page.evaluate(() => {
         const g = (window as any).vellumar.engine.game;
         g.createfighthero({
@@ -156,8 +152,7 @@ describe('the bag in a new game', () => {
   it('on a phone, the next piece chosen shows its description from the top, not where the last was scrolled', async () => {
     const { page, log, close } = await openGame(rig.browser, rig.url, true);
     try {
-      await startNewGame(page);
-      await closeIntroduction(page, true);
+      await startPlaying(page, true);
       const piece = { RId: '测试', Params: { 敌人等级: 20, 装备品质: 8, 装备槽: ['武器'] } };
       // pieces never stack: two of them
       await bagWith(page, [[{ RId: '疗伤丹' }], [piece], [piece]]);
@@ -194,8 +189,7 @@ describe('the bag in a new game', () => {
   it('leaves the keys to a menu that comes over it: arrows and Enter answer the menu, not the bag', async () => {
     const { page, log, close } = await openGame(rig.browser, rig.url, false);
     try {
-      await startNewGame(page);
-      await closeIntroduction(page);
+      await startPlaying(page);
       await bagWith(page, [
         [{ RId: '疗伤丹' }, 3],
         [{ RId: '金创药' }, 2],

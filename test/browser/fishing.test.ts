@@ -3,7 +3,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useRig } from './rig';
-import { closeIntroduction, openGame, startNewGame, tapToward } from './newgame';
+import { openGame, startPlaying, tapToward } from './newgame';
 
 const rig = useRig();
 
@@ -33,8 +33,7 @@ const OUTCOMES = /你提早了！|鱼儿跑了！|你钓到了一种鱼获！|�
 it('walks to the fishing spot, casts, waits for a hint and reels in', async () => {
   const { page, log, close } = await openGame(rig.browser, rig.url, false);
   try {
-    await startNewGame(page);
-    await closeIntroduction(page);
+    await startPlaying(page);
     // the rod and the bait are the general store's; the way from the smithy is the map test's
     await engine(
       page,

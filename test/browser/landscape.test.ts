@@ -4,7 +4,7 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { BOOT_MS, type PageLog } from './helpers';
 import { useRig } from './rig';
-import { closeIntroduction, startNewGame } from './newgame';
+import { startPlaying } from './newgame';
 
 const rig = useRig();
 
@@ -87,8 +87,7 @@ it('lays the fight out for a finger on a phone held sideways', async () => {
 
 it('gives every button of the recycle window room for a finger on a phone held sideways', async () => {
   const { page, log } = await sideways('/?seed=7&speed=5');
-  await startNewGame(page);
-  await closeIntroduction(page, true);
+  await startPlaying(page, true);
   await page.locator('[data-control="menu"]').tap();
   await page.locator('[data-window="caidan"][data-visible="true"] [data-button="回收"]').tap();
   const recycle = page.locator('[data-window="huishou"][data-visible="true"]');

@@ -158,6 +158,12 @@ export async function closeIntroduction(page: Page, tap = false): Promise<void> 
   await quests.waitFor({ state: 'hidden' });
 }
 
+/** A new game started and its introduction closed: the hero stands in the first map, the player's to move. */
+export async function startPlaying(page: Page, tap = false): Promise<void> {
+  await startNewGame(page);
+  await closeIntroduction(page, tap);
+}
+
 interface Box {
   x: number;
   y: number;

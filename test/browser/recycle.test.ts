@@ -2,7 +2,7 @@
 // on-screen buttons, which stay over the map at the stage's edge.
 import { expect, it } from 'vitest';
 import { useRig } from './rig';
-import { closeIntroduction, openGame, startNewGame } from './newgame';
+import { openGame, startPlaying } from './newgame';
 
 const rig = useRig();
 
@@ -18,8 +18,7 @@ const overlap = (a: Rect, b: Rect) =>
 it('opens on a phone with every button clear of the on-screen buttons', async () => {
   const { page, log, close } = await openGame(rig.browser, rig.url, true);
   try {
-    await startNewGame(page);
-    await closeIntroduction(page);
+    await startPlaying(page);
     await page.locator('[data-control="menu"]').tap();
     await page.locator('[data-window="caidan"][data-visible="true"] [data-button="回收"]').tap();
     const recycle = page.locator('[data-window="huishou"][data-visible="true"]');

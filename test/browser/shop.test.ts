@@ -3,16 +3,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useRig } from './rig';
-import {
-  closeIntroduction,
-  fromIconMenu,
-  openGame,
-  startNewGame,
-  swipe,
-  tapThrough,
-  tapToward,
-  win,
-} from './newgame';
+import { fromIconMenu, openGame, startPlaying, swipe, tapThrough, tapToward, win } from './newgame';
 
 const rig = useRig();
 
@@ -73,8 +64,7 @@ async function fightOnce(page: Page): Promise<void> {
 it('buys a restorative from 龙傲 with the money of a fight and sells a drop', async () => {
   const { page, log, close } = await openGame(rig.browser, rig.url, false);
   try {
-    await startNewGame(page);
-    await closeIntroduction(page);
+    await startPlaying(page);
 
     // the road to the path is the first-hour test's; here the hero starts on it, and every animal drops
     const before = await bagRids(page);
@@ -154,8 +144,7 @@ it('buys a restorative from 龙傲 with the money of a fight and sells a drop', 
 it('takes a typed count at once on a desktop: the field has the keys, Enter buys, Escape steps back', async () => {
   const { page, log, close } = await openGame(rig.browser, rig.url, false);
   try {
-    await startNewGame(page);
-    await closeIntroduction(page);
+    await startPlaying(page);
     await game(page)(() => {
       const g = (window as any).vellumar.engine.game;
       g.gd.$sys_goods = [];
@@ -190,8 +179,7 @@ it('takes a typed count at once on a desktop: the field has the keys, Enter buys
 it('follows a finger along the count slider on the turned phone', async () => {
   const { page, log, close } = await openGame(rig.browser, rig.url, true);
   try {
-    await startNewGame(page);
-    await closeIntroduction(page, true);
+    await startPlaying(page, true);
     await game(page)(() => ((window as any).vellumar.engine.gd.$sys_money = 100_000));
     await fromIconMenu(page, '商店', true);
     const shop = win(page, 'shangdian');

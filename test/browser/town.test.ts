@@ -3,7 +3,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useRig } from './rig';
-import { closeIntroduction, openGame, startNewGame, win } from './newgame';
+import { openGame, startPlaying, win } from './newgame';
 
 const rig = useRig();
 
@@ -45,8 +45,7 @@ async function interactUp(page: Page) {
 it('takes a tier-1 mission, walks to the trade road, buys at a merchant and finds the goods in the bag', async () => {
   const { page, log, close } = await openGame(rig.browser, rig.url, false);
   try {
-    await startNewGame(page);
-    await closeIntroduction(page);
+    await startPlaying(page);
     await page.evaluate(() => {
       const g = (window as any).vellumar.engine.game;
       g.gd.$sys_money = 1500;

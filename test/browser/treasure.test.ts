@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useRig } from './rig';
-import { closeIntroduction, fromIconMenu, openGame, startNewGame, win } from './newgame';
+import { fromIconMenu, openGame, startPlaying, win } from './newgame';
 
 const rig = useRig();
 
@@ -27,8 +27,7 @@ describe('the treasure map', () => {
   it('read from the bag takes the hero to the dig spot on 小径, digs there, and digs there again', async () => {
     const { page, log, close } = await openGame(rig.browser, rig.url, true);
     try {
-      await startNewGame(page);
-      await closeIntroduction(page, true);
+      await startPlaying(page, true);
       await page.evaluate(() => {
         const g = (window as any).vellumar.engine.game;
         g.gd.$sys_goods = [];

@@ -2,15 +2,14 @@
 // whose swipe runs across the screen where the list runs down the stage.
 import { expect, it } from 'vitest';
 import { useRig } from './rig';
-import { closeIntroduction, openGame, startNewGame } from './newgame';
+import { openGame, startPlaying } from './newgame';
 
 const rig = useRig();
 
 it('a menu taller than the turned stage scrolls under a finger, and its last item can be tapped', async () => {
   const { page, log, close } = await openGame(rig.browser, rig.url, true);
   try {
-    await startNewGame(page);
-    await closeIntroduction(page, true);
+    await startPlaying(page, true);
     const items = Array.from({ length: 12 }, (_, i) => `第${i + 1}项`);
     await page.evaluate((items) => {
       const g = (window as any).vellumar.engine.game;

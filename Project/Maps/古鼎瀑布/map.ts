@@ -190,11 +190,7 @@ export async function 钓鱼点(): Promise<void> {
     return;
   }
   // "不钓", and a menu closed without an answer
-  game.deltimer('循环声');
-  game.delsprite(BACKGROUND);
-  game.deltimer(OFF_THE_MAP);
-  controls(true);
-  game.resumemusic?.(MUSIC);
+  takeDown();
 }
 
 /** The four buttons; the line shows only while it is out and was cast this visit. */
