@@ -80,17 +80,20 @@ async function browserFrames(): Promise<string[]> {
         timeout: helpers.BOOT_MS,
       });
       await page.locator('[data-fight-prompt="menu"]').waitFor({ timeout: 30_000 });
-      await page.evaluate(() => (window as any).__f.benchFrames(30));
-      const r = await page.evaluate(() => (window as any).__f.benchFrames(300));
-      out.push(
-        judged(
-          `fight: frame in headless Chromium, ${v.name} (canvas ${r.canvas}), ${r.fighters} fighters, ${r.texts.toFixed(0)} floating texts rising (${r.started} shown over 300 frames of 16 ms), p95 ${ms(r.p95)}, median`,
-          r.median,
-          v.budget,
-          'ms',
-          2,
-        ),
-      );
+      for (const acting of [false, true]) {
+        await page.evaluate((a) => (window as any).__f.benchFrames(30, a), acting);
+        const r = await page.evaluate((a) => (window as any).__f.benchFrames(300, a), acting);
+        const what = acting ? ', a hero running to an enemy, striking and running home all the while' : '';
+        out.push(
+          judged(
+            `fight: frame in headless Chromium, ${v.name} (canvas ${r.canvas}), ${r.fighters} fighters, ${r.texts.toFixed(0)} floating texts rising (${r.started} shown over 300 frames of 16 ms)${what}, p95 ${ms(r.p95)}, median`,
+            r.median,
+            v.budget,
+            'ms',
+            2,
+          ),
+        );
+      }
       await context.close();
     }
   } finally {
