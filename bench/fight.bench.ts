@@ -1,9 +1,11 @@
 // Fight scene figures: a whole headless fight with the engine's default hooks, and the frames of the
-// fight view in headless Chromium with its floating texts moving.
+// fight view in headless Chromium with its floating texts moving, on a phone at pixel ratio 3 and on a
+// desktop, each against its budget.
 import { Engine, type ProjectSource } from '../engine/core/engine';
 import { setLogSink } from '../engine/core/log';
 import { fightModule } from '../engine/core/fight';
 import { measure, summarise, ms } from './stats';
+import { judged } from './budget';
 
 const ROUNDS = 30;
 
@@ -48,34 +50,65 @@ async function headlessFight(): Promise<string> {
   return `fight: headless 3 vs 8 over ${ROUNDS} rounds (default hooks, instant): median ${ms(s.median)}, p95 ${ms(s.p95)}`;
 }
 
-async function browserFrame(): Promise<string> {
+/** The fight frame's budgets, on the viewports a player plays on. */
+const VIEWPORTS = [
+  { name: 'phone 844 × 390 at pixel ratio 3', viewport: { width: 844, height: 390 }, dpr: 3, budget: 8 },
+  { name: 'desktop 1280 × 720', viewport: { width: 1280, height: 720 }, dpr: 1, budget: 4 },
+] as const;
+
+async function browserFrames(): Promise<string[]> {
   let helpers: typeof import('../test/browser/helpers');
   try {
     helpers = await import('../test/browser/helpers');
     helpers.chromiumPath();
   } catch (e) {
-    return `fight: frame in Chromium skipped (${(e as Error).message})`;
+    return [`fight: frame in Chromium skipped (${(e as Error).message})`];
   }
   const rig = await helpers.startRig();
+  const out: string[] = [];
   try {
-    const { page } = await helpers.openPage(rig.browser, `${rig.url}/test/fixtures/fight/page.html?bench`);
-    await page.waitForFunction(() => document.documentElement.dataset.fight === 'ready', null, {
-      timeout: 30_000,
-    });
-    await page.locator('[data-fight-prompt="menu"]').waitFor({ timeout: 30_000 });
-    await page.evaluate(() => (window as any).__f.benchFrames(30));
-    const r = await page.evaluate(() => (window as any).__f.benchFrames(300));
-    return `fight: frame in headless Chromium, ${r.fighters} fighters, ${r.texts.toFixed(0)} floating texts rising (${r.started} shown over 300 frames of 16 ms): median ${ms(r.median)}, p95 ${ms(r.p95)}`;
+    for (const v of VIEWPORTS) {
+      const context = await rig.browser.newContext({
+        viewport: v.viewport,
+        deviceScaleFactor: v.dpr,
+        hasTouch: v.dpr > 1,
+        isMobile: v.dpr > 1,
+      });
+      const page = await context.newPage();
+      await page.goto(`${rig.url}/test/fixtures/fight/page.html?bench`, { timeout: helpers.BOOT_MS });
+      await page.waitForFunction(() => document.documentElement.dataset.fight === 'ready', null, {
+        timeout: helpers.BOOT_MS,
+      });
+      await page.locator('[data-fight-prompt="menu"]').waitFor({ timeout: 30_000 });
+      for (const acting of [false, true]) {
+        await page.evaluate((a) => (window as any).__f.benchFrames(30, a), acting);
+        const r = await page.evaluate((a) => (window as any).__f.benchFrames(300, a), acting);
+        const what = acting ? ', a hero running to an enemy, striking and running home all the while' : '';
+        out.push(
+          judged(
+            `fight: frame in headless Chromium, ${v.name} (canvas ${r.canvas}), ${r.fighters} fighters, ${r.texts.toFixed(0)} floating texts rising (${r.started} shown over 300 frames of 16 ms)${what}, p95 ${ms(r.p95)}, median`,
+            r.median,
+            v.budget,
+            'ms',
+            2,
+          ),
+        );
+      }
+      await context.close();
+    }
   } finally {
     await rig.close();
   }
+  return out;
 }
 
 /** `NO_BROWSER=1` leaves the Chromium figure out. */
 export async function run(): Promise<string[]> {
   const prev = setLogSink(() => {});
   try {
-    return process.env.NO_BROWSER ? [await headlessFight()] : [await headlessFight(), await browserFrame()];
+    return process.env.NO_BROWSER
+      ? [await headlessFight()]
+      : [await headlessFight(), ...(await browserFrames())];
   } finally {
     setLogSink(prev);
   }

@@ -53,15 +53,25 @@ async function bigFight(page: Page): Promise<void> {
   await page.locator('[data-fight-prompt="menu"]').waitFor({ timeout: 30_000 });
 }
 
-/** Every text the next two frames fill on the canvas: its text, colour, place and size in CSS pixels. */
-function drawnTexts(page: Page) {
+/**
+ * Every text the next two frames fill on the canvas or its layers (painted anew for the look): its text,
+ * colour, place and size in CSS pixels.
+ */
+async function drawnTexts(page: Page) {
+  // modules of the page itself (a text, so the test runner leaves the import alone)
+  await page.evaluate(
+    "import('/engine/web/fight/index.tsx').then((fight) => Object.assign(window, { __fight: fight }))",
+  );
   return page.evaluate(async () => {
+    const { engine } = (window as any).__a;
+    (window as any).__fight.fightViewOf(engine).view.invalidate();
+    const scene = document.querySelector('canvas.scene-layer') as HTMLCanvasElement;
+    const dpr = scene.width / scene.clientWidth;
     const seen: Array<{ text: string; color: string; x: number; y: number; px: number }> = [];
     const proto = CanvasRenderingContext2D.prototype;
     const fill = proto.fillText;
     proto.fillText = function (this: CanvasRenderingContext2D, text: string, x: number, y: number) {
       const m = this.getTransform();
-      const dpr = this.canvas.width / (this.canvas.clientWidth || this.canvas.width);
       const px = Number(/(\d+(?:\.\d+)?)px/.exec(this.font)?.[1] ?? 0);
       seen.push({
         text,

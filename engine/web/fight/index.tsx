@@ -6,6 +6,7 @@ import type { Engine } from '../../core/engine';
 import { fightModule } from '../../core/fight';
 import { FightView, type Layout } from './view';
 import { FightOverlay, fightKey, type OverlayModel } from './overlay';
+import { onFontsLoaded } from '../fonts';
 import './fight.css';
 
 export { FightView } from './view';
@@ -58,6 +59,8 @@ export function mountFightView(
   (host.container?.value ?? canvas.parentElement ?? document.body).appendChild(root);
   render(<FightOverlay m={model} />, root);
   const off = scene.subscribe(() => model.tick.value++);
+  // names kept in a layer were drawn in the fallback face until their face came
+  const offFonts = onFontsLoaded(() => view.invalidate());
 
   // Keys go to the fight before the shell's controls while it asks (dialogs keep theirs). It listens on
   // the document, so a window opened over the fight (the character lookup), whose keys are taken on the
@@ -83,6 +86,7 @@ export function mountFightView(
       model.showing.value = showing;
       // The stage hides the map's on-screen pad while the fight shows its own buttons.
       canvas.closest('.stage')?.toggleAttribute('data-fighting', showing);
+      if (!showing) view.release();
     }
     if (showing) {
       if (host.placeholder?.value) host.placeholder.value = '';
@@ -105,6 +109,8 @@ export function mountFightView(
       canvas.closest('.stage')?.removeAttribute('data-fighting');
       document.removeEventListener('keydown', onKey, true);
       off();
+      offFonts();
+      view.release();
       render(null, root);
       root.remove();
       mounted.delete(engine);

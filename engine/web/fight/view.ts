@@ -1,14 +1,25 @@
 // Draws the fight scene on the scene canvas: the battlefield, every fighter at its place with its
 // action (from its sprite sheet, or drawn from code while the sheet is missing), its name plate (the
 // game's rich name over its bars), effects, floating texts and banners. The field has its own size
-// and is scaled to fit the stage.
+// and is scaled to fit the stage. What does not change within a turn (the ground, the fighters at rest,
+// the plates of those at home) is painted once into layers at the canvas's pixel size and copied each
+// frame; only what moves is drawn again.
 import type { Engine } from '../../core/engine';
 import { colorToCss, escapeText, richTextLines, type RichRun } from '../../core/richtext';
 import { type FightScene, type FighterSprite, type FightText, type SpriteData } from '../../core/fight';
 import { resourceUrl } from '../assets';
 import { canvasFont } from '../fonts';
-import { artFor, stillCanvas } from '../art';
-import { drawEffect, drawFigure, kindOf, paintBattlefield, poseOf, type Ctx } from './figures';
+import { artFor, stillCanvas, type FigureArt, type Pose } from '../art';
+import {
+  drawEffect,
+  drawFigure,
+  kindOf,
+  paintBattlefield,
+  poseOf,
+  type Ctx,
+  type Pose as DrawnPose,
+} from './figures';
+import { idOf, Layer } from './layers';
 import { PauseReason } from '../../core/vocabulary';
 
 export interface Layout {
@@ -53,6 +64,40 @@ interface Plate extends PlateBox {
   home: boolean;
 }
 
+/** A plate where it shows this frame. */
+interface PlacedPlate extends Plate {
+  /** The box it is drawn in, kept on the canvas. */
+  b: Box;
+  /** At home with its fade done: it may sit in a layer. */
+  still: boolean;
+  key: string;
+}
+
+/** A fighter as this frame shows it: what paints its figure, and whether anything of it moves. */
+interface Figure {
+  s: FighterSprite;
+  alpha: number;
+  cx: number;
+  bottom: number;
+  yy: number;
+  w: number;
+  h: number;
+  /** Its sprite sheet, or null while the figure is drawn from code. */
+  sheet: HTMLImageElement | null;
+  data: SpriteData | undefined;
+  art: FigureArt | null;
+  kind: string;
+  pose: Pose;
+  /** Time into the pose (the sheet's play); 0 for a fighter standing idle, who holds still. */
+  t: number;
+  candidate: boolean;
+  choosing: boolean;
+  /** Nothing of it moves: it may sit in a layer. */
+  still: boolean;
+  key: string;
+  plate: Plate;
+}
+
 /** A fighter's name as the game shows it, colours and line breaks included. */
 export function richNameOf(engine: Engine, fighter: any): string {
   return engine.records.combatantName(fighter);
@@ -78,6 +123,13 @@ export class FightView {
   keepOut: Box[] = [];
   /** Where each fighter shows, kept to its row: what a tap on it may cover. */
   private readonly figures = new WeakMap<FighterSprite, Box>();
+  /**
+   * The ground at the canvas's pixels; the ground with the fighters at rest (and, when nothing moves,
+   * their plates); the plates that stay put.
+   */
+  readonly layers = { ground: new Layer(), figures: new Layer(), plates: new Layer() };
+  /** The fighters the last frame drew anew rather than from a layer. */
+  live: FighterSprite[] = [];
 
   constructor(
     readonly engine: Engine,
@@ -173,17 +225,29 @@ export class FightView {
     const { k, ox, oy, dpr } = L;
     const scene = this.scene;
     const field = scene.field;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.fillStyle = '#05070d';
-    ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
-    ctx.setTransform(dpr * k, 0, 0, dpr * k, dpr * ox, dpr * oy);
+    const W = this.canvas.width;
+    const H = this.canvas.height;
+    const toField: [number, number, number, number, number, number] = [
+      dpr * k,
+      0,
+      0,
+      dpr * k,
+      dpr * ox,
+      dpr * oy,
+    ];
     // the field itself, stretched over the letterbox margins so the stage never shows bare edges
     const bg = field.background ? this.image(field.background, 'image') : null;
     const ground =
       bg ??
       (field.background ? stillCanvas(field.background) : null) ??
       paintBattlefield(field.background ?? scene.rid, 480, 270);
-    ctx.drawImage(ground as CanvasImageSource, -ox / k, -oy / k, L.width / k, L.height / k);
+    const base = `${W}x${H}|${k},${ox},${oy},${L.width},${L.height}|${idOf(ground)}`;
+    const groundLayer = this.layers.ground.ensure(W, H, base, (g) => {
+      g.fillStyle = '#05070d';
+      g.fillRect(0, 0, W, H);
+      g.setTransform(...toField);
+      g.drawImage(ground as CanvasImageSource, -ox / k, -oy / k, L.width / k, L.height / k);
+    });
 
     // What the canvas shows of the field (the ground reaches into the letterbox margins).
     const view: Box = { x: -ox / k + 2, y: -oy / k + 2, w: L.width / k - 4, h: L.height / k - 4 };
@@ -191,18 +255,64 @@ export class FightView {
     const candidates = prompt?.kind === 'target' ? new Set(prompt.candidates) : null;
     const fighters = [...field.own, ...field.enemies].sort((a, b) => field.at(a, now).y - field.at(b, now).y);
     const rows = [rowGap(field.own), rowGap(field.enemies)];
-    const plates: Plate[] = [];
+    const figures: Figure[] = [];
     for (const s of fighters) {
       const room = { top: view.y, row: rows[s.team === 0 ? 0 : 1] };
-      const plate = this.drawFighter(ctx, s, now, dt, candidates, prompt?.fighter === s.fighter, k, room);
-      if (plate) plates.push(plate);
+      const f = this.figureOf(ctx, s, now, dt, candidates, prompt?.fighter === s.fighter, k, room);
+      if (f) figures.push(f);
     }
+    const plates = this.placePlates(
+      figures.map((f) => f.plate),
+      view,
+      k,
+    );
+    this.plates = plates.map((p) => ({ name: p.name, team: p.team, ...p.b }));
+
+    // The fighters at rest before the first that moves (in drawing order) sit in one layer over the
+    // ground; when none moves, their plates sit there too.
+    let lead = figures.findIndex((f) => !f.still);
+    if (lead < 0) lead = figures.length;
+    const merged = lead === figures.length && plates.every((p) => p.still);
+    const size = Math.max(12, NAME_PX / k);
+    const bar = barSize(size, k);
+    let back = groundLayer;
+    if (lead > 0 || merged) {
+      const key = [
+        base,
+        ...figures.slice(0, lead).map((f) => f.key),
+        ...(merged ? plates.map((p) => p.key) : []),
+      ];
+      back = this.layers.figures.ensure(W, H, key.join('|'), (c) => {
+        c.drawImage(groundLayer, 0, 0);
+        c.setTransform(...toField);
+        for (const f of figures.slice(0, lead)) this.paintFigure(c, f, now);
+        if (merged) for (const p of plates) this.paintPlate(c, p, size, bar);
+        c.globalAlpha = 1;
+      });
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.drawImage(back, 0, 0);
+    ctx.setTransform(...toField);
+    for (const f of figures.slice(lead)) this.paintFigure(ctx, f, now);
+    for (const f of figures) if (f.choosing) this.paintChoosing(ctx, f, now);
+    this.live = figures.slice(lead).map((f) => f.s);
     // Plates go over every figure, so a tall neighbour never hides a name.
-    this.plates = this.drawPlates(ctx, plates, view, k);
+    if (!merged) this.drawPlates(ctx, plates, size, bar, dpr, k, ox, oy, W, H);
     ctx.globalAlpha = 1;
     for (const fx of field.effects) this.drawEffect(ctx, fx.sprite, fx, now);
     this.textBoxes = this.drawTexts(ctx, now, view, k);
     ctx.globalAlpha = 1;
+  }
+
+  /** Paint every layer again at the next frame (the faces came, so cached names show in them). */
+  invalidate(): void {
+    for (const l of Object.values(this.layers)) l.invalidate();
+  }
+
+  /** Gives the layers' pixels back while the fight does not show. */
+  release(): void {
+    for (const l of Object.values(this.layers)) l.release();
   }
 
   /**
@@ -262,7 +372,7 @@ export class FightView {
    * Name plates: the name over its HP and MP bars, beside the figure on the side away from the
    * other team. Plates of fighters at home are kept apart in their column and on the canvas.
    */
-  private drawPlates(ctx: Ctx, plates: Plate[], view: Box, k: number): PlateBox[] {
+  private placePlates(plates: Plate[], view: Box, k: number): PlacedPlate[] {
     for (const team of [0, 1]) {
       const column = plates.filter((p) => p.team === team && p.home).sort((a, b) => a.y - b.y);
       column.forEach((p, i) => {
@@ -275,20 +385,65 @@ export class FightView {
         column[i].y = Math.min(column[i].y, limit - column[i].h);
       }
     }
-    const size = Math.max(12, NAME_PX / k);
-    const bar = barSize(size, k);
     return plates.map((p) => {
-      const b = inside(p, view);
-      const right = p.team === 0;
-      ctx.globalAlpha = p.alpha;
-      paintRichText(ctx, p.lines, p.metrics, b.x, b.y, size, '#f2f4ff', 3, right ? 'right' : 'left');
-      const bx = right ? b.x + b.w - bar.w : b.x;
-      this.drawBars(ctx, p.s, bx, b.y + p.metrics.height + bar.gap, bar);
-      return { name: p.name, team: p.team, x: b.x, y: b.y, w: b.w, h: b.h };
+      const { x, y, w, h } = inside(p, view);
+      const still = p.home && p.alpha === p.s.opacity;
+      const key = `${p.name}@${x},${y},${w},${h},${p.alpha},${k}:${p.s.hp.join()}/${p.s.mp.join()}`;
+      return { ...p, b: { x, y, w, h }, still, key };
     });
   }
 
-  private drawFighter(
+  private paintPlate(ctx: Ctx, p: PlacedPlate, size: number, bar: BarSize): void {
+    const { b } = p;
+    const right = p.team === 0;
+    ctx.globalAlpha = p.alpha;
+    paintRichText(ctx, p.lines, p.metrics, b.x, b.y, size, '#f2f4ff', 3, right ? 'right' : 'left');
+    const bx = right ? b.x + b.w - bar.w : b.x;
+    this.drawBars(ctx, p.s, bx, b.y + p.metrics.height + bar.gap, bar);
+  }
+
+  /**
+   * The plates that stay put come from their layer (the canvas's pixels under their boxes), the rest
+   * (a runner's, one fading) are drawn over them.
+   */
+  private drawPlates(
+    ctx: Ctx,
+    plates: PlacedPlate[],
+    size: number,
+    bar: BarSize,
+    dpr: number,
+    k: number,
+    ox: number,
+    oy: number,
+    W: number,
+    H: number,
+  ): void {
+    const still = plates.filter((p) => p.still);
+    if (still.length) {
+      // the boxes' pixels, with room for the rim and for glyphs that reach past their line
+      const m = size;
+      const px = (v: number, o: number) => dpr * (o + v * k);
+      const x0 = Math.max(0, Math.floor(Math.min(...still.map((p) => px(p.b.x - m, ox)))));
+      const y0 = Math.max(0, Math.floor(Math.min(...still.map((p) => px(p.b.y - m, oy)))));
+      const x1 = Math.min(W, Math.ceil(Math.max(...still.map((p) => px(p.b.x + p.b.w + m, ox)))));
+      const y1 = Math.min(H, Math.ceil(Math.max(...still.map((p) => px(p.b.y + p.b.h + m, oy)))));
+      if (x1 > x0 && y1 > y0) {
+        const key = `${x0},${y0},${dpr},${k},${ox},${oy}|${still.map((p) => p.key).join('|')}`;
+        const layer = this.layers.plates.ensure(x1 - x0, y1 - y0, key, (c) => {
+          c.setTransform(dpr * k, 0, 0, dpr * k, dpr * ox - x0, dpr * oy - y0);
+          for (const p of still) this.paintPlate(c, p, size, bar);
+        });
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.globalAlpha = 1;
+        ctx.drawImage(layer, x0, y0);
+        ctx.setTransform(dpr * k, 0, 0, dpr * k, dpr * ox, dpr * oy);
+      }
+    }
+    for (const p of plates) if (!p.still) this.paintPlate(ctx, p, size, bar);
+  }
+
+  /** Where and how a fighter shows this frame, and its plate (not yet kept apart from the others). */
+  private figureOf(
     ctx: Ctx,
     s: FighterSprite,
     now: number,
@@ -297,7 +452,7 @@ export class FightView {
     choosing: boolean,
     k: number,
     room: { top: number; row: number },
-  ): Plate | null {
+  ): Figure | null {
     const field = this.scene.field;
     const shown = this.alpha.get(s) ?? s.opacity;
     const a = s.opacity >= shown ? s.opacity : Math.max(s.opacity, shown - dt / FADE_MS);
@@ -306,24 +461,14 @@ export class FightView {
     const p = field.at(s, now);
     let x = p.x;
     const y = p.y;
-    if (now < s.offsetUntil) x += s.offsetX;
-    const yy = now < s.offsetUntil ? y + s.offsetY : y;
+    const shoved = now < s.offsetUntil;
+    if (shoved) x += s.offsetX;
+    const yy = shoved ? y + s.offsetY : y;
     const playing = now < s.actionStart + s.actionMs;
     const spriteName = playing ? s.actionSprite : s.idleSprite;
     const action = playing ? s.action : 'Normal';
     const cx = x + s.width / 2;
     const bottom = yy + s.height;
-    ctx.globalAlpha = a;
-    if (candidates?.has(s.fighter)) {
-      const pulse = 0.5 + 0.5 * Math.sin(now / 140);
-      ctx.strokeStyle = this.selected.has(s.fighter)
-        ? '#ffd54a'
-        : `rgba(255, 230, 120, ${0.35 + 0.5 * pulse})`;
-      ctx.lineWidth = this.selected.has(s.fighter) ? 4 : 2;
-      ctx.beginPath();
-      ctx.ellipse(cx, bottom, s.width * 0.7, s.height * 0.16, 0, 0, Math.PI * 2);
-      ctx.stroke();
-    }
     const data = this.scene.sprites.get(spriteName);
     const sheet = data?.Image ? this.image(data.Image, 'sprite') : null;
     // Drawn figures fill the box a sheet's frame would, margins and all, at the sprite's own scale.
@@ -342,38 +487,16 @@ export class FightView {
     const half = Math.max(reach, s.width / 2 + 4);
     const th = Math.min(tall + 6, room.row - 2);
     this.figures.set(s, { x: cx - half, y: bottom + 6 - th, w: 2 * half, h: th });
-    if (!drawn) {
-      this.drawSheet(
-        ctx,
-        sheet,
-        data,
-        now - s.actionStart,
-        cx,
-        bottom - h / 2,
-        w / data.XScale,
-        h / data.YScale,
-      );
-    } else {
-      const kind = kindOf(s.idleSprite, s.name || String(s.fighter?.$rid ?? ''));
-      const face = s.team === 0 ? 1 : -1;
-      const art = artFor('figure', kind);
-      // A fallen fighter tips over while it fades.
-      const falling = s.opacity <= 0;
-      const pose = falling ? 'fall' : poseOf(action);
-      const t = falling ? (1 - a) * FADE_MS : now - s.actionStart;
-      if (art) art.paint(ctx, pose, t, cx, bottom, w, h, face);
-      else drawFigure(ctx, kind, poseOf(action), now - s.actionStart, cx, bottom, w, h, face);
-    }
-    if (choosing) {
-      ctx.fillStyle = '#ffd54a';
-      const ty = yy - 26 + Math.sin(now / 160) * 3;
-      ctx.beginPath();
-      ctx.moveTo(cx - 7, ty - 8);
-      ctx.lineTo(cx + 7, ty - 8);
-      ctx.lineTo(cx, ty);
-      ctx.fill();
-    }
-    ctx.globalAlpha = 1;
+    const kind = kindOf(s.idleSprite, s.name || String(s.fighter?.$rid ?? ''));
+    // A fallen fighter tips over while it fades.
+    const falling = s.opacity <= 0;
+    const pose: Pose = falling ? 'fall' : poseOf(action);
+    const moving = s.moveMs > 0 && now < s.moveStart + s.moveMs;
+    const candidate = !!candidates?.has(s.fighter);
+    // A fighter standing idle holds still, so it is painted once for the turn.
+    const idle = pose === 'idle' && spriteName === s.idleSprite;
+    const t = falling && drawn ? (1 - a) * FADE_MS : idle ? 0 : now - s.actionStart;
+    const still = idle && !shoved && !moving && !candidate && a === s.opacity;
     const size = Math.max(12, NAME_PX / k);
     const lines = this.nameLines(s);
     const metrics = measureRichText(ctx, lines, size);
@@ -381,7 +504,7 @@ export class FightView {
     const pw = Math.max(metrics.width, bar.w);
     const ph = metrics.height + bar.gap + bar.h;
     const gap = reach + size * 0.4;
-    return {
+    const plate: Plate = {
       s,
       name: s.name,
       team: s.team,
@@ -394,8 +517,75 @@ export class FightView {
       w: pw,
       h: ph,
     };
+    return {
+      s,
+      alpha: a,
+      cx,
+      bottom,
+      yy,
+      w,
+      h,
+      sheet: drawn ? null : sheet,
+      data,
+      art: drawn ? artFor('figure', kind) : null,
+      kind,
+      pose,
+      t,
+      candidate,
+      choosing,
+      still,
+      key: `${s.team}.${s.index}:${cx},${bottom},${w},${h},${a}:${kind}/${spriteName}/${idOf(sheet)}`,
+      plate,
+    };
   }
 
+  private paintFigure(ctx: Ctx, f: Figure, now: number): void {
+    const { s, cx, bottom, w, h } = f;
+    ctx.globalAlpha = f.alpha;
+    if (f.candidate) {
+      const pulse = 0.5 + 0.5 * Math.sin(now / 140);
+      ctx.strokeStyle = this.selected.has(s.fighter)
+        ? '#ffd54a'
+        : `rgba(255, 230, 120, ${0.35 + 0.5 * pulse})`;
+      ctx.lineWidth = this.selected.has(s.fighter) ? 4 : 2;
+      ctx.beginPath();
+      ctx.ellipse(cx, bottom, s.width * 0.7, s.height * 0.16, 0, 0, Math.PI * 2);
+      ctx.stroke();
+    }
+    if (f.sheet && f.data) {
+      const d = f.data;
+      this.drawSheet(ctx, f.sheet, d, f.t, cx, bottom - h / 2, w / d.XScale, h / d.YScale);
+    } else {
+      const face = s.team === 0 ? 1 : -1;
+      if (f.art) f.art.paint(ctx, f.pose, f.t, cx, bottom, w, h, face);
+      else
+        drawFigure(
+          ctx,
+          f.kind,
+          (f.pose === 'fall' ? 'idle' : f.pose) as DrawnPose,
+          f.t,
+          cx,
+          bottom,
+          w,
+          h,
+          face,
+        );
+    }
+    ctx.globalAlpha = 1;
+  }
+
+  /** The marker over the fighter the menu asks for, bobbing. */
+  private paintChoosing(ctx: Ctx, f: Figure, now: number): void {
+    ctx.globalAlpha = f.alpha;
+    ctx.fillStyle = '#ffd54a';
+    const ty = f.yy - 26 + Math.sin(now / 160) * 3;
+    ctx.beginPath();
+    ctx.moveTo(f.cx - 7, ty - 8);
+    ctx.lineTo(f.cx + 7, ty - 8);
+    ctx.lineTo(f.cx, ty);
+    ctx.fill();
+    ctx.globalAlpha = 1;
+  }
   private drawSheet(
     ctx: Ctx,
     img: HTMLImageElement,
