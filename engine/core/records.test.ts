@@ -167,16 +167,16 @@ describe('goods and money', () => {
 });
 
 describe('addprops within one action', () => {
-  it('caps a second change against where the first left the final values, before any recompute', async () => {
+  it('caps a second change against where the first left the final values, without a refresh', async () => {
     const hero = await boot();
     hero.$properties.HP = [120, 150, 200];
-    hero.$$propertiesWithExtra = { HP: [120, 150, 200], attack: 17 } as FighterProperties;
     // no refresh between the two changes, as inside a play script
     h.game.addprops(hero, { HP: [-120, -120] }, 1, false);
     h.game.addprops(hero, { HP: [50, 0] }, 1, false);
     expect(hero.$properties.HP).toEqual([30, 30, 200]);
     expect(hero.$$propertiesWithExtra.HP).toEqual([30, 30, 200]);
+    const attack = hero.$properties.attack;
     h.game.addprops(hero, { attack: 3 }, 1, false);
-    expect(hero.$$propertiesWithExtra.attack).toBe(20);
+    expect(hero.$$propertiesWithExtra.attack).toBe(attack! + 3);
   });
 });
