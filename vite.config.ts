@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
-import { projectData } from './tools/build/projectData';
+import { projectData } from './tools/build/projectData.ts';
 
 /**
  * The dev server's client polls for a restart from a worker made from a blob: the pages' policy lets

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
-import { projectData } from './tools/build/projectData';
+import { projectData } from './tools/build/projectData.ts';
 
 export default defineConfig({
   plugins: [projectData(fileURLToPath(new URL('./Project', import.meta.url)))],

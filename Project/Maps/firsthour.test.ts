@@ -310,6 +310,31 @@ describe('龙傲家 and the opening cut-scene', () => {
     },
   );
 
+  it('a save taken right after the map is handed over holds 过场 and 捕捉 with it: its load gives no second map', async () => {
+    const { h } = await outOfTheHouse();
+    const msg = h.game.msg;
+    let saved: unknown[] | undefined;
+    h.game.msg = (text: unknown, ...rest: any[]) => {
+      if (!saved && String(text).includes('谢谢龙叔')) {
+        saved = [h.game.getgoods('藏宝图'), h.gd.过场, !!h.game.skill(0, '捕捉'), h.game.save('存档1')];
+      }
+      return msg(text, ...rest);
+    };
+    await walk(h, 'right', 100);
+    await h.runUntilIdle();
+    h.game.msg = msg;
+    expect(saved).toEqual([1, 1, true, true]);
+    const loading = h.game.load('存档1');
+    let d = await h.runUntilIdle();
+    while (d) d = await h.tap();
+    expect(await loading).toBe(true);
+    await walk(h, 'left', 300);
+    await walk(h, 'right', 300);
+    for (d = await h.runUntilIdle(); d; d = await h.tap());
+    expect(h.game.getgoods('藏宝图')).toBe(1);
+    expect(h.game.skill(0, '捕捉')).toBeTruthy();
+  });
+
   it.each([
     ['女', '时装3女', '女头3.png'],
     [undefined, '时装3男', '男头3.png'],

@@ -2,7 +2,7 @@
 // leaving, the two ladders, and a catch identified and eaten by a partner across a save and a load.
 import { afterEach, describe, expect, it } from 'vitest';
 import { Harness } from '../../engine/headless/harness';
-import { bootMap, walk } from '../../engine/headless/map';
+import { bootMap, mapOf, walk } from '../../engine/headless/map';
 import { projectSource } from '../index';
 import * as fishing from './古鼎瀑布/map';
 import { BONUS_KINDS, FISH, MSG as GOODS_MSG, identified } from '../goodskit/fishing';
@@ -113,6 +113,21 @@ describe('fishing at the waterfall', () => {
     expect([held('鱼饵'), held('鱼获'), fishing.fishingState()]).toEqual([2, 0, 'ready']);
     await run(fishing.提竿);
     expect(said().at(-1)).toBe(MSG.noLine);
+  });
+
+  it.each([
+    ['a bite', 4],
+    ['a sinking line', 3],
+  ])('%s shows the ripple on the water, where the cast’s lands, for a second', async (_what, hint) => {
+    await atTheWater();
+    await offer('钓');
+    await run(fishing.抛竿);
+    await firstHint(hint);
+    const ripple = mapOf(h).screen.get('水波');
+    expect(ripple).toMatchObject({ source: '水波', props: { $x: [50, 3], $y: [120, 3], $loops: 1 } });
+    expect(ripple!.props).toMatchObject({ $width: [0.1, 2], $height: [0.1, 2] });
+    await h.advance(1000);
+    expect(mapOf(h).screen.has('水波')).toBe(false);
   });
 
   // The reel draws the two costumes first (套装, then 时装), then its outcome.

@@ -21,6 +21,8 @@ export {
 } from './display';
 export {
   $refreshCombatant,
+  $recomputeCombatant,
+  MIN_FINAL_MAX_HP,
   levelUp,
   computeCombatantPropertiesWithExtra,
   recomputeCombatant,

@@ -38,12 +38,19 @@ export function $refreshCombatant(combatant: any): void {
   );
 }
 
+/**
+ * Hook recompute_combatant: the final set from the base at once, with the chain's part for own fighters.
+ * The engine calls it whenever a fighter's base has changed, before anything reads the final set.
+ */
+export function $recomputeCombatant(combatant: any): void {
+  if (!isFighter(combatant)) return;
+  buildFinal(combatant);
+}
+
 /** The refresh's recompute, at once: the final set from the base, the chain's part, the fight redraw. */
 export function recomputeCombatant(combatant: any): void {
   if (!isFighter(combatant)) return;
-  computeCombatantPropertiesWithExtra(combatant);
-  // The chain's part of the final set comes with it: the chain's own run may wait behind a whole fight.
-  if (combatant.$index >= 0) applyFinalBonuses(combatant);
+  buildFinal(combatant);
   const redraw = fight.refreshCombatant;
   if (typeof redraw === 'function') redraw(combatant);
 }
@@ -56,9 +63,20 @@ export function previewFinalProperties(combatant: any): Record<string, any> {
   if (!isFighter(combatant)) return {};
   const copy = Object.assign(Object.create(Object.getPrototypeOf(combatant)), combatant);
   delete copy.$$propertiesWithExtra;
-  computeCombatantPropertiesWithExtra(copy, { walk: false });
-  if (copy.$index >= 0) applyFinalBonuses(copy);
+  buildFinal(copy, { walk: false });
   return copy.$$propertiesWithExtra ?? {};
+}
+
+/** The lowest final maximum HP: below it a worn piece of negative values would leave a fighter dead. */
+export const MIN_FINAL_MAX_HP = 1;
+
+function buildFinal(combatant: any, opts: { walk?: boolean } = {}): void {
+  computeCombatantPropertiesWithExtra(combatant, opts);
+  // The chain's part of the final set comes with it: the chain's own run may wait behind a whole fight.
+  if (combatant.$index >= 0) applyFinalBonuses(combatant);
+  const hp = combatant.$$propertiesWithExtra?.HP;
+  if (Array.isArray(hp) && typeof hp[2] === 'number' && !(hp[2] >= MIN_FINAL_MAX_HP))
+    hp[2] = MIN_FINAL_MAX_HP;
 }
 
 /** Queues the fighter's level-up script at the back: its role's own one, else the common level chain. */

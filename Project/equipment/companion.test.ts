@@ -135,6 +135,18 @@ describe('the companion generator', () => {
     expect(Object.keys(count).sort()).toEqual([...COMPANION_SLOTS].sort());
     for (const n of Object.values(count)) expect(Math.abs(n / 6000 - 1 / 6)).toBeLessThan(0.02);
   });
+
+  it('a level below 1 is made at level 1, with no negative value', async () => {
+    await bootWith([]);
+    h.engine.rng.source = new SeededSource(3);
+    for (const L of [-3, -1, 0, 0.5]) {
+      for (let q = 0; q <= 8; q++) {
+        const p = roll(L, q);
+        expect(p.$description).toContain('>1阶<');
+        expect(p.属性值列表.filter((v: number) => v < 0)).toEqual([]);
+      }
+    }
+  });
 });
 
 describe('wearing companion pieces', () => {

@@ -384,14 +384,23 @@ describe('requests', () => {
 const NO_GEM = /宝石\d+\.png[^>]*>(回法|吸血|反伤|回血)\+/;
 
 describe('the generator over many pieces', () => {
-  it('levels of 0 and below and fractional levels give valid pieces', async () => {
+  it('levels below 1 are made at level 1, fractional levels as asked: valid pieces, never a negative value', async () => {
     h = await Harness.boot(equipmentProject(), { seed: 11 });
-    for (const L of [-7, -1, 0, 0.5, 2.5, 3.7]) {
+    for (const [L, made] of [
+      [-7, 1],
+      [-1, 1],
+      [0, 1],
+      [0.5, 1],
+      [1, 1],
+      [2.5, 2.5],
+      [3.7, 3.7],
+    ]) {
       for (let q = 0; q <= 8; q++) {
         for (const slot of ALL_SLOTS) {
           const p = rollPiece(h, L, q, [slot]);
           expectValid(p);
-          expect(p.$description).toContain(`>${L}阶<`);
+          expect(p.$description).toContain(`>${made}阶<`);
+          expect(p.属性值列表.filter((v: number) => v < 0)).toEqual([]);
         }
       }
     }

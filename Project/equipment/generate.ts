@@ -75,6 +75,12 @@ export interface RandomEquipment {
 
 const isSlot = (s: unknown): s is Slot => typeof s === 'string' && (SLOTS as readonly string[]).includes(s);
 
+/**
+ * The lowest item level: below it the empty value ranges answer their negative lower bounds, and a worn
+ * piece would take properties away. A request for a lower level (a voucher near a level-1 hero) gets it.
+ */
+export const MIN_ITEM_LEVEL = 1;
+
 /** The request as the generator needs it, or a reason why it cannot be made. */
 export function checkRequest(params: unknown, needSlots = true): EquipmentParams | string {
   const p = params as Partial<EquipmentParams> | undefined;
@@ -83,11 +89,12 @@ export function checkRequest(params: unknown, needSlots = true): EquipmentParams
     return `敌人等级 ${JSON.stringify(p.敌人等级)} is not a number`;
   if (!Number.isInteger(p.装备品质) || p.装备品质! < 0 || p.装备品质! >= GRADES.length)
     return `装备品质 ${JSON.stringify(p.装备品质)} is not a grade from 0 to 8`;
-  if (!needSlots) return p as EquipmentParams;
+  const req = { ...p, 敌人等级: Math.max(MIN_ITEM_LEVEL, p.敌人等级) } as EquipmentParams;
+  if (!needSlots) return req;
   if (!Array.isArray(p.装备槽) || p.装备槽.length === 0) return '装备槽 is not a list of slots';
   const bad = p.装备槽.find((s) => !isSlot(s));
   if (bad !== undefined) return `装备槽 holds ${JSON.stringify(bad)}, which is not a slot`;
-  return p as EquipmentParams;
+  return req;
 }
 
 /** One piece's rolling state: the level, grade factor and the parts made so far. */

@@ -38,14 +38,44 @@ describe('the vouchers', () => {
     expect(h.game.getgoods('指定武器')).toBe(0);
   });
 
-  it("takes the hero's stored level, whoever is chosen in the bag, and passes a level below 1 unchanged", async () => {
+  it("takes the hero's stored level, whoever is chosen in the bag; a level below 1 is made at 1", async () => {
     const hero = await heroAt(h, 1);
     const partner = await partnerAt(h, 1);
     hero.$$propertiesWithExtra.level = 90;
+    const stack = h.game.getgoods('指定帽盔', 3);
     h.random.push(-2); // rnd(-2, 4): the lowest level
-    await use(h.game.getgoods('指定帽盔', 3), partner);
-    expect(pieces().map(levelOf)).toEqual([-2]);
-    expect(h.game.getgoods('指定帽盔')).toBe(2);
+    await use(stack, partner);
+    h.random.push(2);
+    await use(stack, partner);
+    expect(pieces().map(levelOf)).toEqual([1, 2]);
+    expect(h.game.getgoods('指定帽盔')).toBe(1);
+  });
+
+  it('two quick uses of a one-piece stack make one piece and leave a locked stack of the kind alone', async () => {
+    const hero = await heroAt(h, 12);
+    const locked = h.game.getgoods('未知装备', 2)!;
+    locked.锁定 = 1;
+    const one = h.game.getgoods('未知装备', 1)!;
+    expect(one).not.toBe(locked);
+    expect(h.game.usegoods(hero, one)).toBe(true);
+    expect(h.game.usegoods(hero, one)).toBe(true);
+    await h.runUntilIdle();
+    expect(pieces()).toHaveLength(1);
+    expect(h.gd.$sys_goods).toContain(locked);
+    expect(locked.$count).toBe(2);
+    expect(h.logs.some((l) => /no longer in the bag/.test(l.text))).toBe(true);
+  });
+
+  it('a record that has left the bag is not taken from another stack of its kind', async () => {
+    await heroAt(h, 12);
+    const locked = h.game.getgoods('未知装备', 2)!;
+    locked.锁定 = 1;
+    const gone = h.game.getgoods('未知装备', 1)!;
+    expect(h.game.removegoods(gone, 1)).toBe(1);
+    expect(h.game.removegoods(gone, 1)).toBe(0);
+    await use(gone, h.game.fighthero(0));
+    expect(pieces()).toEqual([]);
+    expect(locked.$count).toBe(2);
   });
 
   it('指定装备 asks for a slot; 取消 keeps the voucher, 坐骑 makes a top-grade mount', async () => {

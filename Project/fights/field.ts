@@ -53,6 +53,8 @@ export interface FightScriptCommons {
   $fightEndScript(r: FightResult, step: number, teams: Teams, data: fightData): unknown;
   $fightStartScript(teams: Teams, data: fightData): unknown;
   $fightRoundScript(round: number, step: number, teams: Teams, data: fightData): unknown;
+  /** Run by the engine instead of the fight end when the player's side fled (no rewards then). */
+  $fightFledScript?(teams: Teams, data: fightData): unknown;
   [extra: string]: unknown;
 }
 
@@ -303,15 +305,15 @@ export const fieldFightEnd = dropBonusOnWin(0);
 export function fightScript(
   createData: (params?: unknown) => fightData,
   end: FightScriptCommons['$fightEndScript'],
+  fled?: FightScriptCommons['$fightFledScript'],
 ): FightScript {
-  return {
-    $createData: createData,
-    $commons: {
-      $fightEndScript: end,
-      $fightStartScript() {},
-      $fightRoundScript() {},
-    },
+  const $commons: FightScriptCommons = {
+    $fightEndScript: end,
+    $fightStartScript() {},
+    $fightRoundScript() {},
   };
+  if (fled) $commons.$fightFledScript = fled;
+  return { $createData: createData, $commons };
 }
 
 /** A fight's picture (战场1 to 15) and track (战斗1 to 11) around its enemies; `musicFirst` draws the track first. */

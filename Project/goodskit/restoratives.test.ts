@@ -10,6 +10,7 @@ import {
 } from '../../engine/headless/fight';
 import { addPartner, goodsRig, useFromBag } from '../../test/fixtures/goods/project';
 import { RESTORATIVES } from './restoratives';
+import { previewFinalProperties } from '../common_script/pipeline';
 
 let h: Harness;
 let hero: any;
@@ -64,9 +65,9 @@ describe('restoratives from the bag', () => {
       expect(asked).toBeUndefined();
       expect(segs(hero)).toEqual(after);
       expect(h.game.getgoods(rid)).toBe(1);
-      // no message and no recompute of the final set
+      // no message; the final set follows the new base
       expect(h.shown).toEqual([]);
-      expect(hero.$$propertiesWithExtra.HP[2]).toBe(hpMax);
+      expect(hero.$$propertiesWithExtra).toEqual(previewFinalProperties(hero));
     },
   );
 

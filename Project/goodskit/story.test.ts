@@ -56,6 +56,16 @@ describe('story goods', () => {
     expect(rec.$description).toMatch(/^<img [^>]*width="100" height="100"[^>]*><br>/);
   });
 
+  it('情义令 at its making: the picture, then each of its three lines followed by a line break', async () => {
+    await game();
+    const rec = h!.game.$sys.getGoodsObject('情义令') as any;
+    expect(rec.$description).toBe(
+      '<img src="./Project/Resources/Images/Goods/情义令.png" width="100" height="100" style="vertical-align: top;">' +
+        '<br><font color="#FFA58F69">特殊宝物，放置背包中即可生效</font>' +
+        '<br>不能交易、不能丢弃、不能回收<br>每战斗胜利10次，属性随机增加。<br>',
+    );
+  });
+
   it('draws the pictures the records name', () => {
     for (const row of Object.values(STORY_GOODS)) {
       if (row.picture === 'Goods/情义令.png') continue;

@@ -162,7 +162,8 @@ describe('partners', () => {
     const { hero, partner } = await withPartner(1, 1, { 势力: 6 });
     hero.$$propertiesWithExtra.attack = 21;
     await refresh(partner);
-    expect(partner.$$propertiesWithExtra.attack).toBe(15);
+    // on top of the partner's own, after the level the run gave it
+    expect(partner.$$propertiesWithExtra.attack).toBe(partner.$properties.attack! + 10);
   });
 
   it('its run also takes off the hero’s items outside the hero’s list', async () => {

@@ -100,7 +100,8 @@ describe('the companion strike', () => {
 
   it.each([
     // rid, settle, the target's loss, the attacker's HP after, the texts after the red number
-    ['吸血【宠】', [13, 1], [26, 2], [413, 401], ['"-26" red @e0', '"26吸血" green @pet']],
+    // the healed current HP stops at the healed healthy limit
+    ['吸血【宠】', [13, 1], [26, 2], [401, 401], ['"-26" red @e0', '"26吸血" green @pet']],
     ['噬心【宠】', [25, 2], [25, 6], [400, 400], ['"-25" red @e0', '"-6受伤" red @e0']],
     ['噬心【宠】', [25.5, 0], [25, 0], [400, 400], ['"-25" red @e0', '"0受伤" red @e0']],
   ] as const)('%s settled %j', (rid, pair, lost, own, texts) => {

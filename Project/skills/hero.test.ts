@@ -166,8 +166,9 @@ describe('the sect chain on one hit of 一拳', () => {
 
 describe('after the hit', () => {
   it('a miss takes the target’s 反伤 and gives the attacker’s 吸血, shows 0 and both texts', async () => {
-    enemy.$$propertiesWithExtra.反伤 = 5;
-    hero.$$propertiesWithExtra.吸血 = 3;
+    // in the base too: the hit rebuilds the final sets from it
+    enemy.$properties.反伤 = enemy.$$propertiesWithExtra.反伤 = 5;
+    hero.$properties.吸血 = hero.$$propertiesWithExtra.吸血 = 3;
     const { commands } = play(skill('一拳'), hero, enemy, [[0, 0]]);
     expect(hp(hero)).toEqual([398, 500]);
     expect(texts(commands, enemy)).toEqual([[0, 'red']]);

@@ -128,6 +128,8 @@ export class Engine {
     this.rng = new Rng(opts.random ?? new SeededSource(opts.seed ?? 1));
     this.scheduler = new Scheduler(opts.flush ?? defaultFlush);
     this.scheduler.beforeStep = () => this.settleTimed();
+    // Whatever a step wrote into a fighter's base, the final set follows before the next step reads it.
+    this.scheduler.afterStep = () => this.records.settleTeam();
     this.dialogs = new Dialogs({
       scheduler: this.scheduler,
       now: () => this.clock.now(),
@@ -135,7 +137,9 @@ export class Engine {
       goon: (r) => this.goon(r),
     });
     if (opts.presenter) this.dialogs.presenter = opts.presenter;
-    this.hooks = new Hooks(engineDefaults({ recompute: Records.recomputeDefault }));
+    this.hooks = new Hooks(
+      engineDefaults({ recompute: (f) => this.records.recompute(f), build: Records.recomputeDefault }),
+    );
     this.records = new Records({ data: this.data, hooks: this.hooks, gd: () => this.gd });
     this.saves = new SaveManager(opts.storage ?? new MemoryStorage(), {
       now: () => this.clock.date(),

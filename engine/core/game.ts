@@ -271,7 +271,16 @@ export function createGameApi(engine: Engine): CoreOps {
         log('warn', 'engine', `usegoods: "${(g as any)?.$rid ?? goods}" cannot be used`);
         return false;
       }
-      engine.run([use.bind(rec), `use ${rec.$rid}`], undefined, rec, r.fighter(fighter), ...args);
+      const who = r.fighter(fighter);
+      const used = () => {
+        // A use acts on its own stack: one spent or taken away while the use waited does nothing.
+        if (!r.bag().includes(rec)) {
+          log('warn', 'engine', `usegoods: the "${rec.$rid}" used is no longer in the bag; nothing is used`);
+          return undefined;
+        }
+        return use.call(rec, rec, who, ...args);
+      };
+      engine.run([used, `use ${rec.$rid}`]);
       return true;
     },
 

@@ -5,6 +5,7 @@ import { log } from './log';
 export const HOOK_EXPORTS: Record<string, string> = {
   $Combatant: 'combatant_class',
   $refreshCombatant: 'refresh_combatant',
+  $recomputeCombatant: 'recompute_combatant',
   $combatantInfo: 'combatant_info',
   $showGoodsName: 'show_goods_name',
   $showCombatantName: 'show_combatant_name',
@@ -58,10 +59,14 @@ export class DefaultCombatant {
 
 export type HookTable = Record<string, any>;
 
-export function engineDefaults(deps: { recompute: (fighter: any) => void }): HookTable {
+export function engineDefaults(deps: {
+  recompute: (fighter: any) => void;
+  build: (fighter: any) => void;
+}): HookTable {
   return {
     combatant_class: DefaultCombatant,
     refresh_combatant: (fighter: any) => deps.recompute(fighter),
+    recompute_combatant: (fighter: any) => deps.build(fighter),
     combatant_info: (c: any) => String(c?.$name ?? ''),
     show_goods_name: (g: any) => String(g?.$name ?? g?.$rid ?? ''),
     show_combatant_name: (c: any) => String(c?.$name ?? ''),

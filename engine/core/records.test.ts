@@ -167,16 +167,41 @@ describe('goods and money', () => {
 });
 
 describe('addprops within one action', () => {
-  it('caps a second change against where the first left the final values, before any recompute', async () => {
+  it('caps a second change against where the first left the final values, without a refresh', async () => {
     const hero = await boot();
     hero.$properties.HP = [120, 150, 200];
-    hero.$$propertiesWithExtra = { HP: [120, 150, 200], attack: 17 } as FighterProperties;
     // no refresh between the two changes, as inside a play script
     h.game.addprops(hero, { HP: [-120, -120] }, 1, false);
     h.game.addprops(hero, { HP: [50, 0] }, 1, false);
     expect(hero.$properties.HP).toEqual([30, 30, 200]);
     expect(hero.$$propertiesWithExtra.HP).toEqual([30, 30, 200]);
+    const attack = hero.$properties.attack;
     h.game.addprops(hero, { attack: 3 }, 1, false);
-    expect(hero.$$propertiesWithExtra.attack).toBe(20);
+    expect(hero.$$propertiesWithExtra.attack).toBe(attack! + 3);
+  });
+});
+
+describe('the final set after a script wrote the base itself', () => {
+  it('is rebuilt once the step ends, and before addprops caps against it', async () => {
+    const hero = await boot();
+    const built: unknown[] = [];
+    h.engine.hooks.set('recompute_combatant', (f: any) => {
+      built.push(structuredClone(f.$properties.HP));
+      f.$$propertiesWithExtra = { ...structuredClone(f.$properties), attack: 99 };
+    });
+    h.game.run([() => void (hero.$properties.HP = [100, 200, 999]), 'a goods script']);
+    await h.settle();
+    expect(built).toEqual([[100, 200, 999]]);
+    expect(hero.$$propertiesWithExtra.HP).toEqual([100, 200, 999]);
+    // within one step: the cap is the new healthy limit, not the one the old final set held
+    hero.$properties.HP = [400, 300, 999];
+    h.game.addprops(hero, { HP: [2] }, 1, false);
+    expect(hero.$properties.HP).toEqual([300, 300, 999]);
+    expect(hero.$$propertiesWithExtra).toMatchObject({ HP: [300, 300, 999], attack: 99 });
+    // a final set that follows its base is not built again
+    const n = built.length;
+    h.game.run([() => void hero.$$propertiesWithExtra, 'a reader']);
+    await h.settle();
+    expect(built).toHaveLength(n);
   });
 });

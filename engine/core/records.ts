@@ -58,8 +58,19 @@ export function sameStack(a: Record<string, unknown>, b: Record<string, unknown>
   return ka.length === kb.length && ka.every((k) => Object.hasOwn(b, k) && savedEqual(a[k], b[k]));
 }
 
+/** What a fighter's base holds, as text: two equal texts mean the final set built from one fits the other. */
+function baseText(f: any): string {
+  try {
+    return JSON.stringify(f?.$properties ?? null);
+  } catch {
+    return '';
+  }
+}
+
 export class Records {
   private linkedCommons = new WeakMap<object, { cls: unknown; proto: object }>();
+  /** The base each fighter's final set was last built from. */
+  private builtFrom = new WeakMap<object, string>();
 
   constructor(private readonly d: RecordsDeps) {}
 
@@ -207,7 +218,7 @@ export class Records {
     const team = this.team();
     f.$index = team.length;
     team.push(f);
-    this.refresh(f);
+    this.changed(f);
     return f;
   }
 
@@ -255,6 +266,41 @@ export class Records {
     f.$$propertiesWithExtra = deepCopy(f.$properties ?? {});
   }
 
+  /** Build the fighter's final set from its base now (the hook `recompute_combatant`). */
+  recompute(f: any): void {
+    if (!f || typeof f !== 'object') return;
+    try {
+      this.d.hooks.get('recompute_combatant')(f);
+    } catch (e) {
+      log('error', 'engine', 'recompute_combatant failed:', e);
+    }
+    this.builtFrom.set(f, baseText(f));
+  }
+
+  /** Whether the final set lags the base: there is none, or the base changed since it was built. */
+  stale(f: any): boolean {
+    if (!f || typeof f !== 'object') return false;
+    const fin = f.$$propertiesWithExtra;
+    return !fin || typeof fin !== 'object' || this.builtFrom.get(f) !== baseText(f);
+  }
+
+  /** Rebuild the final set when the base changed since it was built, by whatever script. */
+  current(f: any): void {
+    if (this.stale(f)) this.recompute(f);
+  }
+
+  /** After a script step: every fight-team member's final set follows its base again. */
+  settleTeam(): void {
+    const team = this.d.gd().$sys_fight_heros;
+    if (Array.isArray(team)) for (const f of team) if (f && typeof f === 'object') this.current(f);
+  }
+
+  /** A fighter changed: its final set at once, then the refresh hook (the game's redraw and level chain). */
+  private changed(f: any): void {
+    this.recompute(f);
+    this.refresh(f);
+  }
+
   // ---- properties -------------------------------------------------------------------------
 
   /**
@@ -287,6 +333,8 @@ export class Records {
         changes.push({ key, seg: seg ?? (Array.isArray(val) ? i : null), v });
       }
     }
+    // Caps are read from the final set: it must be the one the base gives now.
+    this.current(f);
     const base = (f.$properties ??= {});
     const bySegKey = new Map<string, Array<{ seg: number; v: number }>>();
     for (const { key, seg, v } of changes) {
@@ -294,10 +342,7 @@ export class Records {
         if (!bySegKey.has(key)) bySegKey.set(key, []);
         bySegKey.get(key)!.push({ seg: seg ?? 0, v: v! });
       } else if (seg === null || seg === 0) {
-        const before = isFiniteNumber(base[key]) ? base[key] : 0;
         base[key] = newValue(base[key], v!, type, undefined);
-        const fin = f.$$propertiesWithExtra;
-        if (fin && isFiniteNumber(fin[key])) fin[key] += base[key] - before;
       }
     }
     for (const [key, list] of bySegKey) {
@@ -316,11 +361,10 @@ export class Records {
         const cap = finalOf(i + 1)!;
         if (isFiniteNumber(cap) && cur[i] > cap) cur[i] = trunc(cap);
       }
-      // Keep the final set moving with the base until the next recompute, so a second change in the
-      // same action is capped against where the first one left it.
-      if (Array.isArray(fin)) for (let i = 0; i < cur.length; i++) if (i < fin.length) fin[i] = finalOf(i);
     }
-    if (refresh !== false) this.refresh(f);
+    // Rebuilt at once, refresh or not: the next change, the fight and the sheet read the new final set.
+    if (refresh !== false) this.changed(f);
+    else this.recompute(f);
     return true;
   }
 
@@ -378,7 +422,7 @@ export class Records {
     const eq = (f.$equipment ??= {});
     const old = eq[pos];
     eq[pos] = piece;
-    this.refresh(f);
+    this.changed(f);
     return old;
   }
 
@@ -388,7 +432,7 @@ export class Records {
     if (!eq || !Object.hasOwn(eq, slot)) return undefined;
     const old = eq[slot];
     delete eq[slot];
-    this.refresh(f);
+    this.changed(f);
     return old ?? undefined;
   }
 
@@ -465,15 +509,15 @@ export class Records {
     return last;
   }
 
-  /** Remove up to n pieces (default 1); answers how many were removed. */
+  /**
+   * Remove up to n pieces (default 1); answers how many were removed. A record is taken from itself
+   * alone: one that has left the bag removes nothing (never another stack of its kind).
+   */
   removegoods(what: unknown, n = 1): number {
     if (!isFiniteNumber(n) || n <= 0) return 0;
     let left = trunc(n);
     const bag = this.bag();
-    const matches =
-      isRecord(what) && bag.includes(what)
-        ? [what]
-        : bag.filter((g) => g?.$rid === (isRecord(what) ? what.$rid : what));
+    const matches = isRecord(what) ? (bag.includes(what) ? [what] : []) : bag.filter((g) => g?.$rid === what);
     let removed = 0;
     for (const g of matches) {
       if (left <= 0) break;

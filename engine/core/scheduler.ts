@@ -109,6 +109,8 @@ export class Scheduler {
   keepFinished = false;
   /** Runs before each step: the engine settles timed answers that are due. */
   beforeStep: () => void = () => {};
+  /** Runs after each step, once the script has waited or ended. */
+  afterStep: () => void = () => {};
   onIdleChange: () => void = () => {};
 
   constructor(
@@ -223,6 +225,7 @@ export class Scheduler {
         else break;
         await this.flush();
         this.current = null;
+        this.afterStep();
         if (++steps > this.stepLimit) throw new Error('script queue runaway: too many steps in one drain');
       }
     } while (this.wakeRequested && this.runnable);

@@ -78,7 +78,13 @@ it('a new player walks into the yard, beats an animal and finds the game saved',
   await page.keyboard.down('ArrowRight');
   await page.waitForTimeout(150);
   await page.keyboard.up('ArrowRight');
-  await tapThrough(page, async () => (await gd(page, '过场')) === 1);
+  // over once 龙傲 has left (过场 is set already when he hands over the map)
+  await tapThrough(page, () =>
+    page.evaluate(() => {
+      const e = (window as any).vellumar.engine;
+      return e.gd.过场 === 1 && !e.game.role('龙傲');
+    }),
+  );
   expect(
     await page.evaluate(() =>
       (window as any).vellumar.engine.game.fighthero(0).$skills.map((s: any) => s.$rid),

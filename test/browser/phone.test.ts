@@ -198,7 +198,9 @@ it('plays from the logo to a fight on a phone held upright', async () => {
   await game(page, "g.loadmap('龙傲家'); g.movehero(6, 11); g.addtimer('过场动画', 100, 1);");
   await readThrough(
     page,
-    async () => (await game(page, 'return window.vellumar.engine.gd.过场;')) === 1,
+    // over once 龙傲 has left (过场 is set already when he hands over the map)
+    async () =>
+      (await game(page, "return window.vellumar.engine.gd.过场 === 1 && !g.role('龙傲');")) === true,
     cut,
   );
   expect(cut).toEqual([]);

@@ -259,7 +259,7 @@ export function 循环信息(): void {
   if (hint === BITE || hint === SINKING) {
     game.showsprite(
       '水波',
-      { $x: px(50), $y: px(3), $width: share(0.1), $height: share(0.1), $loops: 1 },
+      { $x: px(50), $y: px(120), $width: share(0.1), $height: share(0.1), $loops: 1 },
       '水波',
     );
     game.addtimer('删除水波', 1000, 1);

@@ -96,7 +96,11 @@ export async function 过场动画(): Promise<void> {
       '孩子，你已经准备好了，龙叔能帮你的也就这么多了，往后的路要靠你自己走。' +
         `这张${WORTH('【藏宝图】')}是龙叔年轻时闯荡江湖留下的，今天就交给你了！`,
     );
+    // Given, taught and marked in one step: a save taken from here on holds all three, so a load never
+    // plays the scene (and its map) again.
     game.getgoods(GIFT, 1);
+    gd.过场 = 1;
+    if (!game.skill(0, CAPTURE)) game.getskill(0, CAPTURE);
     gaveMap = true;
     await line(me, name, `谢谢龙叔！有了这张${WORTH('【藏宝图】')}，我一定能闯出一番名堂！`);
     await line('龙傲头.png', ELDER, '好好努力吧，龙叔就在这里等着你名扬天下的那一天。');

@@ -54,8 +54,8 @@ const TOKEN_COLOR = '#FFA58F69';
 /** Where a lost fight puts the hero. */
 export const RESPAWN = Object.freeze({ map: '龙傲家室内', column: 37, row: 31 });
 
-/** The token's own description: its picture, then its three lines. */
-export function tokenDescription(): string {
+/** The token's picture and its three lines, without a break after the last. */
+function tokenHead(): string {
   const url = game.$gameMakerGlobal.imageResourceURL('Goods/情义令.png');
   const src = game.$lib.toRichTextPath(url);
   return (
@@ -66,11 +66,16 @@ export function tokenDescription(): string {
   );
 }
 
-/** The description with the five running totals under it. */
+/** The token's own description at its making: its picture, then its three lines, each with its break. */
+export function tokenDescription(): string {
+  return `${tokenHead()}<br>`;
+}
+
+/** The description with the five running totals under it, the parts separated by line breaks. */
 export function tokenDescriptionWithTotals(): string {
   const gd = game.gd;
   return (
-    tokenDescription() +
+    tokenHead() +
     TOKEN_BONUSES.map((b) => `<br><font color="${TOKEN_COLOR}">${b.name}+</font>${num(gd[b.key])}`).join('')
   );
 }

@@ -1,5 +1,6 @@
 // The guardian's trial on the approach: one bandit whose head opens the way to the entrance. While its
-// fight runs gf 匪 is 1 (the bandit-slaying blade hits harder then); a win keeps the head almost surely.
+// fight runs gf 匪 is 1 (the bandit-slaying blade hits harder then), ended or fled; a win keeps the head
+// almost surely.
 import { game } from '../../runtime';
 import { fightScript, type fightData, type FightResult, type FightScript } from '../field';
 import { BONUS_DROP } from './bonus';
@@ -41,4 +42,9 @@ export function banditFightEnd(r: FightResult): void {
   game.run([() => {}, 'bandit end']);
 }
 
-export const banditFightScript = (): FightScript => fightScript(banditFightData, banditFightEnd);
+/** A flight pays nothing, but 匪 ends all the same, or the blade would keep its bonus in every fight. */
+export function banditFled(): void {
+  delete game.gf.匪;
+}
+
+export const banditFightScript = (): FightScript => fightScript(banditFightData, banditFightEnd, banditFled);

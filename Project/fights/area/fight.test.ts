@@ -1,7 +1,7 @@
 // Cauldron fights played to their end through the fight scene and the common fight end.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Harness } from '../../../engine/headless/harness';
-import { playFight, sceneOf } from '../../../engine/headless/fight';
+import { chooseAction, playFight, sceneOf, untilAsked } from '../../../engine/headless/fight';
 import { bootMap } from '../../../engine/headless/map';
 import { cauldronProject, strongHero } from '../../../test/fixtures/area/project';
 
@@ -41,5 +41,21 @@ describe('the bandit', () => {
     expect(h.gf.匪).toBeUndefined();
     expect(h.gf.掉落).toBe(50);
     expect(h.game.getgoods('土匪首级')).toBe(1);
+  });
+
+  it('a flight ends 匪 too (the blade keeps no bonus for later fights), and pays nothing', async () => {
+    h = await bootMap(cauldronProject(), { seed: 2 });
+    await strongHero(h, { attack: 10 });
+    const money = h.game.money();
+    h.game.fighting('土匪');
+    await untilAsked(h);
+    expect(h.gf.匪).toBe(1);
+    h.random.push(1); // the common flight's roll: away
+    await chooseAction(h, '逃跑');
+    await h.runUntilIdle();
+    expect(sceneOf(h).outcome).toBe('fled');
+    expect(h.gf.匪).toBeUndefined();
+    expect([h.game.money(), h.game.getgoods('土匪首级')]).toEqual([money, 0]);
+    expect(h.gf.掉落).not.toBe(50);
   });
 });

@@ -409,6 +409,7 @@ export class Choices {
       this.scene.changed();
       if (!this.scene.instant) await this.scene.engine.wait(500);
       this.scene.outcome = 'fled';
+      await this.scene.tellFled();
       this.scene.closeByEngine();
       throw STOP;
     }

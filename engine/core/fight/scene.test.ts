@@ -374,6 +374,33 @@ describe('flight', () => {
     expect(fx.trace).toEqual([]);
   });
 
+  it('tells the fight script once that its fight ended by flight, before the map is back; its end script never runs', async () => {
+    const told: Array<[string[], string[], boolean, boolean]> = [];
+    const ended: unknown[] = [];
+    const { scene } = await setUp(['拳'], {
+      draws: [0],
+      scripts: {
+        逃敌: {
+          $createData: () => ({ $runAway: true, $enemiesData: [{ RId: '小妖', $name: '甲' }] }),
+          $commons: {
+            $fightEndScript: (r: unknown) => void ended.push(r),
+            $fightFledScript(this: any, teams: any[][], data: any) {
+              told.push([names(teams[0]), names(teams[1]), data === this, scene.active]);
+            },
+          },
+        },
+      },
+    });
+    h!.game.fighting('逃敌');
+    await untilAsked(h!);
+    await chooseAction(h!, '逃跑');
+    await h!.runUntilIdle();
+    expect(scene.outcome).toBe('fled');
+    expect(told).toEqual([[['云飞'], ['甲'], true, true]]);
+    expect(ended).toEqual([]);
+    expect(h!.errors()).toEqual([]);
+  });
+
   it("gets away with the fighters' final properties rebuilt: what the rounds added to them stays behind", async () => {
     // a round-start effect on the final properties only, as the sects' are
     const { scene } = await setUp(['拳'], {

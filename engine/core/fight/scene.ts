@@ -22,6 +22,9 @@ export { FLEE_LABEL } from './choices';
 
 type Phase = 'idle' | 'starting' | 'running';
 
+/** The fight script's member the engine calls when its fight ends by flight. */
+export const FLED_MEMBER = '$fightFledScript';
+
 function emptyFightData(info: Record<string, unknown>) {
   return {
     $info: info,
@@ -581,6 +584,16 @@ export class FightScene {
   }
 
   // ---- flight and closing ---------------------------------------------------------------------
+
+  /**
+   * A flight ends the fight without the end hook; the fight script still learns of it through its
+   * `$fightFledScript(teams, fightData)`, run nested, so it can undo its own fight-time state.
+   */
+  async tellFled(): Promise<void> {
+    // A member that fails is logged by the runner; the flight goes on.
+    const data = this.fightData;
+    await this.runMember(FLED_MEMBER, data, [this.own, this.enemies], data);
+  }
 
   /** Flight (or a broken fight): no end hook; the music, the map and the pause come back. */
   closeByEngine(): void {
