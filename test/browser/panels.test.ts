@@ -119,7 +119,8 @@ describe('the scrolling lines', () => {
         x: line.getBoundingClientRect().left - hint.getBoundingClientRect().left,
         strip: hint.clientWidth,
         text: line.scrollWidth,
-        at: performance.now(),
+        // the time of the frame the place was drawn for
+        at: Number(document.timeline.currentTime),
       };
     }, name);
 
@@ -141,8 +142,8 @@ describe('the scrolling lines', () => {
       // 100 px a second, wrapping round one pass (the strip and the text)
       const length = before.strip + before.text;
       const moved = (before.x - after.x + length) % length;
-      expect(moved).toBeGreaterThan(0.1 * (after.at - before.at) - 25);
-      expect(moved).toBeLessThan(0.1 * (after.at - before.at) + 25);
+      expect(moved).toBeGreaterThan(0.1 * (after.at - before.at) - 10);
+      expect(moved).toBeLessThan(0.1 * (after.at - before.at) + 10);
     },
     240_000,
   );

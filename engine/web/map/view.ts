@@ -778,6 +778,8 @@ export class MapView {
    */
   namedPieces(): Array<{ id: string; name: string; box: Box }> {
     const out: Array<{ id: string; name: string; box: Box }> = [];
+    // a fight draws over the screen's pictures: none of them is there to press
+    if (this.engine.pauses.has(PauseReason.Fight) || !this.scene.current) return out;
     for (const p of this.scene.screen.values()) {
       const b = this.pieceBoxes.get(p.id);
       const name = p.props.$title;
