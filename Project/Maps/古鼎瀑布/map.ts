@@ -196,7 +196,8 @@ export async function 钓鱼点(): Promise<void> {
 /** The four buttons; the line shows only while it is out and was cast this visit. */
 export function 钓鱼中(): void {
   screenUp = true;
-  for (const b of BUTTONS) game.showimage(`${b.id}.png`, { ...buttonAt(b.y), $clicked: b.id }, b.id);
+  for (const b of BUTTONS)
+    game.showimage(`${b.id}.png`, { ...buttonAt(b.y), $clicked: b.id, $title: b.id }, b.id);
 }
 
 export async function 抛竿(): Promise<void> {

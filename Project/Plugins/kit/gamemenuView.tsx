@@ -46,7 +46,11 @@ export function GameMenuView({
     </div>
   );
   return (
-    <div class="kit-menu" data-menu={part} style={{ background: css(menu.background), ...style }}>
+    <div
+      class="kit-menu"
+      data-menu={part}
+      style={{ background: css(menu.background), '--kit-row-h': `${menu.nItemHeight}px`, ...style }}
+    >
       {menu.titleShown ? (
         <div
           class="kit-menu-title"
@@ -77,7 +81,6 @@ export function GameMenuView({
             data-row={row.nIndex}
             data-selected={menu.highlighted(row.nIndex) ? 'true' : 'false'}
             style={{
-              minHeight: `${menu.nItemHeight}px`,
               fontSize: `${menu.nItemFontSize}px`,
               color: css(menu.colorItemFontColor),
               background: css(menu.highlighted(row.nIndex) ? menu.colorItemColor2 : menu.colorItemColor1),

@@ -34,6 +34,7 @@ export interface ButtonColours {
 
 export function ColorButton({
   id,
+  name,
   label,
   html,
   look,
@@ -45,6 +46,8 @@ export function ColorButton({
   children,
 }: {
   id?: string;
+  /** What a button without words does: its accessible name and its tooltip. */
+  name?: string;
   label?: string;
   html?: string;
   look: ButtonColours;
@@ -61,6 +64,8 @@ export function ColorButton({
       type="button"
       class={`kit-btn${round ? ' kit-round' : ''}`}
       data-button={id ?? label}
+      aria-label={name}
+      title={name}
       style={{
         '--b1': css(a) ?? 'transparent',
         '--b2': css(b) ?? css(a) ?? 'transparent',
@@ -210,8 +215,10 @@ export function Panel({
 }
 
 /**
- * Runs the line in `line` from the right edge of `strip` until it has left on the left, again and again;
- * a pass starts anew whenever the strip's width changes (hidden windows have none).
+ * Runs the line in `line` from the right edge of `strip` until it has left on the left, again and again.
+ * The run keeps the time of the line's creation: a window hidden and shown again (which has no width
+ * while hidden) finds its line where it would be had it run all along, and a new width changes only the
+ * pace of the passes, never their clock.
  */
 export function useMarquee(
   strip: { current: HTMLElement | null },
@@ -221,32 +228,52 @@ export function useMarquee(
     const s = strip.current;
     const t = line.current;
     if (!s || !t || typeof t.animate !== 'function') return;
-    let pass: Animation | null = null;
-    let stopped = false;
-    const start = () => {
-      pass?.cancel();
-      pass = null;
+    const born = document.timeline.currentTime;
+    let run: Animation | null = null;
+    const seen = { sw: 0, tw: 0 };
+    const measure = () => {
       const sw = s.clientWidth;
       const tw = t.scrollWidth;
-      if (stopped || sw === 0 || tw === 0) return;
-      pass = t.animate([{ transform: `translateX(${sw}px)` }, { transform: `translateX(${-tw}px)` }], {
-        duration: computeDuration(tw, sw),
-        easing: 'linear',
-      });
-      pass.onfinish = start;
+      // hidden: no width to measure, and the run goes on as it was
+      if (sw === 0 || tw === 0 || (sw === seen.sw && tw === seen.tw)) return;
+      Object.assign(seen, { sw, tw });
+      const keyframes = [{ transform: `translateX(${sw}px)` }, { transform: `translateX(${-tw}px)` }];
+      const duration = computeDuration(tw, sw);
+      if (!run) {
+        run = t.animate(keyframes, { duration, iterations: Infinity, easing: 'linear' });
+        run.startTime = born;
+      } else {
+        (run.effect as KeyframeEffect).setKeyframes(keyframes);
+        run.effect!.updateTiming({ duration });
+      }
     };
-    const seen = { w: -1 };
-    const watch = new ResizeObserver(() => {
-      if (s.clientWidth === seen.w) return;
-      seen.w = s.clientWidth;
-      start();
-    });
+    const watch = new ResizeObserver(measure);
     watch.observe(s);
+    watch.observe(t);
+    measure();
     return () => {
-      stopped = true;
       watch.disconnect();
-      pass?.cancel();
+      run?.cancel();
     };
+  }, []);
+}
+
+/**
+ * Runs an endless animation of `el` whose clock starts when the element is made: hiding and showing its
+ * window does not restart it. Nothing moves for a player who asks for reduced motion.
+ */
+export function useSteadyRun(
+  el: { current: HTMLElement | null },
+  keyframes: Keyframe[],
+  duration: number,
+): void {
+  useEffect(() => {
+    const e = el.current;
+    if (!e || typeof e.animate !== 'function') return;
+    if (globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    const run = e.animate(keyframes, { duration, iterations: Infinity, easing: 'linear' });
+    run.startTime = document.timeline.currentTime;
+    return () => run.cancel();
   }, []);
 }
 

@@ -12,6 +12,55 @@ export { MapView, VIEW_ROWS_HEIGHT } from './view';
 export interface MapViewHost {
   presenter?: { roles: RoleLookup };
   placeholder?: { value: string };
+  /** The layer above the canvas where the named pictures get their buttons. */
+  container?: { value: HTMLElement | null };
+}
+
+/**
+ * A clear button over each named tappable picture of the screen: the picture keeps its look, and the
+ * button gives it an accessible name, a tooltip on hover and a press that taps it.
+ */
+function namedButtons(view: MapView, scene: MapView['scene'], parent: HTMLElement | null) {
+  const layer = document.createElement('div');
+  layer.className = 'map-named';
+  parent?.appendChild(layer);
+  const shown = new Map<string, HTMLButtonElement>();
+  return {
+    sync() {
+      const pieces = view.namedPieces();
+      const ids = new Set(pieces.map((p) => p.id));
+      for (const [id, b] of shown)
+        if (!ids.has(id)) {
+          b.remove();
+          shown.delete(id);
+        }
+      for (const { id, name, box } of pieces) {
+        let b = shown.get(id);
+        if (!b) {
+          b = document.createElement('button');
+          b.type = 'button';
+          b.className = 'map-named-piece';
+          b.dataset.piece = id;
+          // the canvas beneath would take the same press as a tap of its own
+          b.addEventListener('pointerdown', (e) => e.stopPropagation());
+          b.addEventListener('pointerup', (e) => e.stopPropagation());
+          b.addEventListener('click', () => scene.tapPiece(id));
+          layer.appendChild(b);
+          shown.set(id, b);
+        }
+        if (b.title !== name) {
+          b.title = name;
+          b.setAttribute('aria-label', name);
+        }
+        const at = `left:${box.x}px;top:${box.y}px;width:${box.w}px;height:${box.h}px`;
+        if (b.dataset.at !== at) {
+          b.dataset.at = at;
+          b.style.cssText = at;
+        }
+      }
+    },
+    remove: () => layer.remove(),
+  };
 }
 
 export interface MapViewHandle {
@@ -46,6 +95,7 @@ export function mountMapView(
   if (host.presenter) host.presenter.roles = roles;
   const controls = engine.use(controlsModule);
   const onTap = (x: number, y: number) => view.tapAt(x, y);
+  const named = namedButtons(view, scene, host.container?.value ?? canvas.parentElement);
   controls.sceneTaps.add(onTap);
   let raf = 0;
   const frame = () => {
@@ -53,6 +103,7 @@ export function mountMapView(
     if (scene.current && host.placeholder?.value) host.placeholder.value = '';
     const t = performance.now();
     view.draw();
+    named.sync();
     // What is left of a quiet frame paints the ground just beyond the view.
     const spent = performance.now() - t;
     if (spent < 6) view.prefetch(Math.min(3, 6 - spent));
@@ -65,6 +116,7 @@ export function mountMapView(
     unmount() {
       cancelAnimationFrame(raf);
       controls.sceneTaps.delete(onTap);
+      named.remove();
       mounted.delete(engine);
     },
   };

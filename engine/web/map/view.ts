@@ -772,6 +772,23 @@ export class MapView {
 
   // ---- the player's taps ------------------------------------------------------------------
 
+  /**
+   * The screen's tappable pictures that carry a name (`$title`), where the last frame drew them, in stage
+   * pixels: the page gives each a named button there, with the name as its tooltip.
+   */
+  namedPieces(): Array<{ id: string; name: string; box: Box }> {
+    const out: Array<{ id: string; name: string; box: Box }> = [];
+    // a fight draws over the screen's pictures: none of them is there to press
+    if (this.engine.pauses.has(PauseReason.Fight) || !this.scene.current) return out;
+    for (const p of this.scene.screen.values()) {
+      const b = this.pieceBoxes.get(p.id);
+      const name = p.props.$title;
+      if (b && p.props.$clicked !== undefined && typeof name === 'string' && name)
+        out.push({ id: p.id, name, box: b });
+    }
+    return out;
+  }
+
   /** A tap on the stage: a picture with a routine, else the map under it. */
   tapAt(x: number, y: number): void {
     const pieces = [...this.scene.screen.values()].sort((a, b) => b.order - a.order);

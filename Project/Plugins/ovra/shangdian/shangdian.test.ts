@@ -114,6 +114,19 @@ describe('the shop', () => {
   });
 
   it.each([
+    ['the whole stack', '3', HINT],
+    ['part of the stack', '2', 'stack'],
+  ] as const)('after selling %s the description panel holds %s', async (_what, count, shows) => {
+    const w = await boot(0);
+    const stack = h.game.getgoods({ RId: '疗伤丹' }, 3)!;
+    w.init([]);
+    w.sellMenu.tap(0);
+    expect([w.detail, w.detailVisible]).toEqual([stack.$description, true]);
+    trade(w, 'sell', 0, count);
+    expect(w.detail).toBe(shows === 'stack' ? stack.$description : shows);
+  });
+
+  it.each([
     ['a goods that cannot be traded', (g: G): void => void (g.$price = false), true],
     ['a sell price never set', (g: G): void => void (g.$price = [10, undefined]), true],
     ['a sell price that is no number', (g: G): void => void (g.$price = [10, '10']), true],

@@ -38,7 +38,7 @@ const HEROES = ['云飞', '洛曦'];
 export interface IconEntry {
   /** The picture, in the plug-in's images folder. */
   image: string;
-  /** What it opens, for a refusal. */
+  /** The name of what it opens: its tooltip and accessible name, and the word of a refusal. */
   title: string;
   plugin: string;
   args: () => unknown[];

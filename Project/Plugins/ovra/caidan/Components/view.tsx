@@ -11,7 +11,14 @@ export function CaidanView({ model: m }: { model: CaidanWindow }) {
   const column = (from: number) => (
     <div class="cd-column">
       {ICON_ENTRIES.slice(from, from + 4).map((e, k) => (
-        <ColorButton key={e.image} id={e.title} round look={LOOK} onPress={() => m.pressIcon(from + k)}>
+        <ColorButton
+          key={e.image}
+          id={e.title}
+          name={e.title}
+          round
+          look={LOOK}
+          onPress={() => m.pressIcon(from + k)}
+        >
           <IconPicture name={e.image} />
         </ColorButton>
       ))}

@@ -1,4 +1,5 @@
-// A banner on the page: the strip, and the line running from 98 % of it to its own width left of it.
+// A banner on the page: the strip, and the line running from 98 % of the strip's width to the text's
+// width minus the strip's (a short text leaves past the left edge, a long one jumps back while still over it).
 import { useEffect, useRef } from 'preact/hooks';
 import { RichText, css } from '../../../kit/ui';
 import { BANNER_PASS_MS, type DanmuWindow } from './GamedanmuWindow';
@@ -13,7 +14,8 @@ export function DanmuView({ model: m }: { model: DanmuWindow }) {
     const t = line.current;
     if (!s || !t || typeof t.animate !== 'function') return;
     const sw = s.clientWidth;
-    const tw = t.scrollWidth;
+    // the line box is as wide as the strip; the text's own width is that of the rich text inside it
+    const tw = (t.firstElementChild as HTMLElement | null)?.offsetWidth ?? t.scrollWidth;
     const run = t.animate(
       [{ transform: `translateX(${0.98 * sw}px)` }, { transform: `translateX(${tw - sw}px)` }],
       { duration: BANNER_PASS_MS, iterations: Infinity, easing: 'linear' },

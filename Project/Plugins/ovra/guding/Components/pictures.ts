@@ -7,20 +7,27 @@ const OUT = `stroke="${INK}" stroke-width="2.2" stroke-linejoin="round" stroke-l
 const line = (colour: string, width = 1.1) =>
   `stroke="${colour}" stroke-width="${width}" stroke-linecap="round" fill="none"`;
 
+/** An area's picture: the scene, and the sky and ground that run on beside and above it. */
+interface Banner {
+  scene: string;
+  sky: readonly [string, string];
+  ground: string;
+}
+
 /**
- * A banner of 600 × 60: the scene drawn on 400 × 80, flattened to the band's height and centred, the
- * sky and the ground running on to both ends, so it fills a wide button and a short one alike.
+ * A scene of 400 × 60 (drawn on 400 × 80 and flattened to the band's height). The button shows it whole
+ * and lays its sky and ground on around it, so a wide button and a tall one both show every part of it.
  */
-function banner(id: string, sky: [string, string], ground: string, body: string): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="60" viewBox="0 0 600 60" preserveAspectRatio="xMidYMid slice">` +
+function banner(id: string, sky: [string, string], ground: string, body: string): Banner {
+  const scene =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="60" viewBox="0 0 400 60">` +
     `<defs><linearGradient id="${id}s" x1="0" y1="0" x2="0" y2="1">` +
-    `<stop offset="0" stop-color="${sky[0]}"/><stop offset="1" stop-color="${sky[1]}"/></linearGradient></defs>` +
-    `<rect width="600" height="60" fill="url(#${id}s)"/>` +
-    `<rect y="48" width="600" height="12" fill="${ground}"/>` +
-    `<g transform="translate(100 0) scale(1 0.75)">${body}</g>` +
-    `</svg>`
-  );
+    `<stop offset="0" stop-color="${sky[0]}"/><stop offset="0.8" stop-color="${sky[1]}"/></linearGradient></defs>` +
+    `<rect width="400" height="60" fill="url(#${id}s)"/>` +
+    `<rect y="48" width="400" height="12" fill="${ground}"/>` +
+    `<g transform="scale(1 0.75)">${body}</g>` +
+    `</svg>`;
+  return { scene, sky, ground };
 }
 
 /** Rocks along the ground, lit on their upper left. */
@@ -105,11 +112,23 @@ const clouds =
 
 const url = (svg: string) => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 
+const AREAS: Readonly<Record<string, Banner>> = { 外围: outer, 内部: inner, 深处: deep, 核心: core };
+
 /** The window's own pictures (its images folder's 外围, 内部, 深处, 核心 and 循环), as image URLs. */
 export const PICTURES: Readonly<Record<string, string>> = Object.freeze({
-  外围: url(outer),
-  内部: url(inner),
-  深处: url(deep),
-  核心: url(core),
+  ...Object.fromEntries(Object.entries(AREAS).map(([name, b]) => [name, url(b.scene)])),
   循环: url(clouds),
 });
+
+/**
+ * The CSS background of an area's button: its scene whole, standing on the bottom edge, over the sky
+ * (the scene's own, to where its ground begins) and the ground, which fill what the scene leaves free.
+ */
+export function areaBackground(name: string): string {
+  const b = AREAS[name];
+  if (!b) return 'none';
+  return (
+    `url("${url(b.scene)}") center bottom / contain no-repeat, ` +
+    `linear-gradient(${b.sky[0]}, ${b.sky[1]} 80%, ${b.ground} 80%)`
+  );
+}

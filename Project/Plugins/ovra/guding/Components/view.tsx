@@ -1,12 +1,22 @@
 // The area window on the page: the title bar with "兑换" and "关闭", the scrolling line, the two training
 // areas side by side, the deep area, and the core with its label over the drifting strip.
-import { ColorButton, HintLine, Panel, RichText, css, useWindowKeys } from '../../../kit/ui';
+import { ColorButton, HintLine, Panel, RichText, css, useSteadyRun, useWindowKeys } from '../../../kit/ui';
+import { useRef } from 'preact/hooks';
 import { AREA_BUTTONS, HINT, TITLE, type GudingWindow } from './model';
-import { PICTURES } from './pictures';
+import { PICTURES, areaBackground } from './pictures';
 import './guding.css';
+
+/** One pass of the clouds behind the core label. */
+const DRIFT_MS = 8000;
+const DRIFT_A = [{ transform: 'translateX(25%)' }, { transform: 'translateX(5%)' }];
+const DRIFT_B = [{ transform: 'translateX(5%)' }, { transform: 'translateX(-25%)' }];
 
 export function GudingView({ model: m }: { model: GudingWindow }) {
   void m.rev.value;
+  const loopA = useRef<HTMLDivElement>(null);
+  const loopB = useRef<HTMLDivElement>(null);
+  useSteadyRun(loopA, DRIFT_A, DRIFT_MS);
+  useSteadyRun(loopB, DRIFT_B, DRIFT_MS);
   useWindowKeys(m.visible, m);
   const p = m.palette;
   const look = { colours: [p.ajbjs1, p.ajbjs2, p.ajbjs3], border: p.ajbks } as const;
@@ -23,7 +33,7 @@ export function GudingView({ model: m }: { model: GudingWindow }) {
           class="gd-picture"
           data-button={b.name}
           aria-label={b.label}
-          style={{ backgroundImage: `url("${PICTURES[b.name]}")` }}
+          style={{ background: areaBackground(b.name) }}
           onClick={(e) => {
             e.stopPropagation();
             m.pressArea(b.area);
@@ -34,8 +44,8 @@ export function GudingView({ model: m }: { model: GudingWindow }) {
   };
   const coreStrip = (
     <div class="gd-core-strip" data-part="core-label">
-      <div class="gd-loop gd-loop-a" style={{ backgroundImage: `url("${PICTURES.循环}")` }} />
-      <div class="gd-loop gd-loop-b" style={{ backgroundImage: `url("${PICTURES.循环}")` }} />
+      <div class="gd-loop" ref={loopA} style={{ backgroundImage: `url("${PICTURES.循环}")` }} />
+      <div class="gd-loop" ref={loopB} style={{ backgroundImage: `url("${PICTURES.循环}")` }} />
       <RichText html={m.label} class="gd-core-text" />
     </div>
   );

@@ -294,6 +294,9 @@ export class ShangdianWindow extends KitWindow {
     if (held === null || held < n) return this.tell(MSG.tooFew);
     const removed = game.removegoods(g as any, n);
     game.gd.$sys_money = moneyOf() + price * removed;
+    // a stack sold out: its description would describe nothing left in the shop
+    const left = game.gd.$sys_goods;
+    if (!Array.isArray(left) || !left.includes(g)) this.detail = HINT;
     this.refresh();
   }
 

@@ -40,9 +40,9 @@ export interface PrivacyHost {
 }
 
 export const PRIVACY_PERMISSIONS =
-  '为了向您提供游戏服务，本游戏会申请以下两项权限：' +
-  '<br>1．存储权限：用于保存缓存、游戏存档以及图片和视频；' +
-  '<br>2．电话状态权限：用于保障游戏的安全运行、登录以及统计。';
+  '本游戏不申请任何设备权限，请您留意以下两点：' +
+  '<br>1．存储：游戏存档与设置保存在浏览器自带的本地存储中，只留在您的这台设备上；' +
+  '<br>2．网络：本游戏不接入任何第三方服务，不会把您的任何信息发送到任何地方。';
 
 /** The notice the page shows. */
 export function privacyPageText(): string {
