@@ -3,8 +3,9 @@ import { createBrowserHost } from '../engine/web/browserHost';
 import { bootGame } from '../engine/web/gameStart';
 import { CLIENT_ID, StartGate } from './gate';
 import { mountLogo } from './Logo';
-// After the faces' own slices, so the title's few characters come from these small files first.
-import './fonts/title.css';
+import { registerFullFaces } from '../engine/web/fonts';
+// The faces cut to the game's texts: the title's characters in small files of their own.
+import './fonts/faces.css';
 
 /**
  * While developing, `?seed=N` makes a whole game reproducible and `?speed=N` (1 to 10) runs it N times
@@ -46,5 +47,18 @@ const host = createBrowserHost({
     },
   },
 });
+
+// The full faces, for a character outside the cuts (a name typed, a save's name), come after the player's
+// first gesture: the table of their slices is not worth a byte before the title's menu.
+const fullFaces = () => {
+  removeEventListener('pointerdown', fullFaces, true);
+  removeEventListener('keydown', fullFaces, true);
+  void import('./fonts/fallback').then(
+    (t) => registerFullFaces(t.TEXT_SLICES, t.BRUSH_SLICES),
+    (e) => console.warn(`[fonts] the full faces did not load: ${(e as Error).message}`),
+  );
+};
+addEventListener('pointerdown', fullFaces, true);
+addEventListener('keydown', fullFaces, true);
 
 new StartGate(host).main();
