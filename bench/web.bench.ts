@@ -94,11 +94,14 @@ async function bytesFetched(browser: Browser, url: string, outDir: string): Prom
       let total = 0;
       for (const [path, , logged] of mine) {
         const n = sentBytes(outDir, path, logged);
-        const kind = /\.js$/.test(path)
-          ? 'js'
-          : /\.woff2?$/.test(path)
-            ? 'fonts'
-            : (/\.(\w+)$/.exec(path)?.[1] ?? 'html');
+        // the full faces' slices, apart: they load only for a character outside the cuts
+        const kind = /-400-normal-[\w-]+\.woff2$/.test(path)
+          ? 'full font slices'
+          : /\.js$/.test(path)
+            ? 'js'
+            : /\.woff2?$/.test(path)
+              ? 'fonts'
+              : (/\.(\w+)$/.exec(path)?.[1] ?? 'html');
         kinds.set(kind, (kinds.get(kind) ?? 0) + n);
         total += n;
       }

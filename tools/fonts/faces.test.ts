@@ -33,6 +33,8 @@ describe('the cut faces', () => {
   it('list every character the texts use (run npx tsx tools/fonts/faces.ts after changing a text)', () => {
     const { title, text } = cutCharacters();
     expect(title).toContain('奋');
+    // the space a text's &nbsp; shows
+    expect(title).toContain('\u00a0');
     expect(text.length).toBeGreaterThan(500);
     expect(text.filter((c) => title.includes(c))).toEqual([]);
     expect(uncut()).toEqual([]);

@@ -3,9 +3,11 @@
 // the full faces' slices that the page registers as a fallback: a slice loads only for a character
 // outside the cuts (a name a player types).
 //   text-title.woff2  the text face's characters of the start page, the theme menu and the title screens
-//   text.woff2        the text face's other characters
-//   brush.woff2       the brush face's characters, of the views that write in it
-//   faces.css         the three cuts, each with exactly the characters it holds
+//   text.woff2        the text face's other characters, but for
+//   text-windows.woff2 those only the game's windows show
+//   brush-title.woff2 the brush face's characters of the title
+//   brush.woff2       its other characters, of the views that write in it
+//   faces.css         the five cuts, each with exactly the characters it holds
 //   fallback.ts       the full slices of both faces, registered after the player's first gesture
 //   npx tsx tools/fonts/faces.ts          write the files
 //   npx tsx tools/fonts/faces.ts --check  only report whether they are up to date
@@ -25,13 +27,24 @@ export const OUT_DIR = join(ROOT, 'startup/fonts');
 const SOURCES = ['Project', 'engine', 'startup'];
 /** What a first launch shows before its title screen is usable. */
 const TITLE_SOURCES = [
-  'startup',
+  'startup/gate.ts',
+  'startup/Logo.tsx',
+  'startup/main.ts',
   'engine/web/gameStart.tsx',
   'Project/start',
-  'Project/Plugins/title',
+  // the title's guide and credits (texts.ts) come with a press
+  'Project/Plugins/title/art.tsx',
+  'Project/Plugins/title/view.tsx',
+  'Project/Plugins/title/window.ts',
+  'Project/Plugins/title/themes.ts',
   'Project/Plugins/ovra/qishi',
   'Project/Plugins/ovra/qishi1',
 ];
+/** The game's windows, opened once the hero is on a map: their own characters wait for them. */
+const WINDOW_SOURCES = readdirSync(join(ROOT, 'Project/Plugins/ovra'))
+  .filter((n) => !/^qishi/.test(n) && statSync(join(ROOT, 'Project/Plugins/ovra', n)).isDirectory())
+  .map((n) => `Project/Plugins/ovra/${n}`);
+
 /**
  * The files whose texts show in the brush face: the title's art and buttons, the cauldron window's title
  * bar. A view that writes in it is added here (the fonts test names one that is not).
@@ -48,8 +61,20 @@ const BRUSH_CSS = 'node_modules/@fontsource/ma-shan-zheng/400.css';
 /** Signs the text face lacks, made from one it has: ❿ (beside its ❶–❾) is its ⑩ filled in. */
 const FILLED: Record<string, string> = { '❿': '⑩' };
 
-/** Printable ASCII: numbers and names are put together at run time. */
-const ASCII = Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i));
+/** Printable ASCII (numbers and names are put together at run time) and the space of "&nbsp;". */
+const ASCII = [...Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i)), '\u00a0'];
+
+/** The characters a text's markup entities stand for ("&#x2605;" shows a ★). */
+const entities = (s: string) =>
+  [...s.matchAll(/&(#x[0-9a-f]+|#[0-9]+|nbsp);/gi)]
+    .map(([, b]) =>
+      b.toLowerCase() === 'nbsp'
+        ? 0xa0
+        : parseInt(b.slice(b[1].toLowerCase() === 'x' ? 2 : 1), b[1].toLowerCase() === 'x' ? 16 : 10),
+    )
+    .filter((c) => c > 0 && c <= 0x10ffff)
+    .map((c) => String.fromCodePoint(c))
+    .join('');
 
 function files(p: string): string[] {
   const abs = join(ROOT, p);
@@ -100,19 +125,37 @@ export function charactersOf(sources: readonly string[]): string[] {
   for (const f of sources.flatMap(files)) {
     if (/\.test\.tsx?$/.test(f) || f.startsWith(OUT_DIR + '/')) continue;
     // controls and private-use marks are never drawn
-    for (const ch of textsOf(f, readFileSync(f, 'utf8')))
+    const texts = textsOf(f, readFileSync(f, 'utf8'));
+    for (const ch of texts + entities(texts))
       if (ch.codePointAt(0)! > 0x7e && !/\p{C}/u.test(ch)) chars.add(ch);
   }
   return [...chars].sort();
 }
 
-/** What each cut holds: the title's characters, the game's others, and the brush views'. */
-export function cutCharacters(): { title: string[]; text: string[]; brush: string[] } {
+/** What each cut holds: the title's characters and the game's others, of each face. */
+export function cutCharacters(): {
+  title: string[];
+  text: string[];
+  windows: string[];
+  brushTitle: string[];
+  brush: string[];
+} {
   const title = [...new Set([...ASCII, ...charactersOf(TITLE_SOURCES)])].sort();
-  const inTitle = new Set(title);
-  const text = charactersOf(SOURCES).filter((c) => !inTitle.has(c));
-  const brush = [...new Set([...ASCII, ...charactersOf(BRUSH_SOURCES)])].sort();
-  return { title, text, brush };
+  const windowsOnly = new Set(charactersOf(WINDOW_SOURCES));
+  for (const c of charactersOf(
+    SOURCES.flatMap((d) => files(d).map((f) => relative(ROOT, f))).filter(
+      (f) => !WINDOW_SOURCES.some((w) => f.startsWith(w + '/')),
+    ),
+  ))
+    windowsOnly.delete(c);
+  const all = charactersOf(SOURCES).filter((c) => !title.includes(c));
+  const text = all.filter((c) => !windowsOnly.has(c));
+  const windows = all.filter((c) => windowsOnly.has(c));
+  const brushTitle = [
+    ...new Set([...ASCII, ...charactersOf(BRUSH_SOURCES.filter((f) => TITLE_SOURCES.includes(f)))]),
+  ].sort();
+  const brush = charactersOf(BRUSH_SOURCES).filter((c) => !brushTitle.includes(c));
+  return { title, text, windows, brushTitle, brush };
 }
 
 interface Slice {
@@ -272,13 +315,15 @@ ${entries(BRUSH_CSS).join('\n')}
 
 /** Every file of startup/fonts, as the generator would write it now. */
 export async function buildFaces(): Promise<Map<string, Buffer | string>> {
-  const { title, text, brush } = cutCharacters();
+  const { title, text, windows, brushTitle, brush } = cutCharacters();
   const out = new Map<string, Buffer | string>();
   const rules: string[] = [];
   const lacking: string[] = [];
   for (const [file, family, faces, chars] of [
     ['text-title.woff2', FAMILIES.text, [TEXT_CSS], title],
     ['text.woff2', FAMILIES.text, [TEXT_CSS], text],
+    ['text-windows.woff2', FAMILIES.text, [TEXT_CSS], windows],
+    ['brush-title.woff2', FAMILIES.brush, [BRUSH_CSS], brushTitle],
     ['brush.woff2', FAMILIES.brush, [BRUSH_CSS], brush],
   ] as const) {
     const [font, missing] = await cut(faces, chars);
@@ -316,23 +361,23 @@ export function committedCharacters(): Map<string, string[]> {
 
 /** The game's characters that the committed cuts do not list (empty when they are up to date). */
 export function uncut(): string[] {
-  const { title, text, brush } = cutCharacters();
+  const { title, text, windows, brushTitle, brush } = cutCharacters();
   const committed = committedCharacters();
   const has = (family: string) => new Set(committed.get(family) ?? []);
   const t = has(FAMILIES.text);
   const b = has(FAMILIES.brush);
   return [
-    ...[...title, ...text].filter((c) => !t.has(c)),
+    ...[...title, ...text, ...windows].filter((c) => !t.has(c)),
     // the brush cut lists only what its face holds
-    ...brush.filter((c) => !b.has(c) && !t.has(c)),
+    ...[...brushTitle, ...brush].filter((c) => !b.has(c) && !t.has(c)),
   ];
 }
 
 /** The committed cuts list exactly the characters the texts use now (none left over). */
 export function staleFaces(): boolean {
-  const { title, text } = cutCharacters();
+  const { title, text, windows } = cutCharacters();
   const listed = committedCharacters().get(FAMILIES.text) ?? [];
-  return uncut().length > 0 || listed.length !== title.length + text.length;
+  return uncut().length > 0 || listed.length !== title.length + text.length + windows.length;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
