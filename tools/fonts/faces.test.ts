@@ -12,6 +12,7 @@ import {
   cutCharacters,
   filledIn,
   rangeCharacters,
+  staleFaces,
   uncut,
   unicodeRange,
 } from './faces';
@@ -31,18 +32,20 @@ function rules(): Array<{ family: string; file: string; chars: string[] }> {
 
 describe('the cut faces', () => {
   it('list every character the texts use (run npx tsx tools/fonts/faces.ts after changing a text)', () => {
-    const { title, text } = cutCharacters();
+    const { title, text, windows } = cutCharacters();
     expect(title).toContain('奋');
     // the space a text's &nbsp; shows
     expect(title).toContain('\u00a0');
     expect(text.length).toBeGreaterThan(500);
-    expect(text.filter((c) => title.includes(c))).toEqual([]);
+    expect([...text, ...windows].filter((c) => title.includes(c))).toEqual([]);
+    expect(windows.filter((c) => text.includes(c))).toEqual([]);
     expect(uncut()).toEqual([]);
     // and nothing the texts no longer use
     const listed = rules()
       .filter((r) => r.family === FAMILIES.text)
       .flatMap((r) => r.chars);
-    expect(listed.length).toBe(title.length + text.length);
+    expect(listed.length).toBe(title.length + text.length + windows.length);
+    expect(staleFaces()).toBe(false);
   });
 
   it('hold a glyph for every character their stylesheet gives them', async () => {
