@@ -1348,13 +1348,16 @@ export const BRUSH_SLICES: Slices = [
       '../../node_modules/@fontsource/ma-shan-zheng/files/ma-shan-zheng-119-400-normal.woff2',
       import.meta.url,
     ).href,
-    'w-2,5-3,2-f,4,2-c,2-e,4-q,2,1a,3,4,5,4,10-6,2-3,2-1,4-3,2,3-1,2,5,2,g,o,t,5,u,2r,2,8g-1,5ha,8,98-1,e,5,i-1,6g,2xr-1,1s,2,2,2,2-b,2,2-2,2,2-2,2-8,2-6,2-1,2-1,2,3-1,2-c,2,3-1,e-3,2-l,2,2-2,2-1,2-5,2-a,2-8,2-4,2-4,2,4,8-1,17,5p5,19,4n7,1h,83-1,1ww,157,1ql,p8b,2,c',
+    'w-2,5-3,2-f,4,2-c,2-e,4-q,2,1a,3,4,9,10-6,2-3,2-1,4-3,2,3-1,2,5,2,g,o,t,5,u,2r,2,8g-1,5ha,8,98-1,e,5,i-1,6g,2xr-1,1s,2,2,2,2-b,2,2-2,2,2-2,2-8,2-6,2-1,2-1,2,3-1,2-c,2,3-1,e-3,2-l,2,2-2,2-1,2-5,2-a,2-8,2-4,2-4,2,4,8-1,17,5p5,19,4n7,1h,83-1,1ww,157,1ql,p8b,2,c',
   ],
   [
     new URL(
       '../../node_modules/@fontsource/ma-shan-zheng/files/ma-shan-zheng-latin-400-normal.woff2',
       import.meta.url,
     ).href,
-    '0-73,1e,x-1,a0-1,a,k,2,14,4,x,5p3-33,1p,3a,33,2,3j,3,17my,72',
+    '0-52,2-1z,1e,x-1,a0-1,a,k,2,14,4,x,5p3-33,1p,3a,33,2,3j,3,17my,72',
   ],
 ];
+
+/** The characters left out of the slices above. */
+export const LACKING = { text: '', brush: '·' };

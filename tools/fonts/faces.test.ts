@@ -5,7 +5,7 @@ import { Font } from 'fonteditor-core';
 import subsetFont from 'subset-font';
 import { describe, expect, it } from 'vitest';
 import { FAMILIES, sliceRange } from '../../engine/web/fonts';
-import { BRUSH_SLICES, TEXT_SLICES } from '../../startup/fonts/fallback';
+import { BRUSH_SLICES, LACKING, TEXT_SLICES } from '../../startup/fonts/fallback';
 import {
   BRUSH_SOURCES,
   OUT_DIR,
@@ -99,22 +99,28 @@ const spans = (range: string) =>
     return [parseInt(a, 16), parseInt(b ?? a, 16)];
   });
 
+/** A unicode-range's code points. */
+const cps = (range: string) =>
+  spans(range).flatMap(([a, b]) => Array.from({ length: b - a + 1 }, (_, i) => a + i));
+
 describe('the fallback table', () => {
   it.each([
-    ['noto-sans-sc', TEXT_SLICES],
-    ['ma-shan-zheng', BRUSH_SLICES],
-  ] as const)('gives each full slice of %s its own file and exactly its ranges', (face, table) => {
+    ['noto-sans-sc', TEXT_SLICES, LACKING.text],
+    ['ma-shan-zheng', BRUSH_SLICES, LACKING.brush],
+  ] as const)('gives each full slice of %s its own file and exactly its ranges', (face, table, lacking) => {
     const css = readFileSync(join(ROOT, `node_modules/@fontsource/${face}/400.css`), 'utf8');
     const want = css
       .split('@font-face')
       .slice(1)
       .map((b) => [
         /url\(\.\/files\/([^)]+\.woff2)\)/.exec(b)![1],
-        spans(/unicode-range:\s*([^;]+);/.exec(b)![1]),
+        cps(/unicode-range:\s*([^;]+);/.exec(b)![1]).filter(
+          (c) => !lacking.includes(String.fromCodePoint(c)),
+        ),
       ]);
     const got = table.map(([url, steps]) => [
       relative(join(ROOT, `node_modules/@fontsource/${face}/files`), new URL(url).pathname),
-      spans(sliceRange(steps)),
+      cps(sliceRange(steps)),
     ]);
     expect(got).toEqual(want);
   });

@@ -286,12 +286,30 @@ const rule = (family: string, file: string, chars: readonly string[]) =>
     '}',
   ].join('\n');
 
-/** The fallback table: each full slice's file and its ranges, each start a step from the last end, base 36. */
-function fallbackModule(): string {
-  const entries = (cssPath: string) =>
+/** Ranges without the code points `gone`. */
+function without(ranges: Array<[number, number]>, gone: ReadonlySet<number>): Array<[number, number]> {
+  const out: Array<[number, number]> = [];
+  for (const [a, b] of ranges) {
+    let from = a;
+    for (const g of [...gone].filter((g) => g >= a && g <= b).sort((x, y) => x - y)) {
+      if (g > from) out.push([from, g - 1]);
+      from = g + 1;
+    }
+    if (from <= b) out.push([from, b]);
+  }
+  return out;
+}
+
+/**
+ * The fallback table: each full slice's file and its ranges, each start a step from the last end, base
+ * 36. The texts' characters a face lacks though its slices claim them (the brush face's ·) are left out,
+ * so they go straight to the next face instead of loading slices for nothing.
+ */
+function fallbackModule(textLacks: ReadonlySet<number>, brushLacks: ReadonlySet<number>): string {
+  const entries = (cssPath: string, lacks: ReadonlySet<number>) =>
     slices(cssPath).map((s) => {
       let last = 0;
-      const steps = s.ranges.map(([a, b]) => {
+      const steps = without(s.ranges, lacks).map(([a, b]) => {
         const step = `${(a - last).toString(36)}${b > a ? `-${(b - a).toString(36)}` : ''}`;
         last = b;
         return step;
@@ -304,12 +322,15 @@ function fallbackModule(): string {
 type Slices = Array<[string, string]>;
 
 export const TEXT_SLICES: Slices = [
-${entries(TEXT_CSS).join('\n')}
+${entries(TEXT_CSS, textLacks).join('\n')}
 ];
 
 export const BRUSH_SLICES: Slices = [
-${entries(BRUSH_CSS).join('\n')}
+${entries(BRUSH_CSS, brushLacks).join('\n')}
 ];
+
+/** The characters left out of the slices above. */
+export const LACKING = { text: '${[...textLacks].map((c) => String.fromCodePoint(c)).join('')}', brush: '${[...brushLacks].map((c) => String.fromCodePoint(c)).join('')}' };
 `;
 }
 
@@ -319,6 +340,7 @@ export async function buildFaces(): Promise<Map<string, Buffer | string>> {
   const out = new Map<string, Buffer | string>();
   const rules: string[] = [];
   const lacking: string[] = [];
+  const brushLacks = new Set<number>();
   for (const [file, family, faces, chars] of [
     ['text-title.woff2', FAMILIES.text, [TEXT_CSS], title],
     ['text.woff2', FAMILIES.text, [TEXT_CSS], text],
@@ -330,8 +352,9 @@ export async function buildFaces(): Promise<Map<string, Buffer | string>> {
     const held = chars.filter((c) => !missing.includes(c));
     out.set(file, font);
     rules.push(rule(family, file, held));
-    // the brush face lacks Latin and some signs: those fall to the text face
+    // the brush face lacks some signs: those fall to the text face
     if (family === FAMILIES.text) lacking.push(...missing.filter((c) => c.codePointAt(0)! > 0x7e));
+    else for (const c of missing) brushLacks.add(c.codePointAt(0)!);
   }
   if (lacking.length)
     throw new Error(
@@ -342,7 +365,7 @@ export async function buildFaces(): Promise<Map<string, Buffer | string>> {
     format(text, { parser, ...(await resolveConfig(join(OUT_DIR, name))) });
   // written as the project's formatter would, so a run leaves the linter nothing to say
   out.set('faces.css', await style('faces.css', css, 'css'));
-  out.set('fallback.ts', await style('fallback.ts', fallbackModule(), 'typescript'));
+  out.set('fallback.ts', await style('fallback.ts', fallbackModule(new Set(), brushLacks), 'typescript'));
   return out;
 }
 
