@@ -108,6 +108,9 @@ async function bytesFetched(browser: Browser, url: string, outDir: string): Prom
       const parts = [...kinds].sort((a, b) => b[1] - a[1]).map(([k, n]) => `${k} ${(n / 1024).toFixed(1)}`);
       out.push(judged(`[bench] bytes fetched ${label}, ${mine.length} requests`, total / 1024, limit, 'KB'));
       out.push(`[bench]   of them KB: ${parts.join(', ')}`);
+      // which cuts came, so a text that pulls in one too early is seen
+      const cuts = mine.map(([p]) => /\/([\w-]+?)-[\w-]{8}\.woff2$/.exec(p)?.[1]).filter((c) => c);
+      if (cuts.length) out.push(`[bench]   the faces' cuts: ${[...new Set(cuts)].join(', ')}`);
       return mine;
     };
     const menu = until(menuAt, "before the title's menu", BYTES_KB.menu);

@@ -3,7 +3,7 @@ import { createBrowserHost } from '../engine/web/browserHost';
 import { bootGame } from '../engine/web/gameStart';
 import { CLIENT_ID, StartGate } from './gate';
 import { mountLogo } from './Logo';
-import { registerFullFaces } from '../engine/web/fonts';
+import { provideFullFaces } from '../engine/web/fonts';
 // The faces cut to the game's texts: the title's characters in small files of their own.
 import './fonts/faces.css';
 
@@ -48,17 +48,8 @@ const host = createBrowserHost({
   },
 });
 
-// The full faces, for a character outside the cuts (a name typed, a save's name), come after the player's
-// first gesture: the table of their slices is not worth a byte before the title's menu.
-const fullFaces = () => {
-  removeEventListener('pointerdown', fullFaces, true);
-  removeEventListener('keydown', fullFaces, true);
-  void import('./fonts/fallback').then(
-    (t) => registerFullFaces(t.TEXT_SLICES, t.BRUSH_SLICES),
-    (e) => console.warn(`[fonts] the full faces did not load: ${(e as Error).message}`),
-  );
-};
-addEventListener('pointerdown', fullFaces, true);
-addEventListener('keydown', fullFaces, true);
+// The full faces' table, for a character outside the cuts (a name typed, a save's name), waits until the
+// player can type or a save is read: it is not worth a byte before first play.
+provideFullFaces(() => import('./fonts/fallback'));
 
 new StartGate(host).main();

@@ -44,6 +44,48 @@ export function registerFullFaces(
     }
 }
 
+type SliceTable = {
+  TEXT_SLICES: ReadonlyArray<[string, string]>;
+  BRUSH_SLICES: ReadonlyArray<[string, string]>;
+};
+let fullFaces: (() => Promise<SliceTable>) | undefined;
+/** Wanted (a save read before the table was named counts too), and loading or loaded. */
+let fullFacesWanted = false;
+let fullFacesAsked = false;
+
+/**
+ * Names where the page's table of the full faces' slices comes from. Their characters are only those
+ * the player brings (the game's own texts are all in the cuts): a text field the player can type into, or
+ * a save whose texts may hold typed ones. So the table loads the first time a field takes the focus or a
+ * save is read, not before.
+ */
+export function provideFullFaces(load: () => Promise<SliceTable>): void {
+  fullFaces = load;
+  if (fullFacesWanted) needFullFaces();
+  if (typeof document === 'undefined') return;
+  const typing = (e: Event) => {
+    const t = e.target as HTMLElement | null;
+    if (!t || !(t.matches?.('input, textarea') || t.isContentEditable)) return;
+    document.removeEventListener('focusin', typing, true);
+    needFullFaces();
+  };
+  document.addEventListener('focusin', typing, true);
+}
+
+/** The full faces are wanted from now on: their table loads once and its slices are registered. */
+export function needFullFaces(): void {
+  fullFacesWanted = true;
+  if (fullFacesAsked || !fullFaces) return;
+  fullFacesAsked = true;
+  fullFaces().then(
+    (t) => registerFullFaces(t.TEXT_SLICES, t.BRUSH_SLICES),
+    (e) => {
+      fullFacesAsked = false;
+      console.warn(`[fonts] the full faces did not load: ${(e as Error).message}`);
+    },
+  );
+}
+
 /** "U+4e00-4e05,U+4e08" from its steps "ufk-5,3". */
 export function sliceRange(steps: string): string {
   let last = 0;

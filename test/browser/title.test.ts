@@ -104,6 +104,24 @@ describe('a first launch', () => {
     // a sign the brush face lacks (the · of a label) comes from the text face
     const lacking = (await uncovered('Vellumar Brush', labels)).join('');
     expect(await uncovered('Vellumar Text', lacking)).toEqual([]);
+    // the game's own texts are all in the cuts: the full faces wait until the player can type
+    const fullFaces = () =>
+      page.evaluate(
+        () =>
+          [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'Vellumar Text Full').length,
+      );
+    expect(await fullFaces()).toBe(0);
+    await page.evaluate(() => void (window as any).vellumar.engine.game.input('名字', ''));
+    const field = page.locator('[data-dialog="input"] input');
+    await field.click();
+    // 龘 is in no text of the game: typed, it shows in the full face's slice, loaded for it
+    await field.pressSequentially('龘');
+    expect(await field.inputValue()).toBe('龘');
+    await page.waitForFunction(() => document.fonts.check('16px "Vellumar Text Full"', '龘'));
+    expect(await uncovered('Vellumar Text Full', '龘')).toEqual([]);
+    expect(await field.evaluate((e) => getComputedStyle(e).fontFamily)).toContain('Vellumar Text Full');
+    await field.press('Enter');
+    await page.locator('[data-dialog="input"]').waitFor({ state: 'hidden' });
     const words = '江湖路远，少侠保重。';
     await page.evaluate((w) => {
       void (window as any).vellumar.engine.game.msg(w, 0, '', -1);

@@ -13,6 +13,7 @@ import {
   filledIn,
   rangeCharacters,
   staleFaces,
+  textsOf,
   uncut,
   unicodeRange,
 } from './faces';
@@ -32,20 +33,34 @@ function rules(): Array<{ family: string; file: string; chars: string[] }> {
 
 describe('the cut faces', () => {
   it('list every character the texts use (run npx tsx tools/fonts/faces.ts after changing a text)', () => {
-    const { title, text, windows } = cutCharacters();
+    const { title, opening, text, windows } = cutCharacters();
     expect(title).toContain('奋');
     // the space a text's &nbsp; shows
     expect(title).toContain('\u00a0');
     expect(text.length).toBeGreaterThan(500);
-    expect([...text, ...windows].filter((c) => title.includes(c))).toEqual([]);
+    // each character in one cut only
+    expect([...opening, ...text, ...windows].filter((c) => title.includes(c))).toEqual([]);
+    expect([...text, ...windows].filter((c) => opening.includes(c))).toEqual([]);
     expect(windows.filter((c) => text.includes(c))).toEqual([]);
     expect(uncut()).toEqual([]);
     // and nothing the texts no longer use
     const listed = rules()
       .filter((r) => r.family === FAMILIES.text)
       .flatMap((r) => r.chars);
-    expect(listed.length).toBe(title.length + text.length + windows.length);
+    expect(listed.length).toBe(title.length + opening.length + text.length + windows.length);
     expect(staleFaces()).toBe(false);
+  });
+
+  it('give the opening its own cut: its story and poem, the first map and the engine, not the guide', () => {
+    const { opening, text } = cutCharacters();
+    // 拯 of the story, 孤 of the poem, the poem's signature's wide space, 嫂 of the first map
+    for (const c of ['拯', '孤', '\u3000', '嫂']) expect(opening, c).toContain(c);
+    // the title's guide and credits wait for their press
+    const guide = textsOf('texts.ts', readFileSync(join(ROOT, 'Project/Plugins/title/texts.ts'), 'utf8'), [
+      'GUIDE',
+    ]);
+    expect([...guide].filter((c) => text.includes(c)).length).toBeGreaterThan(0);
+    expect(opening.length).toBeLessThan(text.length);
   });
 
   it('hold a glyph for every character their stylesheet gives them', async () => {
@@ -78,6 +93,18 @@ describe('the cut faces', () => {
       );
     expect(writers.length).toBeGreaterThan(0);
     expect(writers.filter((f) => !BRUSH_SOURCES.includes(f))).toEqual([]);
+  });
+});
+
+describe('the texts of a source', () => {
+  const src = "export const A = '甲' + `乙`; const B = ['丙']; export function f() { return '丁'; }";
+  it.each([
+    [undefined, '甲乙丙丁'],
+    [['A', 'f'], '甲乙丁'],
+    [['B'], '丙'],
+    [['C'], ''],
+  ])('named %j: %s', (names, want) => {
+    expect(textsOf('a.ts', src, names)).toBe(want);
   });
 });
 

@@ -2,13 +2,16 @@
 // the game, the engine and the start gate), in a few files under one small stylesheet, and the table of
 // the full faces' slices that the page registers as a fallback: a slice loads only for a character
 // outside the cuts (a name a player types).
-//   text-title.woff2  the text face's characters of the start page, the theme menu and the title screens
-//   text.woff2        the text face's other characters, but for
+//   text-title.woff2   the text face's characters of the start page, the theme menu and the title screens
+//   text-opening.woff2 the others a new game shows until the hero stands on the first map: the opening's
+//                      story, the start hooks, the first map's scripts, the engine's own texts (dialogs,
+//                      HUD, controls) and the windows' kit (menus, fields)
+//   text.woff2         the text face's other characters, but for
 //   text-windows.woff2 those only the game's windows show
 //   brush-title.woff2 the brush face's characters of the title
 //   brush.woff2       its other characters, of the views that write in it
 //   faces.css         the five cuts, each with exactly the characters it holds
-//   fallback.ts       the full slices of both faces, registered after the player's first gesture
+//   fallback.ts       the full slices of both faces, registered once the player can type or a save is read
 //   npx tsx tools/fonts/faces.ts          write the files
 //   npx tsx tools/fonts/faces.ts --check  only report whether they are up to date
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -40,6 +43,19 @@ const TITLE_SOURCES = [
   'Project/Plugins/ovra/qishi',
   'Project/Plugins/ovra/qishi1',
 ];
+/**
+ * What a new game shows after the title until first play, past the title's own characters: a file, a
+ * folder, or "file#A,B" for only the texts of a file's top-level declarations A and B. A text the opening
+ * shows that is in none of these loads text.woff2 before first play (the bytes bench shows it).
+ */
+const OPENING_SOURCES = [
+  // the story and the poem of a new game; the title's guide and credits wait for their press
+  'Project/Plugins/title/texts.ts#INTRO,POEM_TITLE,POEM_LINES,POEM_SIGNATURE,poemRichText',
+  'Project/Maps/龙傲家室内',
+  'Project/Plugins/kit',
+  'engine',
+];
+
 /** The game's windows, opened once the hero is on a map: their own characters wait for them. */
 const WINDOW_SOURCES = readdirSync(join(ROOT, 'Project/Plugins/ovra'))
   .filter((n) => !/^qishi/.test(n) && statSync(join(ROOT, 'Project/Plugins/ovra', n)).isDirectory())
@@ -83,8 +99,11 @@ function files(p: string): string[] {
   return readdirSync(abs).flatMap((n) => files(join(p, n)));
 }
 
-/** The characters of one source file's texts: string and template literals, JSX text, JSON strings. */
-export function textsOf(path: string, source: string): string {
+/**
+ * The characters of one source file's texts: string and template literals, JSX text, JSON strings; with
+ * `names`, only those of the file's top-level declarations of these names.
+ */
+export function textsOf(path: string, source: string, names?: readonly string[]): string {
   if (path.endsWith('.json')) {
     const out: string[] = [];
     JSON.parse(source, (k, v) => {
@@ -115,17 +134,27 @@ export function textsOf(path: string, source: string): string {
       out.push(n.text);
     ts.forEachChild(n, walk);
   };
-  walk(file);
+  if (!names) walk(file);
+  else
+    for (const st of file.statements)
+      if (ts.isFunctionDeclaration(st) && st.name && names.includes(st.name.text)) walk(st);
+      else if (ts.isVariableStatement(st))
+        for (const d of st.declarationList.declarations)
+          if (ts.isIdentifier(d.name) && names.includes(d.name.text)) walk(d);
   return out.join('');
 }
 
 /** Every character past ASCII the sources' texts show (tests and generated fonts left out), sorted. */
 export function charactersOf(sources: readonly string[]): string[] {
   const chars = new Set<string>();
-  for (const f of sources.flatMap(files)) {
+  const named = sources.flatMap((s) => {
+    const [path, names] = s.split('#');
+    return files(path).map((f) => [f, names?.split(',')] as const);
+  });
+  for (const [f, names] of named) {
     if (/\.test\.tsx?$/.test(f) || f.startsWith(OUT_DIR + '/')) continue;
     // controls and private-use marks are never drawn
-    const texts = textsOf(f, readFileSync(f, 'utf8'));
+    const texts = textsOf(f, readFileSync(f, 'utf8'), names);
     for (const ch of texts + entities(texts))
       if (ch.codePointAt(0)! > 0x7e && !/\p{C}/u.test(ch)) chars.add(ch);
   }
@@ -135,6 +164,7 @@ export function charactersOf(sources: readonly string[]): string[] {
 /** What each cut holds: the title's characters and the game's others, of each face. */
 export function cutCharacters(): {
   title: string[];
+  opening: string[];
   text: string[];
   windows: string[];
   brushTitle: string[];
@@ -148,14 +178,15 @@ export function cutCharacters(): {
     ),
   ))
     windowsOnly.delete(c);
-  const all = charactersOf(SOURCES).filter((c) => !title.includes(c));
+  const opening = charactersOf(OPENING_SOURCES).filter((c) => !title.includes(c));
+  const all = charactersOf(SOURCES).filter((c) => !title.includes(c) && !opening.includes(c));
   const text = all.filter((c) => !windowsOnly.has(c));
   const windows = all.filter((c) => windowsOnly.has(c));
   const brushTitle = [
     ...new Set([...ASCII, ...charactersOf(BRUSH_SOURCES.filter((f) => TITLE_SOURCES.includes(f)))]),
   ].sort();
   const brush = charactersOf(BRUSH_SOURCES).filter((c) => !brushTitle.includes(c));
-  return { title, text, windows, brushTitle, brush };
+  return { title, opening, text, windows, brushTitle, brush };
 }
 
 interface Slice {
@@ -336,13 +367,14 @@ export const LACKING = { text: '${[...textLacks].map((c) => String.fromCodePoint
 
 /** Every file of startup/fonts, as the generator would write it now. */
 export async function buildFaces(): Promise<Map<string, Buffer | string>> {
-  const { title, text, windows, brushTitle, brush } = cutCharacters();
+  const { title, opening, text, windows, brushTitle, brush } = cutCharacters();
   const out = new Map<string, Buffer | string>();
   const rules: string[] = [];
   const lacking: string[] = [];
   const brushLacks = new Set<number>();
   for (const [file, family, faces, chars] of [
     ['text-title.woff2', FAMILIES.text, [TEXT_CSS], title],
+    ['text-opening.woff2', FAMILIES.text, [TEXT_CSS], opening],
     ['text.woff2', FAMILIES.text, [TEXT_CSS], text],
     ['text-windows.woff2', FAMILIES.text, [TEXT_CSS], windows],
     ['brush-title.woff2', FAMILIES.brush, [BRUSH_CSS], brushTitle],
@@ -384,13 +416,13 @@ export function committedCharacters(): Map<string, string[]> {
 
 /** The game's characters that the committed cuts do not list (empty when they are up to date). */
 export function uncut(): string[] {
-  const { title, text, windows, brushTitle, brush } = cutCharacters();
+  const { title, opening, text, windows, brushTitle, brush } = cutCharacters();
   const committed = committedCharacters();
   const has = (family: string) => new Set(committed.get(family) ?? []);
   const t = has(FAMILIES.text);
   const b = has(FAMILIES.brush);
   return [
-    ...[...title, ...text, ...windows].filter((c) => !t.has(c)),
+    ...[...title, ...opening, ...text, ...windows].filter((c) => !t.has(c)),
     // the brush cut lists only what its face holds
     ...[...brushTitle, ...brush].filter((c) => !b.has(c) && !t.has(c)),
   ];
@@ -398,9 +430,9 @@ export function uncut(): string[] {
 
 /** The committed cuts list exactly the characters the texts use now (none left over). */
 export function staleFaces(): boolean {
-  const { title, text, windows } = cutCharacters();
+  const { title, opening, text, windows } = cutCharacters();
   const listed = committedCharacters().get(FAMILIES.text) ?? [];
-  return uncut().length > 0 || listed.length !== title.length + text.length + windows.length;
+  return uncut().length > 0 || listed.length !== title.length + opening.length + text.length + windows.length;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
