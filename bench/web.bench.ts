@@ -1,19 +1,21 @@
-// Web shell figures on the production build: its JavaScript (gzipped), what the page really fetches
-// before the title's first menu (counted from the browser's requests, not from index.html), and the
-// time from navigation to the start page being ready in headless Chromium.
+// Web shell figures on the production build: its JavaScript (gzipped), the bytes of every kind the page
+// really fetches before the title's first menu, before first play and after every window has been open
+// (counted from the browser's own log of requests, not from index.html), and the time from navigation
+// to the start page being ready in headless Chromium.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, startProductionPreview } from '../test/browser/helpers';
+import { startNewGame } from '../test/browser/newgame';
 import { summarise, ms } from './stats';
 import { judged } from './budget';
 
-const BUDGET_KB = 250;
 const BEFORE_MENU_KB = 120;
 const READY_BUDGET_MS = 1000;
 const TRACK_BUDGET_MS = 100;
-const FONT_BUDGET_KB = 500;
+/** All bytes fetched before the title's menu, before first play, after every window has been open. */
+const BYTES_KB = { menu: 200, play: 600, windows: 800 };
 
 function filesEnding(dir: string, ext: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
@@ -21,84 +23,113 @@ function filesEnding(dir: string, ext: string): string[] {
   );
 }
 
+/** What a server sends of a built file: text kinds gzipped, the rest (fonts, pictures) as they are. */
+function sentBytes(outDir: string, path: string, logged: number): number {
+  try {
+    const data = readFileSync(join(outDir, decodeURIComponent(path === '/' ? '/index.html' : path)));
+    return /\.(js|css|json|html|svg|txt)$|\/$/.test(path) ? gzipSync(data, { level: 9 }).length : data.length;
+  } catch {
+    return logged;
+  }
+}
+
+/** The windows of a new game, each opened and closed in turn (as `npm run screenshots` shows them). */
+const WINDOWS = [
+  `o.renwu.show()`,
+  `o.renwu.obj.hide(); o.caidan.show()`,
+  `o.caidan.hide(); o.beibao.show()`,
+  `o.beibao.hide(); o.juese.show()`,
+  `o.juese.hide(); o.chongwu.show(undefined, ['云飞', '洛曦'], [], ['云飞', '洛曦'])`,
+  `o.chongwu.hide(); o.xitong.show()`,
+  `o.xitong.obj.openColourPanel(); o.xitong.obj.pressColourTarget('背包颜色')`,
+  `o.xitong.obj.openLayoutEditor('buttons'); o.xitong.obj.pressLayoutTarget('互动大')`,
+  `o.xitong.hide(); o.chengjiu.show()`,
+  `o.chengjiu.obj?.hide?.() ?? o.chengjiu.hide?.(); o.guding.show()`,
+  `o.guding.hide(); o.shangdian.show(['疗伤丹', '金创药', '补体丸', '回灵丸', '元气丹', '未知装备', '鱼饵', '鱼竿'], true)`,
+  `o.shangdian.hide(); o.huishou.show()`,
+  `o.huishou.hide(); o.jieyintai.show()`,
+  `o.jieyintai.hide()`,
+];
+
 /**
- * Everything the page fetches from navigation until the title's first menu (the theme menu) is in the
- * page: requests of every kind started before that moment (the browser's own timings, so what loads
- * right after the menu does not count however fast the bench notices it), and the JavaScript among
- * them gzipped as a server would send it.
+ * The bytes of every kind the page fetches, from the browser's log of requests (each request counted at
+ * what a server sends for it), until three moments of a first launch: the title's first menu in the page,
+ * the hero standing on the first map, and every window of the game having been open with its fonts in.
  */
-async function beforeMenu(
-  browser: Awaited<ReturnType<typeof launchBrowser>>,
-  url: string,
-  outDir: string,
-): Promise<string[]> {
+async function bytesFetched(browser: Browser, url: string, outDir: string): Promise<string[]> {
   const context = await browser.newContext();
   const page = await context.newPage();
   // A string, so nothing the bench's compiler adds to functions reaches the page.
   await page.addInitScript(`(() => {
+    performance.setResourceTimingBufferSize(5000);
     const seen = () => [...document.querySelectorAll('[data-dialog="menu"] .dlg-item')].some((e) => e.textContent.includes('奋进'));
     const mo = new MutationObserver(() => {
       if (window.__menuAt === undefined && seen()) { window.__menuAt = performance.now(); mo.disconnect(); }
     });
     mo.observe(document, { subtree: true, childList: true, characterData: true });
   })()`);
-  let fetched: string[];
+  const log = `(() => [[location.pathname, 0, 0], ...performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname, e.startTime, e.encodedBodySize])])()`;
+  type Entry = [string, number, number];
+  const out: string[] = [];
   try {
     await page.goto(`${url}/`);
-    await page
-      .locator('[data-dialog="menu"] .dlg-item', { hasText: '奋进' })
-      .waitFor({ state: 'visible', timeout: 30_000 });
-    fetched = (await page.evaluate(`(() => {
-      const at = window.__menuAt;
-      const paths = performance.getEntriesByType('resource').filter((e) => e.startTime < at).map((e) => new URL(e.name).pathname);
-      return [new URL(location.href).pathname, ...paths];
-    })()`)) as string[];
-  } finally {
-    await context.close();
-  }
-  const js = fetched.filter((p) => p.endsWith('.js'));
-  const kb =
-    js.reduce(
-      (n, p) => n + gzipSync(readFileSync(join(outDir, decodeURIComponent(p))), { level: 9 }).length,
-      0,
-    ) / 1024;
-  return [
-    judged(
-      `[bench] JavaScript fetched before the title's menu, ${js.length} files, gzipped`,
-      kb,
-      BEFORE_MENU_KB,
-      'KB',
-    ),
-    `[bench]   requests before the title's menu: ${fetched.length} (${fetched.length - js.length} besides JavaScript)`,
-  ];
-}
-
-/** The font slices a first launch loads until the title screen stands with its text in the bundled faces. */
-async function fontBytes(browser: Browser, url: string): Promise<string> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  try {
-    await page.goto(`${url}/`);
-    const item = page.locator('[data-dialog="menu"] .dlg-item', { hasText: '奋进' });
-    await item.waitFor({ timeout: 20_000 });
-    await item.click();
-    await page.locator('[data-window="qishi"][data-visible="true"]').waitFor({ timeout: 10_000 });
-    const [files, bytes] = await page.evaluate(async () => {
-      await document.fonts.ready;
-      const fonts = performance
-        .getEntriesByType('resource')
-        .filter((e) => /\.woff2?(\?|$)/.test(e.name)) as PerformanceResourceTiming[];
-      return [fonts.length, fonts.reduce((n, e) => n + (e.encodedBodySize || e.transferSize), 0)];
-    });
-    return judged(
-      `[bench] font slices loaded until the title is usable, ${files} files`,
-      bytes / 1024,
-      FONT_BUDGET_KB,
-      'KB',
+    await startNewGame(page);
+    const playAt = (await page.evaluate('performance.now()')) as number;
+    await page.evaluate('document.fonts.ready');
+    const menuAt = (await page.evaluate('window.__menuAt')) as number;
+    const failed: string[] = [];
+    for (const w of WINDOWS) {
+      const ok = await page.evaluate(
+        `(() => { const o = window.vellumar.engine.game.$plugins.ovra; try { ${w}; return true; } catch (e) { return String(e); } })()`,
+      );
+      if (ok !== true) failed.push(`${w}: ${ok}`);
+      await page.waitForTimeout(300);
+    }
+    await page.evaluate('document.fonts.ready');
+    await page.waitForTimeout(500);
+    const entries = (await page.evaluate(log)) as Entry[];
+    const until = (at: number, label: string, limit: number) => {
+      const mine = entries.filter(([, t]) => t < at);
+      const kinds = new Map<string, number>();
+      let total = 0;
+      for (const [path, , logged] of mine) {
+        const n = sentBytes(outDir, path, logged);
+        // the full faces' slices, apart: they load only for a character outside the cuts
+        const kind = /-400-normal-[\w-]+\.woff2$/.test(path)
+          ? 'full font slices'
+          : /\.js$/.test(path)
+            ? 'js'
+            : /\.woff2?$/.test(path)
+              ? 'fonts'
+              : (/\.(\w+)$/.exec(path)?.[1] ?? 'html');
+        kinds.set(kind, (kinds.get(kind) ?? 0) + n);
+        total += n;
+      }
+      const parts = [...kinds].sort((a, b) => b[1] - a[1]).map(([k, n]) => `${k} ${(n / 1024).toFixed(1)}`);
+      out.push(judged(`[bench] bytes fetched ${label}, ${mine.length} requests`, total / 1024, limit, 'KB'));
+      out.push(`[bench]   of them KB: ${parts.join(', ')}`);
+      // which cuts came, so a text that pulls in one too early is seen
+      const cuts = mine.map(([p]) => /\/([\w-]+?)-[\w-]{8}\.woff2$/.exec(p)?.[1]).filter((c) => c);
+      if (cuts.length) out.push(`[bench]   the faces' cuts: ${[...new Set(cuts)].join(', ')}`);
+      return mine;
+    };
+    const menu = until(menuAt, "before the title's menu", BYTES_KB.menu);
+    const js = menu.filter(([p]) => p.endsWith('.js'));
+    out.push(
+      judged(
+        `[bench] JavaScript fetched before the title's menu, ${js.length} files, gzipped`,
+        js.reduce((n, [p, , l]) => n + sentBytes(outDir, p, l), 0) / 1024,
+        BEFORE_MENU_KB,
+        'KB',
+      ),
     );
+    until(playAt, 'before first play (the hero on the first map)', BYTES_KB.play);
+    until(Infinity, 'after opening every window', BYTES_KB.windows);
+    for (const f of failed) out.push(`[bench] a window would not open: ${f}`);
   } finally {
     await context.close();
   }
+  return out;
 }
 
 /** Time from playmusic to the track being scheduled, and to its first sound at the output. */
@@ -174,7 +205,8 @@ export async function run(): Promise<string[]> {
       byKind.set(kind, [...(byKind.get(kind) ?? []), f]);
     }
     const kinds = [...byKind].map(([k, fs]) => [k, size(fs)] as const).sort((a, b) => b[1] - a[1]);
-    out.push(judged(`[bench] production JavaScript, ${files.length} files, gzipped`, gz, BUDGET_KB, 'KB'));
+    // a figure to watch, not a budget: what a player waits for is counted by bytesFetched
+    out.push(`[bench] production JavaScript, ${files.length} files, gzipped: ${gz.toFixed(1)} KB`);
     out.push(
       `[bench]   named by index.html: ${size(upfront).toFixed(1)} KB; by chunk kind: ${kinds.map(([k, n]) => `${k} ${n.toFixed(1)} KB`).join(', ')}`,
     );
@@ -183,7 +215,7 @@ export async function run(): Promise<string[]> {
     out.push(
       `[bench]   besides JavaScript, the project's data (maps, roles, sprites) as ${data.length} JSON files, gzipped: ${size(data).toFixed(1)} KB`,
     );
-    out.push(...(await beforeMenu(browser, prod.url, prod.outDir)));
+    out.push(...(await bytesFetched(browser, prod.url, prod.outDir)));
     // The sound library and the synthesiser: nothing of them may load before the first gesture.
     const sound = [...(byKind.get('sound') ?? []), ...(byKind.get('synth') ?? [])];
     out.push(
@@ -211,7 +243,6 @@ export async function run(): Promise<string[]> {
         'ms',
       ),
     );
-    out.push(await fontBytes(browser, prod.url));
   } finally {
     await browser.close();
     await prod.close();

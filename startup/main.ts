@@ -3,8 +3,9 @@ import { createBrowserHost } from '../engine/web/browserHost';
 import { bootGame } from '../engine/web/gameStart';
 import { CLIENT_ID, StartGate } from './gate';
 import { mountLogo } from './Logo';
-// After the faces' own slices, so the title's few characters come from these small files first.
-import './fonts/title.css';
+import { provideFullFaces } from '../engine/web/fonts';
+// The faces cut to the game's texts: the title's characters in small files of their own.
+import './fonts/faces.css';
 
 /**
  * While developing, `?seed=N` makes a whole game reproducible and `?speed=N` (1 to 10) runs it N times
@@ -46,5 +47,9 @@ const host = createBrowserHost({
     },
   },
 });
+
+// The full faces' table, for a character outside the cuts (a name typed, a save's name), waits until the
+// player can type or a save is read: it is not worth a byte before first play.
+provideFullFaces(() => import('./fonts/fallback'));
 
 new StartGate(host).main();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogLine, setLogSink } from '../core/log';
 import { SaveManager } from '../core/saves';
 import { LocalStorageBackend } from './localStorage';
@@ -37,5 +37,24 @@ describe('LocalStorageBackend', () => {
     expect(logs[0].text).toContain('local storage is not available');
     expect(saves.save('存档0', { a: 1 })).toBe(false);
     expect(saves.load('存档0')).toBeNull();
+  });
+});
+
+describe('a save read', () => {
+  it('loads the full faces once a slot holds a save (its names may be typed), not for an empty slot', async () => {
+    vi.resetModules();
+    const fonts = await import('./fonts');
+    const { LocalStorageBackend: Backend } = await import('./localStorage');
+    const table = vi.fn(async () => ({ TEXT_SLICES: [], BRUSH_SLICES: [] }));
+    fonts.provideFullFaces(table);
+    const fake = new FakeStorage();
+    const saves = new SaveManager(new Backend(fake));
+    expect(saves.load('存档0')).toBeNull();
+    expect(saves.checksave('存档1')).toBeNull();
+    expect(table).not.toHaveBeenCalled();
+    fake.setItem('Vellumar:存档1', 'x');
+    saves.checksave('存档1');
+    saves.checksave('存档1');
+    expect(table).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 // Save slots in the browser's local storage. Writes are synchronous, so their answer is final.
 import { log } from '../core/log';
 import type { SaveStorage } from '../core/saves';
+import { needFullFaces } from './fonts';
 
 /** The page's local storage, or null where the browser withholds it (reading it can throw then). */
 function pageStorage(): Storage | null {
@@ -23,7 +24,10 @@ export class LocalStorageBackend implements SaveStorage {
   /** The slot's text, or null; a storage that refuses to be read throws, so the slot shows as unreadable. */
   read(key: string): string | null {
     if (!this.storage) return null;
-    return this.storage.getItem(key);
+    const text = this.storage.getItem(key);
+    // a save may hold names the player typed, in characters outside the cut faces
+    if (text !== null) needFullFaces();
+    return text;
   }
 
   write(key: string, data: string): boolean {

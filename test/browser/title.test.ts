@@ -72,9 +72,9 @@ describe('a first launch', () => {
     // This machine has no Chinese system face: the menu shows in the bundled text face. A busy machine
     // takes a while over the dev server's first boot of the whole project.
     await menuItem('奋进').waitFor({ timeout: BOOT_MS });
-    expect(await firstFamily('[data-dialog="menu"] .dlg-item')).toBe('Noto Sans SC');
+    expect(await firstFamily('[data-dialog="menu"] .dlg-item')).toBe('Vellumar Text');
     const menuText = await page.locator('[data-dialog="menu"]').innerText();
-    expect(await uncovered('Noto Sans SC', menuText)).toEqual([]);
+    expect(await uncovered('Vellumar Text', menuText)).toEqual([]);
     await menuItem('奋进').click({ timeout: 20_000 });
     await projectLoaded(page);
     await page.locator('[data-window="qishi"][data-visible="true"]').waitFor({ timeout: 10_000 });
@@ -98,18 +98,41 @@ describe('a first launch', () => {
   }, 150_000);
 
   it('shows the title in the brush face and a message in the text face, with every character in a loaded slice', async () => {
-    expect(await firstFamily('[data-window="qishi"] .title-brush')).toBe('Ma Shan Zheng');
+    expect(await firstFamily('[data-window="qishi"] .title-brush')).toBe('Vellumar Brush');
     const labels = (await titleWindow('qishi').locator('.title-brush').allTextContents()).join('');
     expect(labels).toContain('初入江湖');
-    expect(await uncovered('Ma Shan Zheng', labels)).toEqual([]);
+    // a sign the brush face lacks (the · of a label) comes from the text face
+    const lacking = (await uncovered('Vellumar Brush', labels)).join('');
+    expect(await uncovered('Vellumar Text', lacking)).toEqual([]);
+    // the game's own texts are all in the cuts: the full faces wait until the player can type
+    const fullFaces = () =>
+      page.evaluate(
+        () =>
+          [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'Vellumar Text Full').length,
+      );
+    expect(await fullFaces()).toBe(0);
+    await page.evaluate(() => void (window as any).vellumar.engine.game.input('名字', ''));
+    const field = page.locator('[data-dialog="input"] input');
+    await field.click();
+    // 龘 is in no text of the game: typed, it shows in the full face's slice, loaded for it
+    await field.pressSequentially('龘');
+    expect(await field.inputValue()).toBe('龘');
+    await page.waitForFunction(() => document.fonts.check('16px "Vellumar Text Full"', '龘'));
+    expect(await uncovered('Vellumar Text Full', '龘')).toEqual([]);
+    expect(await field.evaluate((e) => getComputedStyle(e).fontFamily)).toContain('Vellumar Text Full');
+    await field.press('Enter');
+    await page.locator('[data-dialog="input"]').waitFor({ state: 'hidden' });
     const words = '江湖路远，少侠保重。';
     await page.evaluate((w) => {
       void (window as any).vellumar.engine.game.msg(w, 0, '', -1);
     }, words);
     const msg = page.locator('[data-dialog="msg"]', { hasText: '少侠' });
     await msg.waitFor();
-    expect(await firstFamily('[data-dialog="msg"]')).toBe('Noto Sans SC');
-    expect(await uncovered('Noto Sans SC', words)).toEqual([]);
+    expect(await firstFamily('[data-dialog="msg"]')).toBe('Vellumar Text');
+    // 远 is in no text of the game: it comes from the full face's slice, loaded for it
+    const outside = await uncovered('Vellumar Text', words);
+    expect(outside).toEqual(['远']);
+    expect(await uncovered('Vellumar Text Full', outside.join(''))).toEqual([]);
     while (await msg.isVisible()) await msg.click({ timeout: 2000 }).catch(() => {});
   }, 30_000);
 
