@@ -355,10 +355,13 @@ describe('the ground in tiles', () => {
       let differ = 0;
       let px = 0;
       for (const t of tiles) {
-        const d = t.canvas.getContext('2d').getImageData(0, 0, t.canvas.width, t.canvas.height).data;
-        for (let y = 0; y < t.canvas.height; y++)
-          for (let x = 0; x < t.canvas.width; x++) {
-            const i = (y * t.canvas.width + x) * 4;
+        // a tile lies in its canvas's corner: the pool's canvases are all of one size
+        const w = t.x1 - t.x0;
+        const h = t.y1 - t.y0;
+        const d = t.canvas.getContext('2d').getImageData(0, 0, w, h).data;
+        for (let y = 0; y < h; y++)
+          for (let x = 0; x < w; x++) {
+            const i = (y * w + x) * 4;
             const j = ((t.y0 - y0 + y) * whole.width + (t.x0 - x0 + x)) * 4;
             px++;
             if (
@@ -371,7 +374,7 @@ describe('the ground in tiles', () => {
       return {
         kept: tiles.length,
         all: cache.countC * cache.countR,
-        tilePx: Math.max(...tiles.map((t: any) => t.canvas.width * t.canvas.height)),
+        tilePx: Math.max(...tiles.map((t: any) => (t.x1 - t.x0) * (t.y1 - t.y0))),
         viewPx: v.canvas.width * v.canvas.height,
         keptPx: cache.pixels,
         differ,
@@ -399,6 +402,42 @@ describe('the ground in tiles', () => {
     expect(r.first).toBeGreaterThan(0);
     expect(r.kept).toBe(r.inView + r.first);
     expect(r.again).toBe(0);
+  });
+
+  it('paints every map on the same canvases, made once', async () => {
+    const r = await page.evaluate(() => {
+      const m = (window as any).__map;
+      const name = m.largestMap();
+      const info = m.scene.maps.get(name);
+      const visit = (map: string, at: [number, number]) => {
+        m.load(map, at);
+        m.view.draw();
+        m.view.prefetch(10_000);
+        const tiles = [...m.view.tiles.values()];
+        return {
+          cell: m.view.cache.tiles.src.cellW,
+          canvases: new Set(tiles.flatMap((t: any) => [t.canvas, t.above].filter(Boolean))),
+        };
+      };
+      const middle: [number, number] = [Math.floor(info.columns / 2), Math.floor(info.rows / 2)];
+      const a = visit(name, middle);
+      const made = m.poolState().made;
+      const b = visit('镇前路', [16, 11]);
+      const c = visit(name, [3, 3]);
+      const sides = new Set([...a.canvases, ...b.canvases, ...c.canvases].map((x: any) => x.width));
+      return {
+        cells: [a.cell, b.cell],
+        shared: [...b.canvases].filter((x) => a.canvases.has(x)).length,
+        more: m.poolState().made - made,
+        sides: [...sides],
+        side: m.poolState().side,
+      };
+    });
+    // two maps of other cell sizes on the same canvases, and no canvas made after the first visit
+    expect(r.cells[0]).not.toBe(r.cells[1]);
+    expect(r.shared).toBeGreaterThan(0);
+    expect(r.more).toBe(0);
+    expect(r.sides).toEqual([r.side]);
   });
 
   it('gives up the least recently drawn tiles beyond its budget and paints them again when they come back', async () => {

@@ -17,7 +17,7 @@ export interface Tile {
   y0: number;
   x1: number;
   y1: number;
-  /** The ground with what stands on it. */
+  /** The ground with what stands on it, from the canvas's corner (a pool canvas may be larger). */
   canvas: HTMLCanvasElement;
   /** What stands, alone (drawn over roles behind it); painted when first asked for. */
   above?: HTMLCanvasElement;
@@ -36,38 +36,98 @@ export interface TileSource {
   opaque?: boolean;
 }
 
-/** About this many device pixels a side. */
+/** Device pixels a side of the pool's canvases: a tile is as many whole cells as fit in one. */
 export const TILE_PX = 256;
 /** Most device pixels the tiles kept may hold, unless one frame needs more. */
 export const TILE_PIXELS = 12_000_000;
-/** Most device pixels of given-up tiles kept for reuse: making and freeing canvases costs more than painting. */
+/** Most device pixels of idle canvases the pool keeps. */
 export const POOL_PIXELS = 6_000_000;
 const BACKDROP = '#0b0b10';
 
-const pool = new Map<string, HTMLCanvasElement[]>();
-let pooled = 0;
+/**
+ * Canvases for tiles, all of one size and made once: a canvas's first drawing costs more than painting
+ * it, so the tiles of every map are painted on the same few canvases, and the pool is filled in the time
+ * frames leave (`warmPool`). A ground that covers its cells and what stands over it keep apart, as an
+ * opaque canvas cannot become a clear one.
+ */
+const pool = { opaque: [] as HTMLCanvasElement[], clear: [] as HTMLCanvasElement[], side: TILE_PX };
+/** The canvases of the pool's size made so far, given out or idle. */
+let made = 0;
 
-/** A canvas of that size, and its context; an opaque one blits faster, as nothing shows through it. */
-function takeCanvas(w: number, h: number, opaque: boolean): [HTMLCanvasElement, CanvasRenderingContext2D] {
-  const c = pool.get(`${w}x${h}|${opaque}`)?.pop();
-  if (c) pooled -= w * h;
-  const canvas = c ?? makeCanvas(w, h);
-  return [canvas, canvas.getContext('2d', { alpha: !opaque })!];
+function contextOf(c: HTMLCanvasElement, opaque: boolean): CanvasRenderingContext2D {
+  return c.getContext('2d', { alpha: !opaque })!;
+}
+
+function newCanvas(w: number, h: number, opaque: boolean): HTMLCanvasElement {
+  const c = makeCanvas(w, h);
+  // The context's first call makes its pixels: done here, not in the middle of painting a tile.
+  contextOf(c, opaque).setTransform(1, 0, 0, 1, 0, 0);
+  if (opaque) opaqueCanvases.add(c);
+  return c;
+}
+
+/**
+ * A canvas that holds w × h, and its context; an opaque one blits faster, as nothing shows through it.
+ * Tiles of the pool's side come from the pool; others (a cell larger than that) get one of their own.
+ */
+function takeCanvas(
+  w: number,
+  h: number,
+  opaque: boolean,
+  side: number,
+): [HTMLCanvasElement, CanvasRenderingContext2D] {
+  let c: HTMLCanvasElement | undefined;
+  if (side === pool.side && w <= side && h <= side) {
+    c = (opaque ? pool.opaque : pool.clear).pop();
+    if (!c) {
+      c = newCanvas(side, side, opaque);
+      made++;
+    }
+  } else c = newCanvas(w, h, opaque);
+  return [c, contextOf(c, opaque)];
 }
 
 const opaqueCanvases = new WeakSet<HTMLCanvasElement>();
 
+/** A canvas given back at zero size frees its pixels at once in every browser. */
+function free(c: HTMLCanvasElement): void {
+  c.width = c.height = 0;
+}
+
+/** Back to the pool; what it holds beyond its budget is freed later, in time a frame leaves (`warmPool`). */
 function giveBack(c: HTMLCanvasElement | undefined): void {
   if (!c || !c.width) return;
-  const px = c.width * c.height;
-  if (pooled + px > POOL_PIXELS) {
-    // A canvas given back at zero size frees its pixels at once in every browser.
-    c.width = c.height = 0;
-    return;
+  if (c.width !== pool.side || c.height !== pool.side) free(c);
+  else (opaqueCanvases.has(c) ? pool.opaque : pool.clear).push(c);
+}
+
+/**
+ * Makes canvases for the pool until it holds `opaque` and `clear` of each kind, or frees those beyond its
+ * budget, until `until()` says time is up; answers how many it made.
+ */
+export function warmPool(opaque: number, clear: number, until: () => boolean): number {
+  let n = 0;
+  const cap = Math.floor(POOL_PIXELS / (pool.side * pool.side));
+  while (pool.opaque.length + pool.clear.length > cap && !until()) {
+    const list = pool.opaque.length > opaque || !pool.clear.length ? pool.opaque : pool.clear;
+    free(list.pop()!);
+    made--;
   }
-  const key = `${c.width}x${c.height}|${opaqueCanvases.has(c)}`;
-  pool.set(key, [...(pool.get(key) ?? []), c]);
-  pooled += px;
+  for (const [list, want, o] of [
+    [pool.opaque, opaque, true],
+    [pool.clear, clear, false],
+  ] as const)
+    while (list.length < want && pool.opaque.length + pool.clear.length < cap && !until()) {
+      list.push(newCanvas(pool.side, pool.side, o));
+      made++;
+      n++;
+    }
+  return n;
+}
+
+/** Idle canvases in the pool, and the pool's canvases made in all (for tests). */
+export function poolState(): { idle: number; made: number; side: number } {
+  return { idle: pool.opaque.length + pool.clear.length, made, side: pool.side };
 }
 
 export class TileCache {
@@ -85,10 +145,11 @@ export class TileCache {
   constructor(
     readonly src: TileSource,
     readonly budget = TILE_PIXELS,
-    side = TILE_PX,
+    readonly side = TILE_PX,
   ) {
-    this.spanC = Math.max(1, Math.round(side / src.cellW));
-    this.spanR = Math.max(1, Math.round(side / src.cellH));
+    // Whole cells that fit in a pool canvas; a cell larger than one is a tile on a canvas of its own.
+    this.spanC = Math.max(1, Math.floor(side / src.cellW));
+    this.spanR = Math.max(1, Math.floor(side / src.cellH));
     this.countC = Math.ceil(src.columns / this.spanC);
     this.countR = Math.ceil(src.rows / this.spanR);
   }
@@ -202,23 +263,20 @@ export class TileCache {
     const x0 = this.edgeX(c0);
     const y0 = this.edgeY(r0);
     const opaque = backdrop && !!this.src.opaque;
-    const [canvas, ctx] = takeCanvas(
-      Math.max(1, this.edgeX(c1) - x0),
-      Math.max(1, this.edgeY(r1) - y0),
-      opaque,
-    );
-    if (opaque) opaqueCanvases.add(canvas);
+    const w = Math.max(1, this.edgeX(c1) - x0);
+    const h = Math.max(1, this.edgeY(r1) - y0);
+    const [canvas, ctx] = takeCanvas(w, h, opaque, this.side);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.imageSmoothingEnabled = false;
     if (opaque) {
-      // every pixel is painted over
+      // every pixel of the tile is painted over
     } else if (backdrop) {
       ctx.fillStyle = BACKDROP;
-      ctx.fillRect(0, 0, canvas.width, canvas.height);
-    } else ctx.clearRect(0, 0, canvas.width, canvas.height);
+      ctx.fillRect(0, 0, w, h);
+    } else ctx.clearRect(0, 0, w, h);
     ctx.save();
     ctx.beginPath();
-    ctx.rect(0, 0, canvas.width, canvas.height);
+    ctx.rect(0, 0, w, h);
     ctx.clip();
     ctx.translate(-x0, -y0);
     // A cell edge inside a device pixel: the pixel is painted whole from the cells on both sides of it

@@ -8,7 +8,7 @@ import { resourceUrl } from '../assets';
 import { drawPlaceholder } from '../placeholder';
 import { onFontsLoaded } from '../fonts';
 import { artFor, placeTheme, standsAt, stillCanvas } from '../art';
-import { type CellPainter, type Tile, TileCache } from './tiles';
+import { type CellPainter, type Tile, TileCache, TILE_PX, warmPool } from './tiles';
 import {
   makeCanvas,
   paintCanopy,
@@ -17,6 +17,7 @@ import {
   paintRoleSheet,
   paintTiles,
   paintWalkerSheet,
+  type LazySheet,
 } from './paint';
 import { PauseReason } from '../../core/vocabulary';
 
@@ -25,6 +26,8 @@ interface Sheet {
   drawn: boolean;
   k: number;
   frames: number;
+  /** A sheet drawn in code, painted frame by frame. */
+  lazy?: LazySheet;
 }
 
 /** Stage pixels per map pixel at MapScale 1, per stage pixel of height: a map row of 32 px at scale 1 is
@@ -158,7 +161,9 @@ export class MapView {
   namesDrawn: string[] = [];
   private cache: GroundCache | null = null;
   private readonly images = new Map<string, HTMLImageElement | null>();
-  private readonly sheets = new Map<string, HTMLCanvasElement>();
+  private readonly sheets = new Map<string, { sheet: LazySheet; map: string }>();
+  /** Canvases of walkers painted for maps left, by size, to paint the next map's walkers on. */
+  private readonly spareSheets = new Map<string, HTMLCanvasElement[]>();
   private readonly labels = new Map<string, HTMLCanvasElement>();
   private readonly pieceBoxes = new Map<string, Box>();
   private loadedImages = 0;
@@ -271,18 +276,22 @@ export class MapView {
    * of it), so walking into them does not paint them; answers how many it painted.
    */
   prefetch(ms = 2): number {
-    const c = this.cache;
-    if (!c || c.map !== this.scene.current || this.engine.pauses.has(PauseReason.Fight)) return 0;
-    const ox = Math.round((this.offset.x - this.camera.x) * this.dpr);
-    const oy = Math.round((this.offset.y - this.camera.y) * this.dpr);
     const end = performance.now() + ms;
-    return c.tiles.prefetch(
-      -ox,
-      -oy,
-      -ox + this.canvas.width,
-      -oy + this.canvas.height,
-      () => performance.now() >= end,
-    );
+    const until = () => performance.now() >= end;
+    const c = this.cache;
+    let n = 0;
+    if (c && c.map === this.scene.current && !this.engine.pauses.has(PauseReason.Fight)) {
+      const ox = Math.round((this.offset.x - this.camera.x) * this.dpr);
+      const oy = Math.round((this.offset.y - this.camera.y) * this.dpr);
+      n = c.tiles.prefetch(-ox, -oy, -ox + this.canvas.width, -oy + this.canvas.height, until);
+    }
+    // Then canvases for the tiles the next map will show first, so entering it only paints them.
+    const tiles = c?.tiles;
+    const tw = tiles ? tiles.spanC * tiles.src.cellW : TILE_PX;
+    const th = tiles ? tiles.spanR * tiles.src.cellH : TILE_PX;
+    const inView = (Math.ceil(this.canvas.width / tw) + 1) * (Math.ceil(this.canvas.height / th) + 1);
+    warmPool(inView, 4, until);
+    return n;
   }
 
   private readonly sheetFor = new Map<RoleInfo, Sheet & { at: string }>();
@@ -306,12 +315,14 @@ export class MapView {
     const k = Math.max(1, Math.min(3, Math.ceil(this.scale * this.dpr)));
     const map = this.scene.current?.name ?? '';
     const key = `${info.rid}|${k}|${walker ? map : ''}`;
-    let s = this.sheets.get(key);
+    let s = this.sheets.get(key)?.sheet;
     if (!s) {
-      s = walker ? paintWalkerSheet(walker, info, k, map) : paintRoleSheet(info, k);
-      this.sheets.set(key, s);
+      s = walker
+        ? paintWalkerSheet(walker, info, k, map, (w, h) => this.spareSheets.get(`${w}x${h}`)?.pop())
+        : paintRoleSheet(info, k);
+      this.sheets.set(key, { sheet: s, map: walker ? map : '' });
     }
-    return { img: s, drawn: true, k, frames: walker ? walker.frames : 4 };
+    return { img: s.canvas, drawn: true, k, frames: s.frames, lazy: s };
   }
 
   private readonly shadows = new Map<string, Omit<Shadow, 'x' | 'y'>>();
@@ -487,10 +498,18 @@ export class MapView {
     this.frames++;
     this.cutsLeft = CUTS_PER_FRAME;
     if (this.cutOn !== m) {
-      // Walkers drawn in code are painted anew for each map: what the last map cut is of no more use.
+      // Walkers drawn in code are painted anew for each map: what the last map cut is of no more use,
+      // and their sheets' canvases take the next map's walkers.
       this.frameCut.clear();
       this.framePixels = 0;
       this.cutOn = m;
+      this.spareSheets.clear();
+      for (const [key, { sheet, map }] of this.sheets) {
+        if (!map || map === m.name) continue;
+        this.sheets.delete(key);
+        const size = `${sheet.canvas.width}x${sheet.canvas.height}`;
+        this.spareSheets.set(size, [...(this.spareSheets.get(size) ?? []), sheet.canvas]);
+      }
     }
     this.aim(m);
     const cache = this.groundOf(m);
@@ -505,8 +524,11 @@ export class MapView {
     const ox = Math.round((this.offset.x - this.camera.x) * this.dpr);
     const oy = Math.round((this.offset.y - this.camera.y) * this.dpr);
     ctx.imageSmoothingEnabled = false;
-    for (const t of tiles.covering(-ox, -oy, -ox + this.canvas.width, -oy + this.canvas.height))
-      ctx.drawImage(t.canvas, ox + t.x0, oy + t.y0);
+    for (const t of tiles.covering(-ox, -oy, -ox + this.canvas.width, -oy + this.canvas.height)) {
+      const w = t.x1 - t.x0;
+      const h = t.y1 - t.y0;
+      ctx.drawImage(t.canvas, 0, 0, w, h, ox + t.x0, oy + t.y0, w, h);
+    }
     // Roles with their shadows, and names, are drawn on whole device pixels too, from pictures at their
     // size on the screen: a blit that neither scales nor cuts a part of its picture costs least.
     const now = this.engine.clock.now();
@@ -650,6 +672,7 @@ export class MapView {
     )
       return box;
     if (sheet.drawn) {
+      sheet.lazy?.frame(r.direction, k);
       const fw = Math.max(8, info.size[0]) * sheet.k;
       const fh = Math.max(8, info.size[1]) * sheet.k;
       this.blitFrame(ctx, sheet.img, k * fw, r.direction * fh, fw, fh, x, y, w, h, shadow, b);
