@@ -194,6 +194,45 @@ describe('depth order', () => {
   );
 });
 
+describe('depth of the things of a place', () => {
+  it.each([
+    ['a wall of the home', '龙傲家室内'],
+    ['bushes in a column', '小径'],
+  ])(
+    '%s stands a row at a time: over a hero beside its lower rows, under him beside its upper ones',
+    async (_what, map) => {
+      const r = await page.evaluate((map) => {
+        const m = (window as any).__map;
+        m.load(map, [1, 1]);
+        m.view.draw();
+        const info = m.scene.current;
+        const free = (c: number, r: number) =>
+          c >= 0 && r >= 0 && c < info.columns && r < info.rows && !info.blocked[c + r * info.columns];
+        // things a cell deep each in a column of at least three rows, with a free cell beside its middle
+        for (const p of m.view.cache.parts)
+          for (let row = p.r0 + 1; p.rows && row < p.r1; row++)
+            for (const [c, column] of [
+              [p.c1 + 1, p.c1],
+              [p.c0 - 1, p.c0],
+            ]) {
+              if (!free(c, row)) continue;
+              m.load(map, [c, row]);
+              m.view.draw();
+              return { column, row, order: m.view.drawOrder as string[] };
+            }
+        return null;
+      }, map);
+      expect(r).not.toBeNull();
+      const { order, column, row } = r!;
+      const at = (rr: number) => order.indexOf(`picture ${column},${rr}-${rr}`);
+      const hero = order.indexOf('云飞');
+      expect(at(row - 1)).toBeGreaterThanOrEqual(0);
+      expect(at(row - 1)).toBeLessThan(hero);
+      expect(at(row + 1)).toBeGreaterThan(hero);
+    },
+  );
+});
+
 describe('role frames', () => {
   it('draws a role the same whether its frame is cut from its sheet yet or not, and turns with it', async () => {
     const r = await page.evaluate(() => {
@@ -392,6 +431,9 @@ describe('the ground in tiles', () => {
       const m = (window as any).__map;
       const name = m.largestMap();
       const info = m.scene.maps.get(name);
+      // from another map, so the frames drawn since the last test painted nothing of this one
+      m.load('接引台', [11, 15]);
+      m.view.draw();
       m.load(name, [Math.floor(info.columns / 2), Math.floor(info.rows / 2)]);
       m.view.draw();
       const inView = m.view.tiles.size;
@@ -404,40 +446,30 @@ describe('the ground in tiles', () => {
     expect(r.again).toBe(0);
   });
 
-  it('paints every map on the same canvases, made once', async () => {
+  it('paints each map on the canvases the maps before it gave up', async () => {
     const r = await page.evaluate(() => {
       const m = (window as any).__map;
-      const name = m.largestMap();
-      const info = m.scene.maps.get(name);
       const visit = (map: string, at: [number, number]) => {
         m.load(map, at);
         m.view.draw();
         m.view.prefetch(10_000);
         const tiles = [...m.view.tiles.values()];
         return {
+          map,
           cell: m.view.cache.tiles.src.cellW,
           canvases: new Set(tiles.flatMap((t: any) => [t.canvas, t.above].filter(Boolean))),
         };
       };
-      const middle: [number, number] = [Math.floor(info.columns / 2), Math.floor(info.rows / 2)];
-      const a = visit(name, middle);
-      const made = m.poolState().made;
-      const b = visit('镇前路', [16, 11]);
-      const c = visit(name, [3, 3]);
-      const sides = new Set([...a.canvases, ...b.canvases, ...c.canvases].map((x: any) => x.width));
+      // cells of 85 and 60 device pixels on this page: tiles of 3 and 4 cells, about one size
+      const a = visit('镇前路', [16, 11]);
+      const b = visit('龙傲家', [5, 11]);
       return {
         cells: [a.cell, b.cell],
         shared: [...b.canvases].filter((x) => a.canvases.has(x)).length,
-        more: m.poolState().made - made,
-        sides: [...sides],
-        side: m.poolState().side,
       };
     });
-    // two maps of other cell sizes on the same canvases, and no canvas made after the first visit
     expect(r.cells[0]).not.toBe(r.cells[1]);
     expect(r.shared).toBeGreaterThan(0);
-    expect(r.more).toBe(0);
-    expect(r.sides).toEqual([r.side]);
   });
 
   it('gives up the least recently drawn tiles beyond its budget and paints them again when they come back', async () => {

@@ -180,53 +180,27 @@ const ARROWS: Record<string, [number, number]> = {
 };
 
 /**
- * A role's frames on one canvas, 4 rows (up, right, down, left) of `frames` columns, each frame the
- * role's box: a frame is painted when it is first shown, so entering a map paints the frames in view and
- * not the whole walk of every role.
+ * A sheet of frames for a role without a picture: 4 rows (up, right, down, left) of `frames` columns,
+ * each frame the role's box at k pixels per map pixel.
  */
-export class LazySheet {
-  readonly canvas: HTMLCanvasElement;
-  private readonly done: boolean[] = [];
-
-  constructor(
-    readonly w: number,
-    readonly h: number,
-    readonly frames: number,
-    private readonly paintOne: ((ctx: Canvas2D, d: number, f: number) => void) | null,
-    /** A canvas of the sheet's size to paint on anew (a new one costs more than clearing one). */
-    reuse?: HTMLCanvasElement,
-  ) {
-    if (reuse && reuse.width === w * frames && reuse.height === h * 4) {
-      reuse.getContext('2d')!.clearRect(0, 0, reuse.width, reuse.height);
-      this.canvas = reuse;
-    } else this.canvas = makeCanvas(w * frames, h * 4);
-  }
-
-  /** Paints the frame of direction d, step f, unless it is painted. */
-  frame(d: number, f: number): void {
-    const i = d * this.frames + f;
-    if (this.done[i] || !this.paintOne || d < 0 || d > 3 || f < 0 || f >= this.frames) return;
-    this.done[i] = true;
-    const ctx = this.canvas.getContext('2d')!;
-    ctx.save();
-    ctx.translate(f * this.w, d * this.h);
-    this.paintOne(ctx, d, f);
-    ctx.restore();
-  }
-}
-
-/** The frames of a role without a picture, each its box at k pixels per map pixel. */
-export function paintRoleSheet(info: RoleInfo, k: number, frames = 4): LazySheet {
+export function paintRoleSheet(info: RoleInfo, k: number, frames = 4): HTMLCanvasElement {
   const w = Math.max(8, info.size[0]) * k;
   const h = Math.max(8, info.size[1]) * k;
+  const sheet = makeCanvas(w * frames, h * 4);
+  const ctx = sheet.getContext('2d')!;
   const hue = nameHash(info.rid) % 360;
   const look = lookOf(info);
-  return new LazySheet(w, h, frames, (ctx, d, f) => {
-    if (look === 'sign') paintSign(ctx, w, h, info.rid);
-    else if (look === 'marker') paintMarker(ctx, w, h, hue, f);
-    else if (look === 'critter') paintCritter(ctx, w, h, hue, d, f);
-    else paintPerson(ctx, w, h, hue, d, f);
-  });
+  for (let d = 0; d < 4; d++)
+    for (let f = 0; f < frames; f++) {
+      ctx.save();
+      ctx.translate(f * w, d * h);
+      if (look === 'sign') paintSign(ctx, w, h, info.rid);
+      else if (look === 'marker') paintMarker(ctx, w, h, hue, f);
+      else if (look === 'critter') paintCritter(ctx, w, h, hue, d, f);
+      else paintPerson(ctx, w, h, hue, d, f);
+      ctx.restore();
+    }
+  return sheet;
 }
 
 function paintSign(ctx: Canvas2D, w: number, h: number, rid: string): void {
@@ -338,23 +312,32 @@ function paintPerson(ctx: Canvas2D, w: number, h: number, hue: number, d: number
   eyes(ctx, cx, hy, head, d);
 }
 
-/** A role's frames drawn from its art: 4 rows (up, right, down, left) of the art's frames. */
+/**
+ * A role's frames drawn from its art: 4 rows (up, right, down, left) of the art's frames; on `reuse` when
+ * it is a canvas of the sheet's size (clearing one costs less than making one).
+ */
 export function paintWalkerSheet(
   art: WalkerArt,
   info: RoleInfo,
   k: number,
   map: string,
   reuse?: (w: number, h: number) => HTMLCanvasElement | undefined,
-): LazySheet {
+): HTMLCanvasElement {
   const w = Math.max(8, info.size[0]) * k;
   const h = Math.max(8, info.size[1]) * k;
-  return new LazySheet(
-    w,
-    h,
-    art.frames,
-    art.hidden ? null : (ctx, d, f) => art.paint(ctx, d, f, w, h, { rid: info.rid, name: info.rid, map }),
-    reuse?.(w * art.frames, h * 4),
-  );
+  const old = reuse?.(w * art.frames, h * 4);
+  const sheet = old ?? makeCanvas(w * art.frames, h * 4);
+  const ctx = sheet.getContext('2d')!;
+  if (old) ctx.clearRect(0, 0, sheet.width, sheet.height);
+  if (art.hidden) return sheet;
+  for (let d = 0; d < 4; d++)
+    for (let f = 0; f < art.frames; f++) {
+      ctx.save();
+      ctx.translate(f * w, d * h);
+      art.paint(ctx, d, f, w, h, { rid: info.rid, name: info.rid, map });
+      ctx.restore();
+    }
+  return sheet;
 }
 
 /** A name over a role: light text with a dark rim, on its own small canvas. */

@@ -36,8 +36,10 @@ export interface TileSource {
   opaque?: boolean;
 }
 
-/** Device pixels a side of the pool's canvases: a tile is as many whole cells as fit in one. */
+/** About this many device pixels a side: a tile is the whole number of cells nearest to it. */
 export const TILE_PX = 256;
+/** Pool canvases are squares of a multiple of this side: maps with tiles of about one size share them. */
+const STEP = 32;
 /** Most device pixels the tiles kept may hold, unless one frame needs more. */
 export const TILE_PIXELS = 12_000_000;
 /** Most device pixels of idle canvases the pool keeps. */
@@ -45,49 +47,41 @@ export const POOL_PIXELS = 6_000_000;
 const BACKDROP = '#0b0b10';
 
 /**
- * Canvases for tiles, all of one size and made once: a canvas's first drawing costs more than painting
- * it, so the tiles of every map are painted on the same few canvases, and the pool is filled in the time
- * frames leave (`warmPool`). A ground that covers its cells and what stands over it keep apart, as an
- * opaque canvas cannot become a clear one.
+ * Canvases for tiles, square and made once: a canvas's first drawing costs more than painting it, so the
+ * tiles of every map are painted on canvases that earlier maps gave up, and the pool is filled (and what
+ * it holds beyond its budget freed) in the time frames leave (`warmPool`). A ground that covers its cells
+ * and what stands over it keep apart, as an opaque canvas cannot become a clear one.
  */
-const pool = { opaque: [] as HTMLCanvasElement[], clear: [] as HTMLCanvasElement[], side: TILE_PX };
-/** The canvases of the pool's size made so far, given out or idle. */
+const pool = new Map<string, HTMLCanvasElement[]>();
+let pooled = 0;
+/** Pool canvases made since the page opened (for tests). */
 let made = 0;
+const opaqueCanvases = new WeakSet<HTMLCanvasElement>();
 
-function contextOf(c: HTMLCanvasElement, opaque: boolean): CanvasRenderingContext2D {
-  return c.getContext('2d', { alpha: !opaque })!;
+/** The side of the pool canvas that holds a tile of w × h. */
+export function poolSide(w: number, h: number): number {
+  return Math.ceil(Math.max(w, h) / STEP) * STEP;
 }
 
-function newCanvas(w: number, h: number, opaque: boolean): HTMLCanvasElement {
-  const c = makeCanvas(w, h);
+const keyOf = (side: number, opaque: boolean) => `${side}|${opaque}`;
+
+function newCanvas(side: number, opaque: boolean): HTMLCanvasElement {
+  const c = makeCanvas(side, side);
   // The context's first call makes its pixels: done here, not in the middle of painting a tile.
-  contextOf(c, opaque).setTransform(1, 0, 0, 1, 0, 0);
+  c.getContext('2d', { alpha: !opaque })!.setTransform(1, 0, 0, 1, 0, 0);
   if (opaque) opaqueCanvases.add(c);
+  made++;
   return c;
 }
 
-/**
- * A canvas that holds w × h, and its context; an opaque one blits faster, as nothing shows through it.
- * Tiles of the pool's side come from the pool; others (a cell larger than that) get one of their own.
- */
-function takeCanvas(
-  w: number,
-  h: number,
-  opaque: boolean,
-  side: number,
-): [HTMLCanvasElement, CanvasRenderingContext2D] {
-  let c: HTMLCanvasElement | undefined;
-  if (side === pool.side && w <= side && h <= side) {
-    c = (opaque ? pool.opaque : pool.clear).pop();
-    if (!c) {
-      c = newCanvas(side, side, opaque);
-      made++;
-    }
-  } else c = newCanvas(w, h, opaque);
-  return [c, contextOf(c, opaque)];
+/** A canvas that holds w × h, and its context; an opaque one blits faster, as nothing shows through it. */
+function takeCanvas(w: number, h: number, opaque: boolean): [HTMLCanvasElement, CanvasRenderingContext2D] {
+  const side = poolSide(w, h);
+  let c = pool.get(keyOf(side, opaque))?.pop();
+  if (c) pooled -= side * side;
+  else c = newCanvas(side, opaque);
+  return [c, c.getContext('2d', { alpha: !opaque })!];
 }
-
-const opaqueCanvases = new WeakSet<HTMLCanvasElement>();
 
 /** A canvas given back at zero size frees its pixels at once in every browser. */
 function free(c: HTMLCanvasElement): void {
@@ -97,37 +91,49 @@ function free(c: HTMLCanvasElement): void {
 /** Back to the pool; what it holds beyond its budget is freed later, in time a frame leaves (`warmPool`). */
 function giveBack(c: HTMLCanvasElement | undefined): void {
   if (!c || !c.width) return;
-  if (c.width !== pool.side || c.height !== pool.side) free(c);
-  else (opaqueCanvases.has(c) ? pool.opaque : pool.clear).push(c);
+  const key = keyOf(c.width, opaqueCanvases.has(c));
+  const list = pool.get(key);
+  if (list) list.push(c);
+  else pool.set(key, [c]);
+  pooled += c.width * c.width;
 }
 
 /**
- * Makes canvases for the pool until it holds `opaque` and `clear` of each kind, or frees those beyond its
- * budget, until `until()` says time is up; answers how many it made.
+ * Frees idle canvases beyond the pool's budget (of other sizes first), then makes canvases of `side` until
+ * the pool holds `opaque` and `clear` of them, until `until()` says time is up; answers how many it made.
  */
-export function warmPool(opaque: number, clear: number, until: () => boolean): number {
-  let n = 0;
-  const cap = Math.floor(POOL_PIXELS / (pool.side * pool.side));
-  while (pool.opaque.length + pool.clear.length > cap && !until()) {
-    const list = pool.opaque.length > opaque || !pool.clear.length ? pool.opaque : pool.clear;
-    free(list.pop()!);
-    made--;
+export function warmPool(side: number, opaque: number, clear: number, until: () => boolean): number {
+  const px = side * side;
+  const keep = new Set([keyOf(side, true), keyOf(side, false)]);
+  const order = [...pool.keys()].sort((a, b) => Number(keep.has(a)) - Number(keep.has(b)));
+  for (const key of order) {
+    const list = pool.get(key)!;
+    while (pooled > POOL_PIXELS && list.length && !until()) {
+      const c = list.pop()!;
+      pooled -= c.width * c.width;
+      free(c);
+    }
   }
-  for (const [list, want, o] of [
-    [pool.opaque, opaque, true],
-    [pool.clear, clear, false],
-  ] as const)
-    while (list.length < want && pool.opaque.length + pool.clear.length < cap && !until()) {
-      list.push(newCanvas(pool.side, pool.side, o));
-      made++;
+  let n = 0;
+  for (const [o, want] of [
+    [true, opaque],
+    [false, clear],
+  ] as const) {
+    const key = keyOf(side, o);
+    let list = pool.get(key);
+    if (!list) pool.set(key, (list = []));
+    while (list.length < want && pooled + px <= POOL_PIXELS && !until()) {
+      list.push(newCanvas(side, o));
+      pooled += px;
       n++;
     }
+  }
   return n;
 }
 
-/** Idle canvases in the pool, and the pool's canvases made in all (for tests). */
-export function poolState(): { idle: number; made: number; side: number } {
-  return { idle: pool.opaque.length + pool.clear.length, made, side: pool.side };
+/** Idle pixels in the pool, and the pool's canvases made since the page opened (for tests). */
+export function poolState(): { pooled: number; made: number } {
+  return { pooled, made };
 }
 
 export class TileCache {
@@ -145,11 +151,10 @@ export class TileCache {
   constructor(
     readonly src: TileSource,
     readonly budget = TILE_PIXELS,
-    readonly side = TILE_PX,
+    side = TILE_PX,
   ) {
-    // Whole cells that fit in a pool canvas; a cell larger than one is a tile on a canvas of its own.
-    this.spanC = Math.max(1, Math.floor(side / src.cellW));
-    this.spanR = Math.max(1, Math.floor(side / src.cellH));
+    this.spanC = Math.max(1, Math.round(side / src.cellW));
+    this.spanR = Math.max(1, Math.round(side / src.cellH));
     this.countC = Math.ceil(src.columns / this.spanC);
     this.countR = Math.ceil(src.rows / this.spanR);
   }
@@ -213,8 +218,9 @@ export class TileCache {
       (a, b) => Math.hypot(a[0] + 0.5 - mx, a[1] + 0.5 - my) - Math.hypot(b[0] + 0.5 - mx, b[1] + 0.5 - my),
     );
     let n = 0;
+    const cost = tw * th;
     for (const [tc, tr] of missing) {
-      if (until() || this.pixels + tw * th > this.budget) break;
+      if (until() || this.pixels + cost > this.budget) break;
       this.tile(tc, tr).used = this.frame - 1;
       n++;
     }
@@ -241,7 +247,7 @@ export class TileCache {
       const [x0, y0, x1, y1] = [this.edgeX(c0), this.edgeY(r0), this.edgeX(c1), this.edgeY(r1)];
       t = { tc, tr, x0, y0, x1, y1, canvas: this.paint(this.src.below, tc, tr, true), used: 0 };
       this.tiles.set(key, t);
-      this.pixels += t.canvas.width * t.canvas.height;
+      this.pixels += (x1 - x0) * (y1 - y0);
       this.painted++;
     }
     t.used = this.frame;
@@ -253,7 +259,7 @@ export class TileCache {
     if (!this.src.above) return null;
     if (!t.above) {
       t.above = this.paint(this.src.above, t.tc, t.tr, false);
-      this.pixels += t.above.width * t.above.height;
+      this.pixels += (t.x1 - t.x0) * (t.y1 - t.y0);
     }
     return t.above;
   }
@@ -265,7 +271,7 @@ export class TileCache {
     const opaque = backdrop && !!this.src.opaque;
     const w = Math.max(1, this.edgeX(c1) - x0);
     const h = Math.max(1, this.edgeY(r1) - y0);
-    const [canvas, ctx] = takeCanvas(w, h, opaque, this.side);
+    const [canvas, ctx] = takeCanvas(w, h, opaque);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.imageSmoothingEnabled = false;
     if (opaque) {
@@ -301,7 +307,7 @@ export class TileCache {
   }
 
   private drop(key: number, t: Tile): void {
-    this.pixels -= t.canvas.width * t.canvas.height + (t.above ? t.above.width * t.above.height : 0);
+    this.pixels -= (t.x1 - t.x0) * (t.y1 - t.y0) * (t.above ? 2 : 1);
     giveBack(t.canvas);
     giveBack(t.above);
     this.tiles.delete(key);
