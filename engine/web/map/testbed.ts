@@ -102,11 +102,13 @@ function largestMap(): string {
 
 /** Milliseconds of the first frame after entering `map` from another map, until its pixels are there. */
 function firstFrame(map = largestMap(), from = '接引台'): number {
+  const ctx = handle.view.canvas.getContext('2d')!;
   load(from, [11, 15]);
   handle.view.draw();
+  // that frame is on the screen before the next map is entered, as in a page that shows every frame
+  ctx.getImageData(0, 0, 1, 1);
   const m = scene.maps.get(map)!;
   load(map, [Math.floor(m.columns / 2), Math.floor(m.rows / 2)]);
-  const ctx = handle.view.canvas.getContext('2d')!;
   const t = performance.now();
   handle.view.draw();
   ctx.getImageData(0, 0, 1, 1);
