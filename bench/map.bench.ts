@@ -1,6 +1,10 @@
-// The map view as a player meets it, in headless Chromium: the first frame after entering the largest
-// map, the steady frame with 20 walking roles, and the largest canvas the view keeps, on a desktop
-// window and on an 844 × 390 phone at pixel ratio 3. Each frame is timed until its pixels are there.
+// The map view as a player meets it, in headless Chromium, on a 1280 × 720 desktop window and on an
+// 844 × 390 phone at pixel ratio 3 (the testbed page has the game's viewport meta):
+// - the first entry into the largest map, each in a fresh page (nothing of that map painted or cut yet,
+//   as when a player first walks into it), and the longest of the first visit's next frames, each drawn
+//   as the page draws it (the view, then the ground beyond it in what the frame leaves);
+// - the steady frame with 20 walking roles, and the largest canvas the view keeps.
+// Each frame is timed until its pixels are there.
 import { launchBrowser, startDevServer } from '../test/browser/helpers';
 import { ms, summarise } from './stats';
 import { judged } from './budget';
@@ -9,6 +13,10 @@ const VIEWPORTS = [
   { name: 'desktop 1280 × 720', viewport: { width: 1280, height: 720 }, dpr: 1, first: 16 },
   { name: 'phone 844 × 390 at pixel ratio 3', viewport: { width: 844, height: 390 }, dpr: 3, first: 33 },
 ] as const;
+/** Fresh pages a viewport's first entry is timed in; the median is judged. */
+const FRESH_PAGES = 5;
+/** Frames of a first visit timed, the entering one included. */
+const VISIT_FRAMES = 30;
 const STEADY_MS = 4;
 /** What phone browsers allow one canvas at most. */
 const CANVAS_PIXELS = 16_777_216;
@@ -19,22 +27,53 @@ export async function run(): Promise<string[]> {
   const out: string[] = [];
   try {
     for (const v of VIEWPORTS) {
-      const context = await browser.newContext({
-        viewport: v.viewport,
-        deviceScaleFactor: v.dpr,
-        hasTouch: v.dpr > 1,
-        isMobile: v.dpr > 1,
-      });
-      const page = await context.newPage();
-      await page.goto(`${served.url}/engine/web/map/testbed.html`);
-      await page.waitForFunction(() => document.documentElement.dataset.testbed === 'ready', null, {
-        timeout: 60_000,
-      });
-      const map: string = await page.evaluate(() => (window as any).__map.largestMap());
+      const open = async () => {
+        const context = await browser.newContext({
+          viewport: v.viewport,
+          deviceScaleFactor: v.dpr,
+          hasTouch: v.dpr > 1,
+          isMobile: v.dpr > 1,
+        });
+        const page = await context.newPage();
+        await page.goto(`${served.url}/engine/web/map/testbed.html`);
+        await page.waitForFunction(() => document.documentElement.dataset.testbed === 'ready', null, {
+          timeout: 60_000,
+        });
+        // The page stands on its first map for a moment, as the game does before a player walks on.
+        await page.waitForTimeout(500);
+        return { context, page };
+      };
       const firsts: number[] = [];
-      for (let i = 0; i < 7; i++) firsts.push(await page.evaluate(() => (window as any).__map.firstFrame()));
-      const f = summarise(firsts.slice(2));
-      out.push(judged(`map: first frame entering ${map}, ${v.name}, median`, f.median, v.first, 'ms', 2));
+      const later: number[] = [];
+      let map = '';
+      for (let i = 0; i < FRESH_PAGES; i++) {
+        const { context, page } = await open();
+        map = await page.evaluate(() => (window as any).__map.largestMap());
+        const visit: number[] = await page.evaluate((n) => (window as any).__map.firstVisit(n), VISIT_FRAMES);
+        firsts.push(visit[0]);
+        later.push(Math.max(...visit.slice(1)));
+        await context.close();
+      }
+      const f = summarise(firsts);
+      out.push(
+        judged(
+          `map: first entry into ${map} in a fresh page, ${v.name}, ${FRESH_PAGES} pages (${firsts.map((x) => x.toFixed(1)).join(', ')}), median`,
+          f.median,
+          v.first,
+          'ms',
+          2,
+        ),
+      );
+      out.push(
+        judged(
+          `map: longest of the first visit's next ${VISIT_FRAMES - 1} frames, ${v.name}, median over the pages`,
+          summarise(later).median,
+          v.first,
+          'ms',
+          2,
+        ),
+      );
+      const { context, page } = await open();
       await page.evaluate(() => (window as any).__map.bench(60));
       const s = summarise(await page.evaluate(() => (window as any).__map.bench(600)));
       out.push(

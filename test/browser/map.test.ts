@@ -194,6 +194,45 @@ describe('depth order', () => {
   );
 });
 
+describe('depth of the things of a place', () => {
+  it.each([
+    ['a wall of the home', '龙傲家室内'],
+    ['bushes in a column', '小径'],
+  ])(
+    '%s stands a row at a time: over a hero beside its lower rows, under him beside its upper ones',
+    async (_what, map) => {
+      const r = await page.evaluate((map) => {
+        const m = (window as any).__map;
+        m.load(map, [1, 1]);
+        m.view.draw();
+        const info = m.scene.current;
+        const free = (c: number, r: number) =>
+          c >= 0 && r >= 0 && c < info.columns && r < info.rows && !info.blocked[c + r * info.columns];
+        // things a cell deep each in a column of at least three rows, with a free cell beside its middle
+        for (const p of m.view.cache.parts)
+          for (let row = p.r0 + 1; p.rows && row < p.r1; row++)
+            for (const [c, column] of [
+              [p.c1 + 1, p.c1],
+              [p.c0 - 1, p.c0],
+            ]) {
+              if (!free(c, row)) continue;
+              m.load(map, [c, row]);
+              m.view.draw();
+              return { column, row, order: m.view.drawOrder as string[] };
+            }
+        return null;
+      }, map);
+      expect(r).not.toBeNull();
+      const { order, column, row } = r!;
+      const at = (rr: number) => order.indexOf(`picture ${column},${rr}-${rr}`);
+      const hero = order.indexOf('云飞');
+      expect(at(row - 1)).toBeGreaterThanOrEqual(0);
+      expect(at(row - 1)).toBeLessThan(hero);
+      expect(at(row + 1)).toBeGreaterThan(hero);
+    },
+  );
+});
+
 describe('role frames', () => {
   it('draws a role the same whether its frame is cut from its sheet yet or not, and turns with it', async () => {
     const r = await page.evaluate(() => {
@@ -355,10 +394,13 @@ describe('the ground in tiles', () => {
       let differ = 0;
       let px = 0;
       for (const t of tiles) {
-        const d = t.canvas.getContext('2d').getImageData(0, 0, t.canvas.width, t.canvas.height).data;
-        for (let y = 0; y < t.canvas.height; y++)
-          for (let x = 0; x < t.canvas.width; x++) {
-            const i = (y * t.canvas.width + x) * 4;
+        // a tile lies in its canvas's corner: the pool's canvases are all of one size
+        const w = t.x1 - t.x0;
+        const h = t.y1 - t.y0;
+        const d = t.canvas.getContext('2d').getImageData(0, 0, w, h).data;
+        for (let y = 0; y < h; y++)
+          for (let x = 0; x < w; x++) {
+            const i = (y * w + x) * 4;
             const j = ((t.y0 - y0 + y) * whole.width + (t.x0 - x0 + x)) * 4;
             px++;
             if (
@@ -371,7 +413,7 @@ describe('the ground in tiles', () => {
       return {
         kept: tiles.length,
         all: cache.countC * cache.countR,
-        tilePx: Math.max(...tiles.map((t: any) => t.canvas.width * t.canvas.height)),
+        tilePx: Math.max(...tiles.map((t: any) => (t.x1 - t.x0) * (t.y1 - t.y0))),
         viewPx: v.canvas.width * v.canvas.height,
         keptPx: cache.pixels,
         differ,
@@ -389,6 +431,9 @@ describe('the ground in tiles', () => {
       const m = (window as any).__map;
       const name = m.largestMap();
       const info = m.scene.maps.get(name);
+      // from another map, so the frames drawn since the last test painted nothing of this one
+      m.load('接引台', [11, 15]);
+      m.view.draw();
       m.load(name, [Math.floor(info.columns / 2), Math.floor(info.rows / 2)]);
       m.view.draw();
       const inView = m.view.tiles.size;
@@ -399,6 +444,32 @@ describe('the ground in tiles', () => {
     expect(r.first).toBeGreaterThan(0);
     expect(r.kept).toBe(r.inView + r.first);
     expect(r.again).toBe(0);
+  });
+
+  it('paints each map on the canvases the maps before it gave up', async () => {
+    const r = await page.evaluate(() => {
+      const m = (window as any).__map;
+      const visit = (map: string, at: [number, number]) => {
+        m.load(map, at);
+        m.view.draw();
+        m.view.prefetch(10_000);
+        const tiles = [...m.view.tiles.values()];
+        return {
+          map,
+          cell: m.view.cache.tiles.src.cellW,
+          canvases: new Set(tiles.flatMap((t: any) => [t.canvas, t.above].filter(Boolean))),
+        };
+      };
+      // cells of 85 and 60 device pixels on this page: tiles of 3 and 4 cells, about one size
+      const a = visit('镇前路', [16, 11]);
+      const b = visit('龙傲家', [5, 11]);
+      return {
+        cells: [a.cell, b.cell],
+        shared: [...b.canvases].filter((x) => a.canvases.has(x)).length,
+      };
+    });
+    expect(r.cells[0]).not.toBe(r.cells[1]);
+    expect(r.shared).toBeGreaterThan(0);
   });
 
   it('gives up the least recently drawn tiles beyond its budget and paints them again when they come back', async () => {

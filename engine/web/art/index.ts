@@ -12,7 +12,7 @@ import { walkers } from './walkers';
 
 export * from './registry';
 export { stillCanvas, stillUrl } from './stills';
-export { standsAt } from './places';
+export { standingParts, standsAt, type StandingPart } from './places';
 
 /** A fighter drawn facing right and mirrored for the other side. */
 function figure(

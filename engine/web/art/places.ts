@@ -851,6 +851,38 @@ export function standsAt(m: PlaceMap, theme: Theme, c: number, r: number): boole
   return !!p && p.thing !== 'water';
 }
 
+/**
+ * What stands on a map painted as a place, one rectangle of cells each: `rows` when it is a row of things
+ * a cell deep each (bushes, a wall's stretch), each standing on its own row; else one thing standing on
+ * its lowest row.
+ */
+export interface StandingPart {
+  c0: number;
+  r0: number;
+  c1: number;
+  r1: number;
+  rows: boolean;
+}
+
+/** The things that stand on a place (water lies flat). */
+export function standingParts(m: PlaceMap, theme: Theme): StandingPart[] {
+  const key = `${m.name}|${theme}|${m.columns}x${m.rows}`;
+  let l = layouts.get(key);
+  if (!l) {
+    l = layOut(m, theme);
+    layouts.set(key, l);
+  }
+  return l.parts
+    .filter((p) => p.thing !== 'water')
+    .map(({ c0, r0, c1, r1, thing }) => ({
+      c0,
+      r0,
+      c1,
+      r1,
+      rows: thing === 'bush' || thing === 'wall' || thing === 'hedge' || thing === 'fence',
+    }));
+}
+
 /** The place of every map picture the game names. */
 export const PLACE_THEMES: Record<string, Theme> = {
   龙傲家室内: 'home',

@@ -76,6 +76,14 @@ export function mapViewOf(engine: Engine): MapViewHandle | undefined {
   return mounted.get(engine);
 }
 
+/** One animation frame of the map: the view, then the ground just beyond it in what is left of a quiet frame. */
+export function drawFrame(view: MapView): void {
+  const t = performance.now();
+  view.draw();
+  const spent = performance.now() - t;
+  if (spent < 6) view.prefetch(Math.min(3, 6 - spent));
+}
+
 export function mountMapView(
   engine: Engine,
   canvas: HTMLCanvasElement,
@@ -101,12 +109,8 @@ export function mountMapView(
   const frame = () => {
     // The map takes the canvas from the start page's text as soon as a map is loaded.
     if (scene.current && host.placeholder?.value) host.placeholder.value = '';
-    const t = performance.now();
-    view.draw();
+    drawFrame(view);
     named.sync();
-    // What is left of a quiet frame paints the ground just beyond the view.
-    const spent = performance.now() - t;
-    if (spent < 6) view.prefetch(Math.min(3, 6 - spent));
     raf = requestAnimationFrame(frame);
   };
   raf = requestAnimationFrame(frame);

@@ -312,12 +312,23 @@ function paintPerson(ctx: Canvas2D, w: number, h: number, hue: number, d: number
   eyes(ctx, cx, hy, head, d);
 }
 
-/** A role's frames drawn from its art: 4 rows (up, right, down, left) of the art's frames. */
-export function paintWalkerSheet(art: WalkerArt, info: RoleInfo, k: number, map: string): HTMLCanvasElement {
+/**
+ * A role's frames drawn from its art: 4 rows (up, right, down, left) of the art's frames; on `reuse` when
+ * it is a canvas of the sheet's size (clearing one costs less than making one).
+ */
+export function paintWalkerSheet(
+  art: WalkerArt,
+  info: RoleInfo,
+  k: number,
+  map: string,
+  reuse?: (w: number, h: number) => HTMLCanvasElement | undefined,
+): HTMLCanvasElement {
   const w = Math.max(8, info.size[0]) * k;
   const h = Math.max(8, info.size[1]) * k;
-  const sheet = makeCanvas(w * art.frames, h * 4);
+  const old = reuse?.(w * art.frames, h * 4);
+  const sheet = old ?? makeCanvas(w * art.frames, h * 4);
   const ctx = sheet.getContext('2d')!;
+  if (old) ctx.clearRect(0, 0, sheet.width, sheet.height);
   if (art.hidden) return sheet;
   for (let d = 0; d < 4; d++)
     for (let f = 0; f < art.frames; f++) {

@@ -6,10 +6,10 @@ import { MemoryStorage } from '../../core/saves';
 import { MemorySettings } from '../../core/resources';
 import type { ProjectSource } from '../../core/engine';
 import { mapSceneOf } from '../../core/map';
-import { mapViewOf } from './index';
+import { drawFrame, mapViewOf } from './index';
 import { registerResources } from '../assets';
 import { artFor } from '../art';
-import { TileCache } from './tiles';
+import { TileCache, poolState } from './tiles';
 
 const MapData = import.meta.glob('/Project/Maps/*/map.json', { import: 'default' });
 const Roles = import.meta.glob('/Project/Roles/*/role.json', { import: 'default' });
@@ -102,15 +102,35 @@ function largestMap(): string {
 
 /** Milliseconds of the first frame after entering `map` from another map, until its pixels are there. */
 function firstFrame(map = largestMap(), from = '接引台'): number {
+  const ctx = handle.view.canvas.getContext('2d')!;
   load(from, [11, 15]);
   handle.view.draw();
+  // that frame is on the screen before the next map is entered, as in a page that shows every frame
+  ctx.getImageData(0, 0, 1, 1);
   const m = scene.maps.get(map)!;
   load(map, [Math.floor(m.columns / 2), Math.floor(m.rows / 2)]);
-  const ctx = handle.view.canvas.getContext('2d')!;
   const t = performance.now();
   handle.view.draw();
   ctx.getImageData(0, 0, 1, 1);
   return performance.now() - t;
+}
+
+/**
+ * The first visit of `map` from another map: each of its first `frames` frames as the page draws them
+ * (the view, then what the frame leaves for the ground beyond it), in milliseconds until the pixels are
+ * there; the first is the frame that enters.
+ */
+function firstVisit(frames = 30, map = largestMap(), from = '接引台'): number[] {
+  const ctx = handle.view.canvas.getContext('2d')!;
+  const out = [firstFrame(map, from)];
+  for (let f = 1; f < frames; f++) {
+    scene.tick(16);
+    const t = performance.now();
+    drawFrame(handle.view);
+    ctx.getImageData(0, 0, 1, 1);
+    out.push(performance.now() - t);
+  }
+  return out;
 }
 
 /** The largest canvas the map view keeps, in pixels (its own and every picture it caches). */
@@ -134,11 +154,13 @@ Object.assign(window, {
     load,
     bench,
     firstFrame,
+    firstVisit,
     largestMap,
     largestCanvas,
     registerResources,
     artFor,
     TileCache,
+    poolState,
     maps,
   },
 });

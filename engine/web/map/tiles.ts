@@ -17,7 +17,7 @@ export interface Tile {
   y0: number;
   x1: number;
   y1: number;
-  /** The ground with what stands on it. */
+  /** The ground with what stands on it, from the canvas's corner (a pool canvas may be larger). */
   canvas: HTMLCanvasElement;
   /** What stands, alone (drawn over roles behind it); painted when first asked for. */
   above?: HTMLCanvasElement;
@@ -36,38 +36,104 @@ export interface TileSource {
   opaque?: boolean;
 }
 
-/** About this many device pixels a side. */
+/** About this many device pixels a side: a tile is the whole number of cells nearest to it. */
 export const TILE_PX = 256;
+/** Pool canvases are squares of a multiple of this side: maps with tiles of about one size share them. */
+const STEP = 32;
 /** Most device pixels the tiles kept may hold, unless one frame needs more. */
 export const TILE_PIXELS = 12_000_000;
-/** Most device pixels of given-up tiles kept for reuse: making and freeing canvases costs more than painting. */
+/** Most device pixels of idle canvases the pool keeps. */
 export const POOL_PIXELS = 6_000_000;
 const BACKDROP = '#0b0b10';
 
+/**
+ * Canvases for tiles, square and made once: a canvas's first drawing costs more than painting it, so the
+ * tiles of every map are painted on canvases that earlier maps gave up, and the pool is filled (and what
+ * it holds beyond its budget freed) in the time frames leave (`warmPool`). A ground that covers its cells
+ * and what stands over it keep apart, as an opaque canvas cannot become a clear one.
+ */
 const pool = new Map<string, HTMLCanvasElement[]>();
 let pooled = 0;
-
-/** A canvas of that size, and its context; an opaque one blits faster, as nothing shows through it. */
-function takeCanvas(w: number, h: number, opaque: boolean): [HTMLCanvasElement, CanvasRenderingContext2D] {
-  const c = pool.get(`${w}x${h}|${opaque}`)?.pop();
-  if (c) pooled -= w * h;
-  const canvas = c ?? makeCanvas(w, h);
-  return [canvas, canvas.getContext('2d', { alpha: !opaque })!];
-}
-
+/** Pool canvases made since the page opened (for tests). */
+let made = 0;
 const opaqueCanvases = new WeakSet<HTMLCanvasElement>();
 
+/** The side of the pool canvas that holds a tile of w × h. */
+export function poolSide(w: number, h: number): number {
+  return Math.ceil(Math.max(w, h) / STEP) * STEP;
+}
+
+const keyOf = (side: number, opaque: boolean) => `${side}|${opaque}`;
+
+function newCanvas(side: number, opaque: boolean): HTMLCanvasElement {
+  const c = makeCanvas(side, side);
+  // The context's first call makes its pixels: done here, not in the middle of painting a tile.
+  c.getContext('2d', { alpha: !opaque })!.setTransform(1, 0, 0, 1, 0, 0);
+  if (opaque) opaqueCanvases.add(c);
+  made++;
+  return c;
+}
+
+/** A canvas that holds w × h, and its context; an opaque one blits faster, as nothing shows through it. */
+function takeCanvas(w: number, h: number, opaque: boolean): [HTMLCanvasElement, CanvasRenderingContext2D] {
+  const side = poolSide(w, h);
+  let c = pool.get(keyOf(side, opaque))?.pop();
+  if (c) pooled -= side * side;
+  else c = newCanvas(side, opaque);
+  return [c, c.getContext('2d', { alpha: !opaque })!];
+}
+
+/** A canvas given back at zero size frees its pixels at once in every browser. */
+function free(c: HTMLCanvasElement): void {
+  c.width = c.height = 0;
+}
+
+/** Back to the pool; what it holds beyond its budget is freed later, in time a frame leaves (`warmPool`). */
 function giveBack(c: HTMLCanvasElement | undefined): void {
   if (!c || !c.width) return;
-  const px = c.width * c.height;
-  if (pooled + px > POOL_PIXELS) {
-    // A canvas given back at zero size frees its pixels at once in every browser.
-    c.width = c.height = 0;
-    return;
+  const key = keyOf(c.width, opaqueCanvases.has(c));
+  const list = pool.get(key);
+  if (list) list.push(c);
+  else pool.set(key, [c]);
+  pooled += c.width * c.width;
+}
+
+/**
+ * Frees idle canvases beyond the pool's budget (of other sizes first), then makes canvases of `side` until
+ * the pool holds `opaque` and `clear` of them, until `until()` says time is up; answers how many it made.
+ */
+export function warmPool(side: number, opaque: number, clear: number, until: () => boolean): number {
+  const px = side * side;
+  const keep = new Set([keyOf(side, true), keyOf(side, false)]);
+  const order = [...pool.keys()].sort((a, b) => Number(keep.has(a)) - Number(keep.has(b)));
+  for (const key of order) {
+    const list = pool.get(key)!;
+    while (pooled > POOL_PIXELS && list.length && !until()) {
+      const c = list.pop()!;
+      pooled -= c.width * c.width;
+      free(c);
+    }
   }
-  const key = `${c.width}x${c.height}|${opaqueCanvases.has(c)}`;
-  pool.set(key, [...(pool.get(key) ?? []), c]);
-  pooled += px;
+  let n = 0;
+  for (const [o, want] of [
+    [true, opaque],
+    [false, clear],
+  ] as const) {
+    const key = keyOf(side, o);
+    let list = pool.get(key);
+    if (!list) pool.set(key, (list = []));
+    while (list.length < want && pooled + px <= POOL_PIXELS && !until()) {
+      list.push(newCanvas(side, o));
+      pooled += px;
+      n++;
+    }
+  }
+  return n;
+}
+
+/** Idle pixels in the pool, and the pool's canvases made since the page opened (for tests). */
+export function poolState(): { pooled: number; made: number } {
+  return { pooled, made };
 }
 
 export class TileCache {
@@ -152,8 +218,9 @@ export class TileCache {
       (a, b) => Math.hypot(a[0] + 0.5 - mx, a[1] + 0.5 - my) - Math.hypot(b[0] + 0.5 - mx, b[1] + 0.5 - my),
     );
     let n = 0;
+    const cost = tw * th;
     for (const [tc, tr] of missing) {
-      if (until() || this.pixels + tw * th > this.budget) break;
+      if (until() || this.pixels + cost > this.budget) break;
       this.tile(tc, tr).used = this.frame - 1;
       n++;
     }
@@ -180,7 +247,7 @@ export class TileCache {
       const [x0, y0, x1, y1] = [this.edgeX(c0), this.edgeY(r0), this.edgeX(c1), this.edgeY(r1)];
       t = { tc, tr, x0, y0, x1, y1, canvas: this.paint(this.src.below, tc, tr, true), used: 0 };
       this.tiles.set(key, t);
-      this.pixels += t.canvas.width * t.canvas.height;
+      this.pixels += (x1 - x0) * (y1 - y0);
       this.painted++;
     }
     t.used = this.frame;
@@ -192,7 +259,7 @@ export class TileCache {
     if (!this.src.above) return null;
     if (!t.above) {
       t.above = this.paint(this.src.above, t.tc, t.tr, false);
-      this.pixels += t.above.width * t.above.height;
+      this.pixels += (t.x1 - t.x0) * (t.y1 - t.y0);
     }
     return t.above;
   }
@@ -202,23 +269,20 @@ export class TileCache {
     const x0 = this.edgeX(c0);
     const y0 = this.edgeY(r0);
     const opaque = backdrop && !!this.src.opaque;
-    const [canvas, ctx] = takeCanvas(
-      Math.max(1, this.edgeX(c1) - x0),
-      Math.max(1, this.edgeY(r1) - y0),
-      opaque,
-    );
-    if (opaque) opaqueCanvases.add(canvas);
+    const w = Math.max(1, this.edgeX(c1) - x0);
+    const h = Math.max(1, this.edgeY(r1) - y0);
+    const [canvas, ctx] = takeCanvas(w, h, opaque);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.imageSmoothingEnabled = false;
     if (opaque) {
-      // every pixel is painted over
+      // every pixel of the tile is painted over
     } else if (backdrop) {
       ctx.fillStyle = BACKDROP;
-      ctx.fillRect(0, 0, canvas.width, canvas.height);
-    } else ctx.clearRect(0, 0, canvas.width, canvas.height);
+      ctx.fillRect(0, 0, w, h);
+    } else ctx.clearRect(0, 0, w, h);
     ctx.save();
     ctx.beginPath();
-    ctx.rect(0, 0, canvas.width, canvas.height);
+    ctx.rect(0, 0, w, h);
     ctx.clip();
     ctx.translate(-x0, -y0);
     // A cell edge inside a device pixel: the pixel is painted whole from the cells on both sides of it
@@ -243,7 +307,7 @@ export class TileCache {
   }
 
   private drop(key: number, t: Tile): void {
-    this.pixels -= t.canvas.width * t.canvas.height + (t.above ? t.above.width * t.above.height : 0);
+    this.pixels -= (t.x1 - t.x0) * (t.y1 - t.y0) * (t.above ? 2 : 1);
     giveBack(t.canvas);
     giveBack(t.above);
     this.tiles.delete(key);

@@ -7,8 +7,8 @@ import type { MapInfo, MapRole, MapScene, RoleInfo, ScreenPiece } from '../../co
 import { resourceUrl } from '../assets';
 import { drawPlaceholder } from '../placeholder';
 import { onFontsLoaded } from '../fonts';
-import { artFor, placeTheme, standsAt, stillCanvas } from '../art';
-import { type CellPainter, type Tile, TileCache } from './tiles';
+import { artFor, placeTheme, standingParts, stillCanvas, type StandingPart } from '../art';
+import { type CellPainter, type Tile, TileCache, TILE_PX, poolSide, warmPool } from './tiles';
 import {
   makeCanvas,
   paintCanopy,
@@ -37,9 +37,9 @@ const FRAME_PIXELS = 4_000_000;
 const CUTS_PER_FRAME = 4;
 
 /**
- * A standing picture: one column's run of tiles of the layers from MapOfRole up, rows top..bottom-1.
- * It stands on its lowest row, so it is drawn over every role whose feet are above that row's bottom
- * edge and under every role whose feet are below it.
+ * A standing picture: the cells [column, column + width) × [top, bottom) of the layers from MapOfRole up,
+ * or one thing of a place painted in code. It stands on its lowest row, so it is drawn over every role
+ * whose feet are above that row's bottom edge and under every role whose feet are below it.
  */
 export interface StandingPiece {
   column: number;
@@ -47,7 +47,7 @@ export interface StandingPiece {
   bottom: number;
   /** Its depth, in rows: the bottom edge of its lowest row. */
   depth: number;
-  /** Columns it spans from `column` (neighbours with the same run stand as one); 1 when absent. */
+  /** Columns it spans from `column`; 1 when absent. */
   width?: number;
 }
 
@@ -55,44 +55,38 @@ const piecesOf = new WeakMap<MapInfo, StandingPiece[]>();
 const drawnPiecesOf = new WeakMap<MapInfo, StandingPiece[]>();
 
 /**
- * The standing pictures of a map, by depth (then column): the cells its upper layers fill, or for a
- * map painted in code the cells where something stands (`stands`).
+ * The standing pictures of a map, by depth (then column): each column's runs of cells its upper layers
+ * fill, or for a map painted in code the things that stand on it (`parts`), a row of things a cell deep
+ * each standing on its own row.
  */
-export function standingPieces(m: MapInfo, stands?: (c: number, r: number) => boolean): StandingPiece[] {
-  const cache = stands ? drawnPiecesOf : piecesOf;
+export function standingPieces(m: MapInfo, parts?: readonly StandingPart[]): StandingPiece[] {
+  const cache = parts ? drawnPiecesOf : piecesOf;
   let out = cache.get(m);
   if (out) return out;
   out = [];
-  const filled =
-    stands ??
-    ((c: number, r: number) => {
+  if (parts) {
+    for (const p of parts) {
+      const width = p.c1 - p.c0 + 1;
+      if (p.rows)
+        for (let r = p.r0; r <= p.r1; r++)
+          out.push({ column: p.c0, top: r, bottom: r + 1, depth: r + 1, width });
+      else out.push({ column: p.c0, top: p.r0, bottom: p.r1 + 1, depth: p.r1 + 1, width });
+    }
+  } else {
+    const filled = (c: number, r: number) => {
       for (let l = m.mapOfRole; l < m.layers.length; l++) {
         const t = m.layers[l]?.[r]?.[c];
         if (t && t[0] >= 0 && t[1] >= 0 && t[2] >= 0) return true;
       }
       return false;
-    });
-  for (let c = 0; c < m.columns; c++)
-    for (let r = 0; r < m.rows; r++) {
-      if (!filled(c, r)) continue;
-      const top = r;
-      while (r + 1 < m.rows && filled(c, r + 1)) r++;
-      out.push({ column: c, top, bottom: r + 1, depth: r + 1 });
-    }
-  if (stands) {
-    // Runs side by side with the same rows stand at the same depth: one blit draws them all.
-    const byRows = new Map<string, StandingPiece>();
-    const merged: StandingPiece[] = [];
-    for (const sp of out) {
-      const key = `${sp.top},${sp.bottom}`;
-      const left = byRows.get(key);
-      if (left && left.column + (left.width ?? 1) === sp.column) left.width = (left.width ?? 1) + 1;
-      else {
-        merged.push(sp);
-        byRows.set(key, sp);
+    };
+    for (let c = 0; c < m.columns; c++)
+      for (let r = 0; r < m.rows; r++) {
+        if (!filled(c, r)) continue;
+        const top = r;
+        while (r + 1 < m.rows && filled(c, r + 1)) r++;
+        out.push({ column: c, top, bottom: r + 1, depth: r + 1 });
       }
-    }
-    out = merged;
   }
   out.sort((a, b) => a.depth - b.depth || a.column - b.column);
   cache.set(m, out);
@@ -137,8 +131,8 @@ interface GroundCache {
   k: number;
   tiles: TileCache;
   fromPicture: boolean;
-  /** For a map painted in code: where something stands. */
-  stands?: (c: number, r: number) => boolean;
+  /** For a map painted in code: what stands on it. */
+  parts?: readonly StandingPart[];
 }
 
 export class MapView {
@@ -158,7 +152,9 @@ export class MapView {
   namesDrawn: string[] = [];
   private cache: GroundCache | null = null;
   private readonly images = new Map<string, HTMLImageElement | null>();
-  private readonly sheets = new Map<string, HTMLCanvasElement>();
+  private readonly sheets = new Map<string, { sheet: HTMLCanvasElement; map: string }>();
+  /** Canvases of walkers painted for maps left, by size, to paint the next map's walkers on. */
+  private readonly spareSheets = new Map<string, HTMLCanvasElement[]>();
   private readonly labels = new Map<string, HTMLCanvasElement>();
   private readonly pieceBoxes = new Map<string, Box>();
   private loadedImages = 0;
@@ -261,8 +257,8 @@ export class MapView {
       opaque: !pic && !!place,
     });
     const theme = !pic && file ? placeTheme(file) : null;
-    const stands = theme ? (c: number, r: number) => standsAt(m, theme, c, r) : undefined;
-    this.cache = { map: m, k, tiles, fromPicture: !!pic, stands };
+    const parts = theme ? standingParts(m, theme) : undefined;
+    this.cache = { map: m, k, tiles, fromPicture: !!pic, parts };
     return this.cache;
   }
 
@@ -271,18 +267,22 @@ export class MapView {
    * of it), so walking into them does not paint them; answers how many it painted.
    */
   prefetch(ms = 2): number {
-    const c = this.cache;
-    if (!c || c.map !== this.scene.current || this.engine.pauses.has(PauseReason.Fight)) return 0;
-    const ox = Math.round((this.offset.x - this.camera.x) * this.dpr);
-    const oy = Math.round((this.offset.y - this.camera.y) * this.dpr);
     const end = performance.now() + ms;
-    return c.tiles.prefetch(
-      -ox,
-      -oy,
-      -ox + this.canvas.width,
-      -oy + this.canvas.height,
-      () => performance.now() >= end,
-    );
+    const until = () => performance.now() >= end;
+    const c = this.cache;
+    let n = 0;
+    if (c && c.map === this.scene.current && !this.engine.pauses.has(PauseReason.Fight)) {
+      const ox = Math.round((this.offset.x - this.camera.x) * this.dpr);
+      const oy = Math.round((this.offset.y - this.camera.y) * this.dpr);
+      n = c.tiles.prefetch(-ox, -oy, -ox + this.canvas.width, -oy + this.canvas.height, until);
+    }
+    // Then canvases for the tiles a map like this one shows first, so entering it only paints them.
+    const tiles = c?.tiles;
+    const tw = tiles ? Math.ceil(tiles.spanC * tiles.src.cellW) : TILE_PX;
+    const th = tiles ? Math.ceil(tiles.spanR * tiles.src.cellH) : TILE_PX;
+    const inView = (Math.ceil(this.canvas.width / tw) + 1) * (Math.ceil(this.canvas.height / th) + 1);
+    warmPool(poolSide(tw, th), inView, 4, until);
+    return n;
   }
 
   private readonly sheetFor = new Map<RoleInfo, Sheet & { at: string }>();
@@ -306,10 +306,12 @@ export class MapView {
     const k = Math.max(1, Math.min(3, Math.ceil(this.scale * this.dpr)));
     const map = this.scene.current?.name ?? '';
     const key = `${info.rid}|${k}|${walker ? map : ''}`;
-    let s = this.sheets.get(key);
+    let s = this.sheets.get(key)?.sheet;
     if (!s) {
-      s = walker ? paintWalkerSheet(walker, info, k, map) : paintRoleSheet(info, k);
-      this.sheets.set(key, s);
+      s = walker
+        ? paintWalkerSheet(walker, info, k, map, (w, h) => this.spareSheets.get(`${w}x${h}`)?.pop())
+        : paintRoleSheet(info, k);
+      this.sheets.set(key, { sheet: s, map: walker ? map : '' });
     }
     return { img: s, drawn: true, k, frames: walker ? walker.frames : 4 };
   }
@@ -487,10 +489,18 @@ export class MapView {
     this.frames++;
     this.cutsLeft = CUTS_PER_FRAME;
     if (this.cutOn !== m) {
-      // Walkers drawn in code are painted anew for each map: what the last map cut is of no more use.
+      // Walkers drawn in code are painted anew for each map: what the last map cut is of no more use,
+      // and their sheets' canvases take the next map's walkers.
       this.frameCut.clear();
       this.framePixels = 0;
       this.cutOn = m;
+      this.spareSheets.clear();
+      for (const [key, { sheet, map }] of this.sheets) {
+        if (!map || map === m.name) continue;
+        this.sheets.delete(key);
+        const size = `${sheet.width}x${sheet.height}`;
+        this.spareSheets.set(size, [...(this.spareSheets.get(size) ?? []), sheet]);
+      }
     }
     this.aim(m);
     const cache = this.groundOf(m);
@@ -505,8 +515,11 @@ export class MapView {
     const ox = Math.round((this.offset.x - this.camera.x) * this.dpr);
     const oy = Math.round((this.offset.y - this.camera.y) * this.dpr);
     ctx.imageSmoothingEnabled = false;
-    for (const t of tiles.covering(-ox, -oy, -ox + this.canvas.width, -oy + this.canvas.height))
-      ctx.drawImage(t.canvas, ox + t.x0, oy + t.y0);
+    for (const t of tiles.covering(-ox, -oy, -ox + this.canvas.width, -oy + this.canvas.height)) {
+      const w = t.x1 - t.x0;
+      const h = t.y1 - t.y0;
+      ctx.drawImage(t.canvas, 0, 0, w, h, ox + t.x0, oy + t.y0, w, h);
+    }
     // Roles with their shadows, and names, are drawn on whole device pixels too, from pictures at their
     // size on the screen: a blit that neither scales nor cuts a part of its picture costs least.
     const now = this.engine.clock.now();
@@ -516,7 +529,7 @@ export class MapView {
       (a, b) => depthOf(a) - depthOf(b),
     );
     const standing = !!tiles.src.above;
-    const pieces = standing ? standingPieces(m, cache.stands) : [];
+    const pieces = standing ? standingPieces(m, cache.parts) : [];
     const named: Array<[MapRole, Box]> = [];
     const order: string[] = [];
     let p = 0;
@@ -542,7 +555,7 @@ export class MapView {
       }
       if (listed) order.push(`picture ${sp.column},${sp.top}-${sp.bottom - 1}`);
     };
-    if (cache.stands && standing) {
+    if (cache.parts && standing) {
       // A place painted in code: what stands is in the ground's picture already; what stands in front
       // of a role and overlaps it is drawn again over the role. The order kept for tests is the order
       // in which the pictures in view and the roles stand.
