@@ -107,8 +107,8 @@ export class MapEvents {
     let c = Math.min(m.columns - 1, Math.max(0, Math.floor(x / m.cellW)));
     let rw = Math.min(m.rows - 1, Math.max(0, Math.floor(y / m.cellH)));
     if (r) {
-      // A role that answers no tap (a signpost) is a tap on its place: the exit beside it, else its cell.
-      [c, rw] = this.exitBeside(r) ?? r.cell;
+      // A role that answers no tap is a tap on its place: a signpost's (no footprint) is the exit beside it.
+      [c, rw] = (!r.solid && this.exitBeside(r)) || r.cell;
       [x, y] = [(c + 0.5) * m.cellW, (rw + 0.5) * m.cellH];
     }
     const click = this.scene.engine.gf.$map_click;

@@ -375,25 +375,30 @@ describe('roles', () => {
   });
 
   it.each([
-    ['beside an exit walks into the exit', [4, 5], '出口', [6, 5]],
-    ['named like an event walks into it', [2, 8], '门', [10, 1]],
-    ['far from every exit walks to its cell', [2, 8], '路牌', [2, 8]],
-  ] as Array<[string, [number, number], string, [number, number]]>)(
-    'a tap on a signpost %s',
-    async (_what, at, name, cell) => {
+    ['a signpost beside an exit walks into the exit', 'sign', [4, 5], '出口', [6, 5]],
+    ['a signpost named like an event walks into it', 'sign', [2, 8], '门', [10, 1]],
+    ['a signpost far from every exit walks to its cell', 'sign', [2, 8], '路牌', [2, 8]],
+    ['a person beside an exit walks up to them, not out', 'npc', [4, 5], '路人', [4, 5]],
+  ] as Array<[string, string, [number, number], string, [number, number]]>)(
+    'a tap on %s',
+    async (_what, rid, at, name, cell) => {
       const { h, trace } = await onField({}, [2, 4]);
       const asked: unknown[] = [];
       h.gf.$map_click = (bx: number, by: number) => {
         asked.push([bx, by]);
         h.game.hero(0, { $action: 2, $targetBx: bx, $targetBy: by });
       };
-      h.game.createrole({ RId: 'sign', $name: name, $bx: at[0], $by: at[1] });
+      h.game.createrole({ RId: rid, $name: name, $bx: at[0], $by: at[1] });
       expect(await tapRole(h, name)).toBe('map');
       expect(asked).toEqual([cell]);
       await h.advance(6000);
       await h.settle();
       if (name === '路牌') expect(heroCell(h)).toEqual(at);
-      else expect(trace).toContain(name);
+      else if (name === '路人') {
+        const [c, r] = heroCell(h)!;
+        expect(Math.abs(c - at[0]) + Math.abs(r - at[1])).toBe(1);
+        expect(trace).not.toContain('出口');
+      } else expect(trace).toContain(name);
     },
   );
 
