@@ -92,9 +92,7 @@ export class Movement {
     const m = this.scene.current!;
     const name = r.hero ? m.events.get(goal[0] + goal[1] * m.columns) : undefined;
     if (name === undefined) return [goal];
-    const out: Pair[] = [];
-    for (const [i, ev] of m.events) if (ev === name) out.push([i % m.columns, Math.floor(i / m.columns)]);
-    return out;
+    return (m.areas.get(name) ?? []).map((i) => [i % m.columns, Math.floor(i / m.columns)]);
   }
 
   /** Whether the role stands where its walk was to end (on a cell of the goal's area, for the hero). */
