@@ -1,5 +1,5 @@
 // The game's shared map routines (banner, talk style, chatter, encounter block) on the map scene.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Harness } from '../../engine/headless/harness';
 import { bootMap, hero, mapOf, recordFights, tapRole, walk } from '../../engine/headless/map';
 import * as runtime from '../runtime';
@@ -9,6 +9,7 @@ import { cells, mapFile, mapProject } from '../../engine/core/map/testing';
 
 let h: Harness | undefined;
 afterEach(() => {
+  vi.restoreAllMocks();
   h?.dispose();
   h = undefined;
 });
@@ -28,24 +29,27 @@ const common = {
   },
 };
 
-async function field(switches: Record<string, unknown>, n = 5) {
-  const project = mapProject(
-    { 小径: mapFile('小径', { size: [10, 10], blocked: cells(0, 0, 9, 0) }) },
-    {
-      小径: {
-        start() {
-          MapBanner();
-          EncounterBlock(n);
-        },
-      },
+/** 小径 has field fights of its own, 院子 none. */
+async function field(switches: Record<string, unknown>, n = 5, map = '小径') {
+  const start = {
+    start() {
+      MapBanner();
+      EncounterBlock(n);
     },
-    { common_script: common, runtime },
+  };
+  const project = mapProject(
+    {
+      小径: mapFile('小径', { size: [10, 10], blocked: cells(0, 0, 9, 0) }),
+      院子: mapFile('院子', { size: [10, 10], blocked: cells(0, 0, 9, 0) }),
+    },
+    { 小径: start, 院子: start },
+    { common_script: common, runtime, FightScripts: { 小径: { $createData: () => ({}), $commons: {} } } },
   );
   h = await bootMap(project, { seed: 3 });
   Object.assign(h.gd, switches);
   const fights = recordFights(h);
   h.engine.goon();
-  h.game.loadmap('小径');
+  h.game.loadmap(map);
   h.game.createhero({ RId: 'hero', $name: '云飞' });
   h.game.movehero(1, 1);
   await h.runUntilIdle();
@@ -122,6 +126,19 @@ describe('EncounterBlock', () => {
     expect(enemies()).toContain('敌人3');
     expect(h.engine.timers.all.has('敌人复活3')).toBe(false);
     expect(others.every(([n, at]) => scene.roles.get(n)!.cell.join() === at)).toBe(true);
+  });
+
+  it('on a map without field fights keeps no encounters and no enemies, and says nothing, whatever the switches', async () => {
+    const said = vi.spyOn(console, 'warn');
+    const errors = vi.spyOn(console, 'error');
+    const { h, fights, scene } = await field({ 静止: 1, 行走: 1, 碰撞: 1, 点击: 1 }, 5, '院子');
+    expect(scene.encounter).toBeNull();
+    expect(enemies()).toEqual([]);
+    await h.advance(5000);
+    await walk(h, 'down', 3000);
+    expect(fights).toEqual([]);
+    expect([...said.mock.calls, ...errors.mock.calls]).toEqual([]);
+    expect(h.logs.filter((l) => l.level !== 'info')).toEqual([]);
   });
 
   it('tapping an enemy fights only when 点击 is on', async () => {

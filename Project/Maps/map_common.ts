@@ -83,6 +83,9 @@ export interface EncounterFights {
 /** The fields' own: both kinds of encounter fight the fight script named like the current map. */
 const MAP_FIGHTS = (): EncounterFights => ({ random: currentMapName(), visible: currentMapName });
 
+/** Whether the project has a fight script of that name. */
+const hasFight = (rid: string | null): rid is string => !!rid && !!game.$sys?.objFightScripts?.[rid];
+
 /** Touched or tapped: the enemy leaves, its fight starts, and it comes back 10 s later elsewhere. */
 function meetEnemy(i: number, fight: string): void {
   const name = `${ENEMY_ROLE}${i}`;
@@ -103,9 +106,12 @@ function meetEnemy(i: number, fight: string): void {
  * or tapped (`点击`). The fights are the fight script named like the current map unless `fights` says
  * otherwise.
  */
-export function EncounterBlock(count: number, fights: EncounterFights = MAP_FIGHTS()): void {
+export function EncounterBlock(count: number, given?: EncounterFights): void {
   const gd = game.gd;
-  const map = fights.random;
+  const fights = given ?? MAP_FIGHTS();
+  // A map without field fights keeps no encounters and no enemies, whatever the switches.
+  const map = hasFight(fights.random) ? fights.random : null;
+  if (!given && !map) count = 0;
   const still = gd.静止 === 1;
   const walk = gd.行走 === 1;
   if (!still && !walk) game.fightoff();
@@ -120,7 +126,7 @@ export function EncounterBlock(count: number, fights: EncounterFights = MAP_FIGH
   if (!touch && !tap) return;
   const meet = (i: number) => {
     const fight = fights.visible();
-    if (fight) meetEnemy(i, fight);
+    if (hasFight(fight)) meetEnemy(i, fight);
   };
   for (let i = 0; i < count; i++) {
     const name = `${ENEMY_ROLE}${i}`;

@@ -505,7 +505,10 @@ describe('the dig spots', () => {
       expect(info.areas.size).toBeGreaterThan(0);
       for (const [exit, cells] of info.areas) {
         const goal = [cells[0] % info.columns, Math.floor(cells[0] / info.columns)] as const;
-        expect([exit, await walkTo(h, goal[0], goal[1])]).toEqual([exit, true]);
+        await walkTo(h, goal[0], goal[1]);
+        // sent to a cell of the exit, the hero ends on the exit's nearest cell
+        const [c, r] = heroCell(h)!;
+        expect([exit, cells.includes(c + r * info.columns)]).toEqual([exit, true]);
         expect([exit, await walkTo(h, cell[0], cell[1])]).toEqual([exit, true]);
       }
     },

@@ -131,10 +131,15 @@ describe('a launch', () => {
     expect(h.game.checksave('autosave')).toBeNull();
 
     await newGame(h);
+    // the time of each save as it is made
+    const madeAt: number[] = [];
+    const save = h.game.save;
+    h.game.save = (...a: Parameters<typeof save>) => (madeAt.push(h.game.now()), save(...a));
     await h.advance(60_000);
     await h.settle();
     expect(h.game.checksave('autosave')).not.toBeNull();
-    expect(h.gd.时间).toBe(h.game.now());
+    expect(madeAt).toHaveLength(1);
+    expect(h.gd.时间).toBe(madeAt[0]);
     expect(h.game.checksave('存档0')).toBeNull();
   });
 

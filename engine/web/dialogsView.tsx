@@ -8,11 +8,14 @@ import { sanitizeRichText, truncateHtml, visibleLength } from './richtext';
 import { imageUrl } from './assets';
 import { placeholderUrl } from './placeholder';
 import type { BrowserPresenter } from './presenter';
+import type { OnScreenControls } from '../core/controls';
 
 interface Props {
   presenter: BrowserPresenter;
   /** The engine clock, updated every frame. */
   now: Signal<number>;
+  /** The on-screen buttons the boxes keep clear of. */
+  controls?: OnScreenControls;
 }
 
 const css = (c: string) => colorToCss(c) || 'transparent';
@@ -122,7 +125,29 @@ function Msg({ d, p, now }: { d: Dialog; p: BrowserPresenter; now: number }) {
   );
 }
 
-function Talk({ d, p, now }: { d: Dialog; p: BrowserPresenter; now: number }) {
+/**
+ * How far from each side a box at the bottom of the stage stays, clear of the on-screen buttons at the
+ * right edge (the menu button is over every dialog).
+ */
+function buttonsClear(controls: OnScreenControls | undefined): number {
+  let clear = 0;
+  for (const b of controls?.buttons.children ?? [])
+    if (b.visible && b.rightMargin !== null) clear = Math.max(clear, b.rightMargin + b.width + BUTTON_GAP);
+  return clear;
+}
+const BUTTON_GAP = 6;
+
+function Talk({
+  d,
+  p,
+  now,
+  controls,
+}: {
+  d: Dialog;
+  p: BrowserPresenter;
+  now: number;
+  controls?: OnScreenControls;
+}) {
   const look = msgLook(d.style);
   const who = p.roles.info(d.role);
   const name = who?.name ?? d.role;
@@ -139,7 +164,12 @@ function Talk({ d, p, now }: { d: Dialog; p: BrowserPresenter; now: number }) {
     >
       <div
         class={`dlg-box talk${look.Type & 2 ? ' fit-h' : ''}${bare(look.BackgroundColor)}`}
-        style={{ ...boxStyle(look), width: undefined, fontSize: `${fit.px}px` }}
+        style={{
+          ...boxStyle(look),
+          width: undefined,
+          maxWidth: `min(90%, calc(100% - ${2 * buttonsClear(controls)}px))`,
+          fontSize: `${fit.px}px`,
+        }}
         ref={fit.ref}
       >
         {look.Avatar ? <img class="avatar" src={avatar} alt="" draggable={false} /> : null}
@@ -280,7 +310,7 @@ export function BubbleLayer({ presenter, now }: Props) {
 }
 
 /** Messages, talks, menus and input boxes: over everything but the frame rate. */
-export function DialogLayer({ presenter, now }: Props) {
+export function DialogLayer({ presenter, now, controls }: Props) {
   const t = now.value;
   return (
     // a window's own keys give way while a dialog over it holds them
@@ -290,7 +320,7 @@ export function DialogLayer({ presenter, now }: Props) {
           case 'msg':
             return <Msg key={d.id} d={d} p={presenter} now={t} />;
           case 'talk':
-            return <Talk key={d.id} d={d} p={presenter} now={t} />;
+            return <Talk key={d.id} d={d} p={presenter} now={t} controls={controls} />;
           case 'menu':
             return <Menu key={d.id} d={d} p={presenter} />;
           case 'input':

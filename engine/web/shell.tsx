@@ -124,7 +124,7 @@ export function Shell({ m }: { m: ShellModel }) {
       <BubbleLayer presenter={m.presenter} now={m.now} />
       <WindowsLayer host={m.windows} />
       <ControlsLayer controls={m.controls} engine={m.engine} stage={m.stage} />
-      <DialogLayer presenter={m.presenter} now={m.now} />
+      <DialogLayer presenter={m.presenter} now={m.now} controls={m.controls} />
       <Fps controls={m.controls} fps={m.fps.value} />
     </div>
   );

@@ -424,8 +424,13 @@ describe('walking the story maps with the map scene', () => {
         h.game.movehero(...row.arrivals[0]);
         fired.length = 0;
         const goal = cs[0];
-        const ok = await walkTo(h, goal[0], goal[1]);
-        expect(ok, `${n}: from ${row.arrivals[0]} to ${name} ${goal}, stopped at ${heroCell(h)}`).toBe(true);
+        await walkTo(h, goal[0], goal[1]);
+        // sent to a cell of the exit, the hero ends on the exit's nearest cell
+        const [c, r] = heroCell(h)!;
+        const inside = cs.some(([x, y]) => x === c && y === r);
+        expect(inside, `${n}: from ${row.arrivals[0]} to ${name} ${goal}, stopped at ${heroCell(h)}`).toBe(
+          true,
+        );
         expect(fired).toContain(`${n}/${name}`);
         expect(mapOf(h).current!.name).toBe(n);
       }

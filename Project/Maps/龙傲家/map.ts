@@ -59,11 +59,19 @@ const SPELLS: ReadonlyArray<[string, string, number, number]> = [
   ['回春功特效', '动画6', -80, 1000],
 ];
 
-async function effects(list: ReadonlyArray<[string, string, number, number]>): Promise<void> {
+/**
+ * Of its natural size, scaled with the map: the tallest effect then fits between the pose's feet and the
+ * top of the view, which the yard's door lies near.
+ */
+const EFFECT_SIZE = 0.75;
+
+/** The effects play over the hero's pose, where the camera shows it, shifted by their offset. */
+async function effects(who: string, list: ReadonlyArray<[string, string, number, number]>): Promise<void> {
+  const size = [EFFECT_SIZE, 3];
   for (const [sprite, id, x, ms] of list) {
     game.showsprite(
       sprite,
-      { $width: [1, 3], $height: [1, 3], $x: [x, 3], $y: [-180, 3], $loops: -1, $pressed: 1 },
+      { $width: size, $height: size, $x: x, $parent: who, $loops: -1, $pressed: 1 },
       id,
     );
     await game.wait(ms);
@@ -86,6 +94,8 @@ export async function 过场动画(): Promise<void> {
   try {
     game.pause(SCENE_PAUSE);
     setControls(false);
+    // A walk begun before the scene ends here: the hero stands at the door, where the scene plays.
+    game.movehero(5, 11);
     game.createrole({ RId: '小贩', $name: ELDER, $bx: 11, $by: 34, $action: 0, $direction: 0, $start: true });
     game.role(ELDER, { $action: 2, $targetBx: 5, $targetBy: 13, $realSize: [0, 0] });
     game.goon(SCENE_PAUSE);
@@ -110,10 +120,10 @@ export async function 过场动画(): Promise<void> {
     game.delhero(-1);
     const pose = { $name: name, $bx: 5, $by: 10, $action: 0, $showName: true, $start: true };
     game.createrole({ RId: `动画砍${sex}`, ...pose });
-    await effects(SLASHES);
+    await effects(name, SLASHES);
     game.delrole(name);
     game.createrole({ RId: `动画法${sex}`, ...pose });
-    await effects(SPELLS);
+    await effects(name, SPELLS);
     game.delrole(name);
     game.createhero({ RId: `时装3${sex}`, $name: name, $bx: 5, $by: 11 });
     game.movehero(5, 11);

@@ -71,7 +71,7 @@ const startChatter = () => ChatterTimer('说话', 5000, 龙嫂Chatter);
 const unset = (v: unknown) => v === undefined || v === null;
 
 export async function start(): Promise<void> {
-  MapBanner();
+  const banner = MapBanner();
   game.playmusic?.('古鼎30.mp3');
   Signpost('路标右下', '出口', 39, 32);
   game.createrole({ RId: '龙嫂', $name: '龙嫂', $bx: 27, $by: 35 });
@@ -88,6 +88,8 @@ export async function start(): Promise<void> {
   );
   game.gd.介绍 = 1;
   for (const note of INTRODUCTION) callPlugin('renwu', 'pushMission', INTRO_QUEUE, { ...note });
+  // The banner is over every window: the quest log opens once it has gone.
+  await banner;
   callPlugin('renwu', 'show');
 }
 

@@ -62,6 +62,12 @@ export class Encounters {
     if (mode === 1 || mode === 2) m = mode;
     else if (mode !== undefined && mode !== null)
       log('warn', 'map', `fighton: unknown mode ${String(mode)}; both count`);
+    if (!this.scene.engine.data.tables.FightScripts.has(rid)) {
+      // Said once here rather than at every draw that would start it.
+      log('warn', 'map', `fighton: there is no fight script "${rid}"; encounters are off`);
+      this.encounter = null;
+      return false;
+    }
     this.encounter = { rid, chance: c, mode: m };
     this.encounterMs = 0;
     return true;

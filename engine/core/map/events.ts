@@ -4,6 +4,9 @@ import { logOnce } from '../log';
 import { DOWN, LEFT, type MapRole, type Rect, UP, touches } from './role';
 import type { MapScene } from './scene';
 
+/** How far (in cells, across and down) a signpost may stand from the exit it marks. */
+const EXIT_REACH = 3;
+
 export class MapEvents {
   /** The event areas the hero's footprint covered in its last moving tick. */
   covered = new Set<string>();
@@ -38,17 +41,24 @@ export class MapEvents {
         const key = a.id < b.id ? `${a.id}:${b.id}` : `${b.id}:${a.id}`;
         const keep = this.touching.get(key) === tick - 1;
         this.touching.set(key, tick);
-        this.collide(a, b, keep);
-        this.collide(b, a, keep);
+        // A touch whose start was dropped for another fight has not begun yet: it begins when next seen.
+        const forget = () => this.touching.delete(key);
+        this.collide(a, b, keep, forget);
+        this.collide(b, a, keep, forget);
       }
     }
     for (const [k, t] of this.touching) if (t !== tick) this.touching.delete(k);
   }
 
-  private collide(r: MapRole, other: MapRole, keep: boolean): void {
+  private collide(r: MapRole, other: MapRole, keep: boolean, forget: () => void): void {
     if (r.hero) return;
     const fn = this.scene.handler(`$${r.$name}_collide`, true);
-    if (fn) this.scene.queue(fn, `${r.$name} collide`, [r, other, keep], { fight: true, alive: [r] });
+    if (fn)
+      this.scene.queue(fn, `${r.$name} collide`, [r, other, keep], {
+        fight: true,
+        alive: [r],
+        dropped: keep ? undefined : forget,
+      });
   }
 
   cellEvents(hero: MapRole): void {
@@ -89,17 +99,42 @@ export class MapEvents {
     const m = this.scene.current;
     if (!m || this.scene.engine.paused) return null;
     const r = this.roleAt(x, y);
-    if (r) {
-      const fn = this.scene.handler(`$${r.$name}_click`, true);
-      if (fn) this.scene.queue(fn, `${r.$name} click`, [], { fight: true, alive: [r] });
+    const fn = r && this.scene.handler(`$${r.$name}_click`, true);
+    if (r && fn) {
+      this.scene.queue(fn, `${r.$name} click`, [], { fight: true, alive: [r] });
       return 'role';
     }
-    const c = Math.min(m.columns - 1, Math.max(0, Math.floor(x / m.cellW)));
-    const rw = Math.min(m.rows - 1, Math.max(0, Math.floor(y / m.cellH)));
+    let c = Math.min(m.columns - 1, Math.max(0, Math.floor(x / m.cellW)));
+    let rw = Math.min(m.rows - 1, Math.max(0, Math.floor(y / m.cellH)));
+    if (r) {
+      // A role that answers no tap is a tap on its place: a signpost's (no footprint) is the exit beside it.
+      [c, rw] = (!r.solid && this.exitBeside(r)) || r.cell;
+      [x, y] = [(c + 0.5) * m.cellW, (rw + 0.5) * m.cellH];
+    }
     const click = this.scene.engine.gf.$map_click;
     if (typeof click === 'function') this.scene.queue(click, 'map click', [c, rw, x, y]);
     else if (this.scene.heroes[0]) this.scene.movement.sendTo(this.scene.heroes[0], c, rw);
     return 'map';
+  }
+
+  /**
+   * The event area a role stands by, as a cell of it: the nearest within EXIT_REACH cells of the role's
+   * cell (of two as near, the one whose name holds the role's), else one named like the role.
+   */
+  exitBeside(r: MapRole): [number, number] | null {
+    const m = r.map;
+    const [rc, rr] = r.cell;
+    let best: { cell: [number, number]; d: number; named: boolean } | null = null;
+    let same: [number, number] | null = null;
+    for (const [i, ev] of m.events) {
+      const cell: [number, number] = [i % m.columns, Math.floor(i / m.columns)];
+      if (ev === r.$name) same ??= cell;
+      const d = Math.abs(cell[0] - rc) + Math.abs(cell[1] - rr);
+      if (d > EXIT_REACH) continue;
+      const named = ev.includes(r.$name);
+      if (!best || d < best.d || (d === best.d && named && !best.named)) best = { cell, d, named };
+    }
+    return best?.cell ?? same;
   }
 
   /** A tap on a cell's centre. */

@@ -77,11 +77,38 @@ export class Movement {
           return !others.some((of) => overlaps(f, of));
         }
       : walls;
-    const cells = findPath(m.columns, m.rows, free, r.cell, goal, maxCells);
+    const cells = findPath(m.columns, m.rows, free, r.cell, this.goalCells(r, goal), maxCells);
     const [sx, sy] = r.placement(...r.cell);
     if (sx !== r.x || sy !== r.y) out.push([sx, sy]);
     for (const [c, rw] of cells.slice(1)) out.push(r.placement(c, rw));
     return out;
+  }
+
+  /**
+   * Where a walk to a cell may end: for the hero, a cell of an event area stands for the whole area, so a
+   * walk to an exit goes into it by its nearest cell (the exit fires on the way in).
+   */
+  goalCells(r: MapRole, goal: Pair): Pair[] {
+    const m = this.scene.current!;
+    const name = r.hero ? m.events.get(goal[0] + goal[1] * m.columns) : undefined;
+    if (name === undefined) return [goal];
+    return (m.areas.get(name) ?? []).map((i) => [i % m.columns, Math.floor(i / m.columns)]);
+  }
+
+  /** Whether the role stands where its walk was to end (on a cell of the goal's area, for the hero). */
+  private atGoal(r: MapRole): boolean {
+    if (!r.goal) return true;
+    const [c, rw] = r.cell;
+    return this.goalCells(r, r.goal).some(([gc, gr]) => gc === c && gr === rw);
+  }
+
+  /** Whether walls alone leave a way from the role's cell to its goal (roles aside). */
+  private reachableByWalls(r: MapRole): boolean {
+    if (!r.goal || !r.solid) return false;
+    const m = this.scene.current!;
+    const goals = this.goalCells(r, r.goal);
+    const end = findPath(m.columns, m.rows, this.passable(r), r.cell, goals).at(-1)!;
+    return goals.some(([c, rw]) => c === end[0] && rw === end[1]);
   }
 
   /** Which cells a role may stand on with its anchor on the cell's centre, walls only. */
@@ -264,6 +291,11 @@ export class Movement {
       px -= Math.abs(got);
     }
     while (path.length && path[0][0] === r.x && path[0][1] === r.y) path.shift();
+    if (!path.length && !this.atGoal(r) && this.reachableByWalls(r)) {
+      // Roles stood in the way when the walk was planned: wait for them to move, then go on.
+      path.push([r.x, r.y]);
+      progressed = false;
+    }
     if (!path.length) {
       this.scene.events.arrive(r);
       return;
@@ -276,7 +308,7 @@ export class Movement {
       if (++r.replans > GIVE_UP_PLANS || !r.goal) return this.halt(r);
       r.stuck = 0;
       const again = this.plan(r, r.goal, undefined, true);
-      if (again.length) r.path = again;
+      if (again.length || (!this.atGoal(r) && this.reachableByWalls(r))) r.path = again;
       else this.scene.events.arrive(r);
     }
   }

@@ -5,24 +5,33 @@ export type Passable = (column: number, row: number) => boolean;
 
 /**
  * The cells from start to goal (both included) over passable cells, or, when the goal cannot be reached,
- * to the reachable cell nearest to it. The start cell itself need not be passable.
+ * to the reachable cell nearest to it. The start cell itself need not be passable. With several goals
+ * (the cells of an area) the way ends on the one it reaches first.
  */
 export function findPath(
   columns: number,
   rows: number,
   passable: Passable,
   start: [number, number],
-  goal: [number, number],
+  goal: [number, number] | ReadonlyArray<[number, number]>,
   maxCells = columns * rows,
 ): Array<[number, number]> {
   const n = columns * rows;
+  const goals = (typeof goal[0] === 'number' ? [goal] : goal) as ReadonlyArray<[number, number]>;
   const s = start[0] + start[1] * columns;
-  const g = goal[0] + goal[1] * columns;
-  if (s === g) return [start];
+  const isGoal = new Uint8Array(n);
+  for (const [c, r] of goals) if (c >= 0 && r >= 0 && c < columns && r < rows) isGoal[c + r * columns] = 1;
+  if (isGoal[s]) return [start];
   const cost = new Int32Array(n).fill(-1);
   const from = new Int32Array(n).fill(-1);
   const open = new Heap();
-  const h = (i: number) => Math.abs((i % columns) - goal[0]) + Math.abs(Math.floor(i / columns) - goal[1]);
+  const h = (i: number) => {
+    const c = i % columns;
+    const r = (i - c) / columns;
+    let best = Infinity;
+    for (const [gc, gr] of goals) best = Math.min(best, Math.abs(c - gc) + Math.abs(r - gr));
+    return best;
+  };
   cost[s] = 0;
   open.push(s, h(s));
   let best = s;
@@ -30,8 +39,8 @@ export function findPath(
   let seen = 0;
   while (open.size) {
     const i = open.pop();
-    if (i === g) {
-      best = g;
+    if (isGoal[i]) {
+      best = i;
       break;
     }
     if (++seen > maxCells) break;

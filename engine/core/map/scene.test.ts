@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PauseReason } from '../vocabulary';
 import type { Harness } from '../../headless/harness';
 import {
   bootMap,
@@ -18,9 +19,12 @@ import { ENCOUNTER_PERIOD_MS } from './scene';
 
 let h: Harness | undefined;
 afterEach(() => {
+  vi.restoreAllMocks();
   h?.dispose();
   h = undefined;
 });
+
+const fightScript = { $createData: () => ({}), $commons: {} };
 
 /** A 12 × 10 field with a wall, an exit strip three columns wide and a door. */
 function field(
@@ -47,8 +51,11 @@ function field(
       },
       小屋: { $start: () => trace.push('start 小屋') },
     },
-    // A save holds a fight team: one fighter of no particular kind.
-    { FightRoles: { 侠客: { $createData: () => ({}), $commons: {} } } },
+    // A save holds a fight team: one fighter of no particular kind; the field and elsewhere have fights.
+    {
+      FightRoles: { 侠客: { $createData: () => ({}), $commons: {} } },
+      FightScripts: { 野地: fightScript, 别处: fightScript },
+    },
   );
   return { project, trace };
 }
@@ -140,6 +147,27 @@ describe('walking', () => {
     h.game.role('乙', { $action: 2, $targetBx: 4, $targetBy: 5, $speed: 0.4 });
     expect(await walkTo(h, 9, 5, 10_000)).toBe(true);
     expect(h.game.role('乙')!.$bx).toBe(4);
+  });
+
+  it('waits for a person standing in the only way, and walks on once the way is free', async () => {
+    const { project } = field(
+      {},
+      { 关口: mapFile('关口', { size: [8, 5], blocked: cells(4, 0, 4, 4).filter(([, r]) => r !== 2) }) },
+    );
+    h = await bootMap(project, { seed: 7 });
+    h.engine.goon();
+    h.game.loadmap('关口');
+    h.game.createhero({ RId: 'hero', $name: '云飞' });
+    h.game.movehero(1, 2);
+    h.game.createrole({ RId: 'npc', $name: '守卫', $bx: 4, $by: 2 });
+    await h.runUntilIdle();
+    h.game.hero(0, { $action: 2, $targetBx: 7, $targetBy: 2 });
+    await h.advance(1000);
+    expect(heroCell(h)).toEqual([3, 2]);
+    h.game.delrole('守卫');
+    await h.advance(1500);
+    expect(heroCell(h)).toEqual([7, 2]);
+    expect(hero(h)!.path).toBeNull();
   });
 
   it('does not move while the game is paused', async () => {
@@ -346,6 +374,44 @@ describe('roles', () => {
     expect(got).toEqual(['script', 'f 乙', 'gf 丙']);
   });
 
+  it.each([
+    ['a signpost beside an exit walks into the exit', 'sign', [4, 5], '出口', [6, 5]],
+    ['a signpost named like an event walks into it', 'sign', [2, 8], '门', [10, 1]],
+    ['a signpost far from every exit walks to its cell', 'sign', [2, 8], '路牌', [2, 8]],
+    ['a person beside an exit walks up to them, not out', 'npc', [4, 5], '路人', [4, 5]],
+  ] as Array<[string, string, [number, number], string, [number, number]]>)(
+    'a tap on %s',
+    async (_what, rid, at, name, cell) => {
+      const { h, trace } = await onField({}, [2, 4]);
+      const asked: unknown[] = [];
+      h.gf.$map_click = (bx: number, by: number) => {
+        asked.push([bx, by]);
+        h.game.hero(0, { $action: 2, $targetBx: bx, $targetBy: by });
+      };
+      h.game.createrole({ RId: rid, $name: name, $bx: at[0], $by: at[1] });
+      expect(await tapRole(h, name)).toBe('map');
+      expect(asked).toEqual([cell]);
+      await h.advance(6000);
+      await h.settle();
+      if (name === '路牌') expect(heroCell(h)).toEqual(at);
+      else if (name === '路人') {
+        const [c, r] = heroCell(h)!;
+        expect(Math.abs(c - at[0]) + Math.abs(r - at[1])).toBe(1);
+        expect(trace).not.toContain('出口');
+      } else expect(trace).toContain(name);
+    },
+  );
+
+  it('walks a hero sent to a cell of an event area into the area by its nearest cell', async () => {
+    const { h, trace } = await onField({}, [2, 4]);
+    // (8, 9) lies far down the strip; the walk ends where the strip begins.
+    h.game.hero(0, { $action: 2, $targetBx: 8, $targetBy: 9 });
+    await h.advance(1500);
+    await h.settle();
+    expect(trace).toContain('出口');
+    expect(heroCell(h)).toEqual([6, 4]);
+  });
+
   it('runs the routine named like the role in front of the hero on the interaction button', async () => {
     const got: string[] = [];
     const { h } = await onField({ 甲: () => got.push('甲'), 去小屋: () => got.push('去小屋') }, [3, 5]);
@@ -393,6 +459,20 @@ describe('random encounters', () => {
     expect(fights).toEqual(expected);
   });
 
+  it('refuses a fight script the project does not have, once, instead of at every draw', async () => {
+    const fights = await withFights([]);
+    const before = h!.logs.length;
+    expect(h!.game.fighton('', 10)).toBe(false);
+    expect(h!.game.fighton('荒地', 100)).toBe(false);
+    expect(mapOf(h!).encounter).toBeNull();
+    await h!.advance(3000);
+    expect(fights).toEqual([]);
+    expect(h!.logs.slice(before).map((l) => l.text)).toEqual([
+      '[map]fighton: bad fight "" or chance 10; encounters are off',
+      '[map]fighton: there is no fight script "荒地"; encounters are off',
+    ]);
+  });
+
   it('draws nothing while paused or after fightoff', async () => {
     const fights = await withFights([]);
     h!.game.fighton('野地', 100, 2);
@@ -418,6 +498,15 @@ describe('fights from touches', () => {
     await h.advance(16);
     await h.settle();
     expect(fights).toHaveLength(1);
+    // The other touch goes on after that fight: it has not fought yet, so it fights now.
+    h.engine.goon(PauseReason.Fight);
+    await h.advance(16);
+    await h.settle();
+    expect([...fights].sort()).toEqual(['乙', '甲']);
+    h.engine.goon(PauseReason.Fight);
+    await h.advance(500);
+    await h.settle();
+    expect(fights).toHaveLength(2);
   });
 });
 

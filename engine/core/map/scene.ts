@@ -21,6 +21,8 @@ interface QueueOptions {
   fight?: boolean;
   /** Dropped when one of these roles has left the map meanwhile. */
   alive?: MapRole[];
+  /** Told when a fight asked for meanwhile (or running) dropped it. */
+  dropped?: () => void;
 }
 
 /** What a role or hero can be told: place, speed, facing, a walk (2) or wandering (1). */
@@ -331,7 +333,7 @@ export class MapScene {
       [
         (...a: unknown[]) => {
           if (gen !== this.generation) return undefined;
-          if (opts.fight && (serial !== this.fightSerial || this.fightBusy)) return undefined;
+          if (opts.fight && (serial !== this.fightSerial || this.fightBusy)) return void opts.dropped?.();
           if (opts.alive?.some((r) => !this.onMap(r))) return undefined;
           return fn(...a);
         },
