@@ -3,6 +3,7 @@
 // fails to load is skipped instead of breaking the whole game.
 import type { ProjectSource } from '../engine/core/engine';
 import type { PluginFolder } from '../engine/core/plugins';
+import { resources } from './Resources';
 
 type Glob = Record<string, () => Promise<unknown>>;
 
@@ -36,4 +37,6 @@ export const projectSource: ProjectSource = {
   Sprites: async () => (await import('virtual:project-data/Sprites')).default(),
   // A plug-in is a folder with a Components/main; what else it holds loads with its main.
   Plugins: pluginFolders(import.meta.glob('./Plugins/*/*/Components/main.ts')),
+  // The pictures and sounds made in code (Resources/README.md).
+  Resources: resources,
 };

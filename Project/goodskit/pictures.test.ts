@@ -5,11 +5,15 @@ import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { Harness } from '../../engine/headless/harness';
 import { readModule } from '../../engine/core/data';
-import { artFor } from '../../engine/web/art/index';
+import { artFor, loadArt, sceneKit } from '../../engine/web/art/index';
+import { styleKit } from '../../engine/web/art/kit';
 import { projectSource as lazySource } from '../index';
 import { loadTables } from '../../engine/core/engine';
 
 const projectSource = await loadTables(lazySource);
+// the goods icons are the project's stills and the costumes' heads its portraits, registered as the page does
+await loadArt(projectSource.Resources?.stills, styleKit, 'stills');
+await loadArt(projectSource.Resources?.scenes, sceneKit, 'scenes');
 
 // made only from a request (level, grade and slot): their pictures are the equipment painter's own test
 const REQUESTED = new Set(['宠装', '测试']);

@@ -36,6 +36,18 @@ export interface LoadedProject extends Partial<Record<TableKind, ModuleTable>> {
   common_script?: ModuleEntry;
   start?: ModuleEntry;
   Plugins?: PluginFolder[];
+  /** The pictures and sounds the project makes in code instead of shipping files (engine/web/README.md). */
+  Resources?: ProjectResources;
+}
+
+/** The project's catalogue of drawn pictures and composed sounds, each a module the web layer loads when it needs it. */
+export interface ProjectResources {
+  /** `$art(styleKit)`: the stills windows and dialogs show; loaded with the project, before the first menu. */
+  stills?: ModuleEntry;
+  /** `$art(sceneKit)`: the scenes' art (fighters, effects, walkers, places, portraits …); loaded with the scene views. */
+  scenes?: ModuleEntry;
+  /** `$sounds`: every track and sound by file name; loaded with the synthesiser after the first gesture. */
+  audio?: ModuleEntry;
 }
 
 /** A table, or a loader answering the whole table at once (a kind fetched in one piece). */

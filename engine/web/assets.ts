@@ -7,7 +7,8 @@ import { stillUrl } from './art/stills';
 import { paintedUrl } from './pictures';
 
 const bundled: Record<string, string> = {
-  ...(import.meta.glob('/Project/Resources/**/*', {
+  // the catalogue's code and notes live beside the files but are not files the game names
+  ...(import.meta.glob(['/Project/Resources/**/*', '!/Project/Resources/**/*.{ts,tsx,md}'], {
     eager: true,
     query: '?url',
     import: 'default',

@@ -7,6 +7,9 @@ import type { AudioState, MusicTrack } from '../core/audio';
 import { log, logOnce } from '../core/log';
 import { resourceUrl } from './assets';
 import { idle } from './idle';
+import { readModule, type ModuleEntry } from '../core/data';
+
+import type { SoundCatalogue } from './sound/catalogue';
 
 type SoundModule = typeof import('./sound/synth');
 type SoundEngine = InstanceType<SoundModule['SoundEngine']>;
@@ -16,18 +19,6 @@ function loadSoundModule(): Promise<SoundModule> {
   (window as unknown as { TONE_SILENCE_LOGGING?: boolean }).TONE_SILENCE_LOGGING = true;
   return import('./sound/synth');
 }
-
-/** The sprites' commonest sounds: steps, strokes, roars and cries. */
-const FIGHT_SOUNDS = [
-  '脚步声.mp3',
-  '敌人砍.mp3',
-  '兽吼.mp3',
-  '哈男.mp3',
-  '哈女.mp3',
-  '男吼.mp3',
-  '女受伤.mp3',
-  '男受伤.mp3',
-];
 
 const GESTURES = ['pointerdown', 'pointerup', 'touchend', 'click', 'keydown'] as const;
 
@@ -122,9 +113,10 @@ export class WebAudioSink {
 
   private start(): void {
     if (!this.raw) return;
-    this.loading ??= this.load().then(
-      (m) => {
+    this.loading ??= Promise.all([this.load(), this.readCatalogue()]).then(
+      ([m, sounds]) => {
         if (this.disposed || !this.raw) return;
+        if (sounds) m.registerSounds(sounds);
         this.module = m;
         this.sound = new m.SoundEngine(this.raw);
         this.sync();
@@ -140,10 +132,29 @@ export class WebAudioSink {
 
   /** Render the sounds of every fight ahead, so the first strokes sound at once; the rest on first use. */
   private async warm(s: SoundEngine): Promise<void> {
-    for (const name of FIGHT_SOUNDS) {
+    for (const name of this.module?.preparedSounds() ?? []) {
       if (this.disposed) return;
       await s.effectBuffer(name).catch(() => {});
       await idle();
+    }
+  }
+
+  /** The project's catalogue of tracks and sounds (`$sounds`), loaded with the sound engine. */
+  useCatalogue(entry: ModuleEntry | undefined): void {
+    this.catalogue = entry;
+  }
+
+  private catalogue: ModuleEntry | undefined;
+
+  private async readCatalogue(): Promise<SoundCatalogue | null> {
+    if (!this.catalogue) return null;
+    try {
+      const m = await readModule(this.catalogue);
+      if (!m?.$sounds) throw new Error('it exports no $sounds');
+      return m.$sounds as SoundCatalogue;
+    } catch (e) {
+      log('error', 'engine', "the project's sound catalogue failed to load; its names are guessed:", e);
+      return null;
     }
   }
 

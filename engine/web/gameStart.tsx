@@ -18,6 +18,8 @@ import { LocalSettings, GAME_KEY_PREFIX } from './host';
 import { effect, type Signal } from '@preact/signals';
 import { mountSceneViews } from './scenes';
 import { loadPainters } from './pictures';
+import { loadArt } from './art/registry';
+import { styleKit } from './art/kit';
 import { installAll } from '../core/modules';
 
 export const READY_TEXT = '引擎已就绪';
@@ -115,6 +117,9 @@ export async function bootGame(opts: BootOptions): Promise<WebGame> {
 
   await opts.prepare?.(engine, shell);
   const project = typeof opts.project === 'function' ? await opts.project() : opts.project;
+  sink.useCatalogue(project.Resources?.audio);
+  // The stills windows and dialogs show come with the project; the scenes' art comes with their views.
+  await loadArt(project.Resources?.stills, styleKit, 'stills');
   // A launch loads what the title needs first; the rest loads once the title's first menu is up.
   const later = opts.start !== false && !!opts.titleFirst;
   await engine.loadProject(project, { restLater: later });

@@ -9,6 +9,11 @@ export async function mountSceneViews(
   shell: unknown,
 ): Promise<void> {
   // The views and the art they draw load apart from the page: a title screen needs neither.
+  const art = await import('./art');
+  const scenes = engine.project.Resources?.scenes;
+  if (scenes) await art.loadArt(scenes, art.sceneKit, 'scenes');
+  else if (Object.keys(engine.project.Sprites ?? {}).length)
+    log('warn', 'engine', 'no scene art from the project: its fighters and walkers are drawn plain');
   for (const [name, load] of [
     ['fight', async () => (await import('./fight')).mountFightView],
     ['map', async () => (await import('./map')).mountMapView],

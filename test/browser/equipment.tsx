@@ -3,6 +3,7 @@
 import { bootGame } from '../../engine/web/gameStart';
 import { MemoryStorage } from '../../engine/core/saves';
 import { MemorySettings } from '../../engine/core/resources';
+import { resources } from '../../Project/Resources';
 
 const game = await bootGame({
   root: document.getElementById('app')!,
@@ -18,6 +19,7 @@ const game = await bootGame({
       宠装: () => import('../../Project/Goods/宠装/goods'),
     },
     Pictures: { equipment: () => import('../../Project/equipment/pictures') },
+    Resources: resources,
   },
 });
 game.engine.goon();

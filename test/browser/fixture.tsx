@@ -5,6 +5,7 @@ import { bootGame } from '../../engine/web/gameStart';
 import { MemoryStorage } from '../../engine/core/saves';
 import { MemorySettings } from '../../engine/core/resources';
 import type { Engine } from '../../engine/core/engine';
+import { resources } from '../../Project/Resources';
 
 const answers: unknown[] = [];
 const marker = { x: 300, y: 300 };
@@ -17,7 +18,8 @@ const game = await bootGame({
   storage: new MemoryStorage(),
   settings: new MemorySettings(),
   seed: 7,
-  project: { runtime: { $bind() {} }, common_script: {}, start: {} },
+  // the game's drawn pictures and sounds, as the game hands them
+  project: { runtime: { $bind() {} }, common_script: {}, start: {}, Resources: resources },
   prepare(engine: Engine, shell) {
     // A marker that walks wherever the joystick or the keys point, 2 px a tick.
     const el = document.createElement('div');

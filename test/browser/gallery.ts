@@ -3,12 +3,21 @@
 //   ?effect=NAME&k=0.5 one effect at that point of its play, over a battlefield
 //   ?people            every person's walk in four directions and their fight poses
 //   ?stills            portraits and icons
-import { artFor, stillCanvas, type Pose } from '../../engine/web/art';
-import { PEOPLE } from '../../engine/web/art/people';
-import { BEASTS } from '../../engine/web/art/beasts';
-import { EFFECTS } from '../../engine/web/art/effects';
-import { walkers } from '../../engine/web/art/walkers';
-import { stills } from '../../engine/web/art/icons';
+import { artFor, registerCatalogue, sceneKit, stillCanvas, type Pose } from '../../engine/web/art';
+import { styleKit } from '../../engine/web/art/kit';
+import { PEOPLE } from '../../Project/Resources/Images/people';
+import { BEASTS } from '../../Project/Resources/Images/beasts';
+import * as scenes from '../../Project/Resources/Images/scenes';
+import * as stillArt from '../../Project/Resources/Images/stills';
+
+// the game's art, registered as the game registers it: the page's stills, then the scenes'
+const stillCat = stillArt.$art(styleKit);
+const stills = stillCat.still ?? {};
+registerCatalogue(stillCat);
+const sceneArt = scenes.$art(sceneKit);
+registerCatalogue(sceneArt);
+const EFFECTS = sceneArt.effect ?? {};
+const walkers = () => scenes.$art(sceneKit).walker ?? {};
 
 const q = new URLSearchParams(location.search);
 const c = document.getElementById('c') as HTMLCanvasElement;
@@ -108,7 +117,7 @@ if (q.has('fight')) {
 } else if (q.has('stills')) {
   ctx.fillStyle = '#2a2130';
   ctx.fillRect(0, 0, W, H);
-  const names = Object.keys(stills()).concat(['刀3', '刀17', '宝石5', '帽5', '盾1', '戒1']);
+  const names = Object.keys(stills).concat(['刀3', '刀17', '宝石5', '帽5', '盾1', '戒1']);
   const cell = 72;
   const perRow = Math.floor(W / cell);
   names.forEach((n, i) => {

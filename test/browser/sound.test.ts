@@ -161,6 +161,9 @@ it('every sound the game names, and a track of every kind of place, renders to s
   const quiet: string[] = await page.evaluate(`(async () => {
     window.TONE_SILENCE_LOGGING = true;
     const m = await import('/engine/web/sound/synth.ts');
+    // the game's catalogue, as the page registers it when the sound engine loads
+    m.registerSounds((await import('/Project/Resources/Audio/catalogue.ts')).$sounds);
+    if (m.soundNames().length < 20) return ['the catalogue holds ' + m.soundNames().length + ' sounds'];
     const rms = (b) => { const d = b.getChannelData(0); let s = 0; for (const x of d) s += x * x; return Math.sqrt(s / d.length); };
     const quiet = [];
     for (const n of m.soundNames()) {

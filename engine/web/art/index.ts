@@ -1,18 +1,21 @@
-// Every picture the game names, drawn in code: registered here by kind, found with `artFor`, and turned
-// into a canvas (scenes) or an image URL (windows and dialogs) with `stillCanvas` / `stillUrl`. The icons
-// of windows and dialogs come with the page (`stills.ts`); the rest loads with the scenes.
-import { BEASTS, drawBeast } from './beasts';
-import { EFFECTS } from './effects';
-import { FIELDS } from './fields';
-import { PEOPLE, drawPerson } from './people';
-import { portraits } from './portraits';
-import { PLACE_THEMES, place, type Theme } from './places';
-import { artName, registerArt, registerArtRule, type FigureArt, type Pose } from './registry';
-import { walkers } from './walkers';
+// Pictures drawn in code: the project registers its art by kind (`loadArt`), the views find it with
+// `artFor` and turn a still into a canvas (scenes) or an image URL (windows and dialogs) with
+// `stillCanvas` / `stillUrl`. The page's stills are drawn with the style kit (./kit); the scenes' art
+// loads with the scene views and is drawn with `sceneKit`, the style kit and the rigs.
+import { drawBeast, type BeastLook } from './beasts';
+import { styleKit } from './kit';
+import { drawBust, drawPerson, type PersonLook } from './people';
+import { place } from './places';
+import { costumeFigure, portrait } from './portrait';
+import type { FigureArt, Pose } from './registry';
+import { beastWalker, hidden, marker, personWalker, signDirections, signpost, stone } from './walkers';
 
 export * from './registry';
 export { stillCanvas, stillUrl } from './stills';
-export { standingParts, standsAt, type StandingPart } from './places';
+export type { BeastLook } from './beasts';
+export type { PersonLook } from './people';
+export type { PlaceOptions, Theme } from './places';
+export type { WalkerLook } from './walkers';
 
 /** A fighter drawn facing right and mirrored for the other side. */
 function figure(
@@ -36,36 +39,36 @@ function figure(
   };
 }
 
-const figures: Record<string, FigureArt> = {};
-for (const [kind, look] of Object.entries(PEOPLE))
-  figures[kind] = figure((ctx, pose, t, bottom, _w, h) => {
+/** A person fighting in a look. */
+export const personFigure = (look: PersonLook): FigureArt =>
+  figure((ctx, pose, t, bottom, _w, h) => {
     const k = pose === 'walk' ? 0 : Math.min(1, t / 400);
     const step = pose === 'walk' ? t / 400 : 0;
     const bob = pose === 'idle' ? Math.sin(t / 300) * h * 0.01 : 0;
     drawPerson(ctx, look, 'side', { step, k, pose }, 0, bottom + bob, h * 0.92, 4);
   });
-for (const [kind, look] of Object.entries(BEASTS))
-  figures[kind] = figure((ctx, pose, t, bottom, w, h) => drawBeast(ctx, look, pose, t, 0, bottom, w, h));
-registerArt('figure', figures);
-registerArt('effect', EFFECTS);
-registerArt('still', { ...FIELDS, ...portraits() });
-registerArt('walker', walkers());
-const places = new Map<Theme, ReturnType<typeof place>>();
-const placeOf = (t: Theme) => {
-  let p = places.get(t);
-  if (!p) places.set(t, (p = place(t)));
-  return p;
+
+/** A beast fighting in a look. */
+export const beastFigure = (look: BeastLook): FigureArt =>
+  figure((ctx, pose, t, bottom, w, h) => drawBeast(ctx, look, pose, t, 0, bottom, w, h));
+
+/** What the scenes' art of a project is drawn with: the style kit and the rigs. */
+export const sceneKit = {
+  ...styleKit,
+  drawPerson,
+  drawBust,
+  drawBeast,
+  personFigure,
+  beastFigure,
+  personWalker,
+  beastWalker,
+  marker,
+  stone,
+  signpost,
+  signDirections,
+  hidden,
+  portrait,
+  costumeFigure,
+  place,
 };
-/** The cauldron floors that are also a sect's hall. */
-const HALL_FLOORS = new Set([5, 10, 11, 12, 14, 20, 25, 27, 28, 38, 42, 44, 45]);
-export function placeTheme(picture: string): Theme | null {
-  const name = artName(picture);
-  if (PLACE_THEMES[name]) return PLACE_THEMES[name];
-  const floor = /^古鼎(\d+)$/.exec(name);
-  if (floor) return HALL_FLOORS.has(Number(floor[1])) ? 'hall' : 'cave';
-  return null;
-}
-registerArtRule('place', (name) => {
-  const t = placeTheme(name);
-  return t ? placeOf(t) : null;
-});
+export type SceneKit = typeof sceneKit;

@@ -2,7 +2,7 @@
 // every blocked cell (walls, furniture, trees, houses, rocks, pillars, water), chosen by the place's kind
 // and the shape of each run of blocked cells. Painting works on any rectangle of cells and gives the same
 // pixels however the map is cut, so a cache may paint it in tiles.
-import type { PlaceArt, PlaceMap } from './registry';
+import type { PlaceArt, PlaceMap, StandingPart } from './registry';
 import { PALETTE, type Ctx, inked, lit, noise, oval, rounded, shade, tone } from './style';
 
 const P = PALETTE;
@@ -55,7 +55,15 @@ interface Layout {
   fishing: number[];
 }
 
-const EXIT = /^(去|回|到)|^龙傲家(外面|室内)$/;
+/** What a place is told beyond its kind. */
+export interface PlaceOptions {
+  /** The events that are ways out: a worn path leads to them (none without). */
+  exits?: RegExp;
+  /** The event whose cells are a fishing jetty. */
+  fishing?: string;
+  /** The biggest things in the open are a great cauldron rather than houses. */
+  cauldron?: boolean;
+}
 
 function hash(s: string): number {
   let h = 0x811c9dc5;
@@ -64,7 +72,7 @@ function hash(s: string): number {
 }
 
 /** Blocked cells split into the ring along the map's edge and the runs inside it, each named as a thing. */
-function layOut(m: PlaceMap, theme: Theme): Layout {
+function layOut(m: PlaceMap, theme: Theme, opts: PlaceOptions): Layout {
   const { columns: W, rows: H } = m;
   const blocked = (c: number, r: number) => c >= 0 && r >= 0 && c < W && r < H && m.blocked[c + r * W] === 1;
   const partOf = new Int32Array(W * H).fill(-1);
@@ -105,15 +113,22 @@ function layOut(m: PlaceMap, theme: Theme): Layout {
       const h = r1 - r + 1;
       const n = noise(c, r, seed);
       const idx = parts.length;
-      parts.push({ thing: thingOf(theme, w, h, n, m.name), c0: c, r0: r, c1, r1, seed: seed + idx * 31 });
+      parts.push({
+        thing: thingOf(theme, w, h, n, !!opts.cauldron),
+        c0: c,
+        r0: r,
+        c1,
+        r1,
+        seed: seed + idx * 31,
+      });
       for (let y = r; y <= r1; y++) for (let x = c; x <= c1; x++) partOf[x + y * W] = idx;
     }
   const exits: Layout['exits'] = [];
   const fishing: number[] = [];
   for (const [name, cells] of m.areas) {
     const list = [...cells];
-    if (name === '钓鱼点') fishing.push(...list);
-    if (!EXIT.test(name) || !list.length) continue;
+    if (opts.fishing !== undefined && name === opts.fishing) fishing.push(...list);
+    if (!opts.exits?.test(name) || !list.length) continue;
     const cs = list.map((i) => i % W);
     const rs = list.map((i) => Math.floor(i / W));
     exits.push({
@@ -127,7 +142,7 @@ function layOut(m: PlaceMap, theme: Theme): Layout {
   return { parts, partOf, exits, fishing };
 }
 
-function thingOf(theme: Theme, w: number, h: number, n: number, map: string): Thing {
+function thingOf(theme: Theme, w: number, h: number, n: number, cauldron: boolean): Thing {
   const area = w * h;
   switch (theme) {
     case 'home':
@@ -141,7 +156,7 @@ function thingOf(theme: Theme, w: number, h: number, n: number, map: string): Th
     case 'yard':
     case 'field':
     case 'road':
-      if (area >= 16 && w >= 4 && h >= 4) return map === '镇邪古鼎' ? 'cauldron' : 'house';
+      if (area >= 16 && w >= 4 && h >= 4) return cauldron ? 'cauldron' : 'house';
       if (area === 1) return n < 0.5 ? 'bush' : 'rock';
       if (w >= 2 && h >= 2) return 'tree';
       return n < 0.6 ? 'bush' : 'rock';
@@ -772,15 +787,15 @@ function paintExit(
   }
 }
 
-const layouts = new Map<string, Layout>();
-
-export function place(theme: Theme): PlaceArt {
+/** A place of a kind painted on any map, told its ways out and what else stands in it by `opts`. */
+export function place(theme: Theme, opts: PlaceOptions = {}): PlaceArt {
   const pal = THEMES[theme];
+  const layouts = new Map<string, Layout>();
   const layoutOf = (m: PlaceMap) => {
-    const key = `${m.name}|${theme}|${m.columns}x${m.rows}`;
+    const key = `${m.name}|${m.columns}x${m.rows}`;
     let l = layouts.get(key);
     if (!l) {
-      l = layOut(m, theme);
+      l = layOut(m, theme, opts);
       layouts.set(key, l);
     }
     return l;
@@ -835,70 +850,16 @@ export function place(theme: Theme): PlaceArt {
       }
       ctx.restore();
     },
+    standing(m) {
+      return layoutOf(m)
+        .parts.filter((p) => p.thing !== 'water')
+        .map(({ c0, r0, c1, r1, thing }): StandingPart => ({
+          c0,
+          r0,
+          c1,
+          r1,
+          rows: thing === 'bush' || thing === 'wall' || thing === 'hedge' || thing === 'fence',
+        }));
+    },
   };
 }
-
-/** Whether a blocked cell holds something that stands (water lies flat). */
-export function standsAt(m: PlaceMap, theme: Theme, c: number, r: number): boolean {
-  if (m.blocked[c + r * m.columns] !== 1) return false;
-  const key = `${m.name}|${theme}|${m.columns}x${m.rows}`;
-  let l = layouts.get(key);
-  if (!l) {
-    l = layOut(m, theme);
-    layouts.set(key, l);
-  }
-  const p = l.parts[l.partOf[c + r * m.columns]];
-  return !!p && p.thing !== 'water';
-}
-
-/**
- * What stands on a map painted as a place, one rectangle of cells each: `rows` when it is a row of things
- * a cell deep each (bushes, a wall's stretch), each standing on its own row; else one thing standing on
- * its lowest row.
- */
-export interface StandingPart {
-  c0: number;
-  r0: number;
-  c1: number;
-  r1: number;
-  rows: boolean;
-}
-
-/** The things that stand on a place (water lies flat). */
-export function standingParts(m: PlaceMap, theme: Theme): StandingPart[] {
-  const key = `${m.name}|${theme}|${m.columns}x${m.rows}`;
-  let l = layouts.get(key);
-  if (!l) {
-    l = layOut(m, theme);
-    layouts.set(key, l);
-  }
-  return l.parts
-    .filter((p) => p.thing !== 'water')
-    .map(({ c0, r0, c1, r1, thing }) => ({
-      c0,
-      r0,
-      c1,
-      r1,
-      rows: thing === 'bush' || thing === 'wall' || thing === 'hedge' || thing === 'fence',
-    }));
-}
-
-/** The place of every map picture the game names. */
-export const PLACE_THEMES: Record<string, Theme> = {
-  龙傲家室内: 'home',
-  龙傲家: 'yard',
-  小径: 'field',
-  镇前路: 'field',
-  野外图块: 'field',
-  牛氏铁铺: 'field',
-  古鼎瀑布: 'waterfall',
-  镇邪古鼎: 'field',
-  古鼎入口: 'hall',
-  镇邪古镇南: 'town',
-  镇邪古镇西: 'town',
-  商道图块: 'road',
-  接引台: 'platform',
-  空空门: 'hall',
-  引魂殿: 'hall',
-  财亨商盟: 'hall',
-};

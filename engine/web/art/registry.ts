@@ -1,8 +1,10 @@
-// Pictures by file name, drawn in code. The game names its pictures as files ("龙傲头.png",
-// "战场3.jpg"); where the project bundles no such file, the art drawn for that name stands in for it.
+// Pictures by file name, drawn in code. The game names its pictures as files ("a-face.png",
+// "field-3.jpg"); where the project bundles no such file, the art drawn for that name stands in for it.
 // A name can be drawn in several ways, by where it is used: a still picture (portraits, icons, fight
 // backgrounds), a walker (a role's sheet on the map), a figure (a fighter's sheet), an effect (a sprite
 // played by name) and a place (a map's picture).
+import { log } from '../../core/log';
+import { readModule, type ModuleEntry } from '../../core/data';
 import type { Ctx } from './style';
 
 /** What a fighter does now. */
@@ -54,6 +56,21 @@ export interface PlaceArt {
   ground(ctx: Ctx, m: PlaceMap, k: number, c0: number, r0: number, c1: number, r1: number): void;
   /** What stands higher than a person over those cells (roofs, crowns, beams), drawn over the roles. */
   above(ctx: Ctx, m: PlaceMap, k: number, c0: number, r0: number, c1: number, r1: number): void;
+  /** The things standing on the map, so the map can stack each with the roles by its feet. */
+  standing?(m: PlaceMap): StandingPart[];
+}
+
+/**
+ * What stands on a map painted as a place, one rectangle of cells each: `rows` when it is a row of things
+ * a cell deep each (bushes, a wall's stretch), each standing on its own row; else one thing standing on
+ * its lowest row.
+ */
+export interface StandingPart {
+  c0: number;
+  r0: number;
+  c1: number;
+  r1: number;
+  rows: boolean;
 }
 
 /** What a place painter reads of a map. */
@@ -143,4 +160,43 @@ export function artFor<K extends ArtKind>(kind: K, file: string | null | undefin
   }
   cache.set(name, a);
   return a;
+}
+
+/** A project's drawn pictures: art by name for each kind, and rules answering names by their form. */
+export interface ArtCatalogue {
+  still?: Record<string, StillArt>;
+  walker?: Record<string, WalkerArt>;
+  figure?: Record<string, FigureArt>;
+  effect?: Record<string, EffectArt>;
+  place?: Record<string, PlaceArt>;
+  rules?: { [K in ArtKind]?: Array<Maker<K>> };
+}
+
+/** A project's art module: `$art(kit)` answers its catalogue, drawn with the kit the engine hands it. */
+export interface ArtModule<Kit> {
+  $art(kit: Kit): ArtCatalogue;
+}
+
+const KINDS: ArtKind[] = ['figure', 'effect', 'still', 'walker', 'place'];
+
+/** Register a catalogue: its named art of every kind, then its rules. */
+export function registerCatalogue(c: ArtCatalogue): void {
+  for (const kind of KINDS) {
+    const named = c[kind];
+    if (named) registerArt(kind, named as Record<string, ArtKinds[typeof kind]>);
+  }
+  for (const kind of KINDS)
+    for (const rule of c.rules?.[kind] ?? []) registerArtRule(kind, rule as Maker<typeof kind>);
+}
+
+/** Load a project's art module and register what it draws with `kit`; a failing one is logged and drawn without. */
+export async function loadArt<Kit>(entry: ModuleEntry | undefined, kit: Kit, what: string): Promise<void> {
+  if (!entry) return;
+  try {
+    const m = (await readModule(entry)) as Partial<ArtModule<Kit>> | undefined;
+    if (typeof m?.$art !== 'function') throw new Error('it exports no $art');
+    registerCatalogue(m.$art(kit));
+  } catch (e) {
+    log('error', 'engine', `the project's ${what} art failed to load:`, e);
+  }
 }

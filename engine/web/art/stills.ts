@@ -1,11 +1,7 @@
-// The icons windows and dialogs show, drawn in code and loaded with the page; `stillCanvas` and
-// `stillUrl` draw any still registered, these or the scenes' (which register when they load).
-import { goodsIcon, stills } from './icons';
-import { artFor, artName, registerArt, registerArtRule, type StillArt } from './registry';
+// Stills as canvases and image URLs: `stillCanvas` and `stillUrl` draw any still registered, the page's
+// (the project's stills, registered with the project) or the scenes' (which register when they load).
+import { artFor, artName, type StillArt } from './registry';
 import { canvas } from './style';
-
-registerArt('still', stills());
-registerArtRule('still', goodsIcon);
 
 const canvases = new Map<string, HTMLCanvasElement>();
 const urls = new Map<string, string>();

@@ -1,35 +1,16 @@
-// Roles on the map by their RId: people in their looks, the hero in each costume, map enemies as the
-// beasts of the map they walk, the signposts, the quest marker and the teleport stone.
-import { BEASTS, drawBeast } from './beasts';
-import { PEOPLE, drawPerson, type PersonLook } from './people';
-import type { WalkerArt } from './registry';
-import { PALETTE, type Ctx, ball, dropShadow, inked, oval } from './style';
+// Walkers: a person in a look walking (or in a cut-scene's pose), a beast or person that depends on the
+// map it walks, a signpost pointing a way, a marker, a glowing stone, and a role with nothing to draw.
+import { drawBeast, type BeastLook } from './beasts';
+import { drawPerson, type PersonLook } from './people';
+import type { WalkerArt, WalkerContext } from './registry';
+import { PALETTE, dropShadow, inked, oval } from './style';
 
 const P = PALETTE;
 
-/** Which beast walks as the map's enemy, by map; elsewhere the wolves and the spirits of the deep. */
-const MAP_ENEMIES: Record<string, string> = {
-  龙傲家: '母鸡',
-  小径: '公鸡',
-  镇前路: '兔子',
-  小道: '山羊',
-  牛氏铁铺: '灰狼',
-  古鼎瀑布: '绿蛇',
-  镇邪古鼎: '褐蝎',
-  商道: '土匪',
-};
-const DEEP = ['灰狼', '红蛛', '蝙蝠怪', '火灵', '冰灵', '黑蝎', '狼妖', '红蛇'];
-
-export function mapEnemyKind(map: string): string {
-  if (MAP_ENEMIES[map]) return MAP_ENEMIES[map];
-  const n = Number(/^古鼎(\d+)$/.exec(map)?.[1]);
-  if (Number.isFinite(n) && n > 0) return DEEP[n % DEEP.length];
-  return '灰狼';
-}
-
 const VIEWS = ['back', 'side', 'front', 'side'] as const;
 
-function person(armed: PersonLook, pose: 'walk' | 'slash' | 'cast' = 'walk'): WalkerArt {
+/** A person walking in a look; in a cut-scene's pose it holds its weapon. */
+export function personWalker(armed: PersonLook, pose: 'walk' | 'slash' | 'cast' = 'walk'): WalkerArt {
   // On the map only the cut-scene's poses show a weapon.
   const look = pose === 'walk' ? { ...armed, weapon: undefined } : armed;
   return {
@@ -59,23 +40,27 @@ function person(armed: PersonLook, pose: 'walk' | 'slash' | 'cast' = 'walk'): Wa
   };
 }
 
-function beastWalker(kind: string | ((map: string) => string)): WalkerArt {
+/** What walks where a walker's look depends on where it walks: a beast or a person, or nothing. */
+export type WalkerLook = { beast: BeastLook } | { person: PersonLook } | null | undefined;
+
+/** A beast (or person) walking in the look `lookAt` answers for the map it walks. */
+export function beastWalker(lookAt: (where: WalkerContext) => WalkerLook): WalkerArt {
   return {
     frames: 4,
     paint(ctx, direction, frame, w, h, where) {
-      const k = typeof kind === 'string' ? kind : kind(where.map);
+      const look = lookAt(where);
       const d = ((direction % 4) + 4) % 4;
       ctx.save();
       if (d === 3 || d === 0) {
         ctx.translate(w, 0);
         ctx.scale(-1, 1);
       }
-      const look = BEASTS[k];
-      if (look) drawBeast(ctx, look, 'walk', frame * 110, w / 2, h * 0.98, w * 0.95, h * 0.95);
-      else if (PEOPLE[k])
+      if (look && 'beast' in look)
+        drawBeast(ctx, look.beast, 'walk', frame * 110, w / 2, h * 0.98, w * 0.95, h * 0.95);
+      else if (look && 'person' in look)
         drawPerson(
           ctx,
-          PEOPLE[k],
+          look.person,
           'side',
           { step: frame / 4, k: 0, pose: 'walk' },
           w / 2,
@@ -99,7 +84,11 @@ const ARROWS: Record<string, number> = {
   右下: 45,
 };
 
-function signpost(dir: string): WalkerArt {
+/** The ways a signpost points, by their words. */
+export const signDirections = Object.keys(ARROWS);
+
+/** A signpost whose board points the way `dir` names. */
+export function signpost(dir: string): WalkerArt {
   return {
     frames: 4,
     paint(ctx, _d, frame, w, h) {
@@ -128,7 +117,8 @@ function signpost(dir: string): WalkerArt {
   };
 }
 
-const marker: WalkerArt = {
+/** A marker bobbing over a glow. */
+export const marker: WalkerArt = {
   frames: 4,
   paint(ctx, _d, frame, w, h) {
     const s = Math.min(w, h);
@@ -151,7 +141,8 @@ const marker: WalkerArt = {
   },
 };
 
-const stone: WalkerArt = {
+/** A standing stone with a pulsing light in it. */
+export const stone: WalkerArt = {
   frames: 10,
   paint(ctx, _d, frame, w, h) {
     const s = Math.min(w, h);
@@ -185,54 +176,5 @@ const stone: WalkerArt = {
   },
 };
 
-const hidden: WalkerArt = { frames: 1, hidden: true, paint() {} };
-
-/** The RIds of the roles the game has, each with its look. */
-export function walkers(): Record<string, WalkerArt> {
-  const out: Record<string, WalkerArt> = {};
-  for (let n = 1; n <= 5; n++) {
-    out[`时装${n}男`] = person(PEOPLE[`男装${n}`]);
-    out[`时装${n}女`] = person(PEOPLE[`女装${n}`]);
-  }
-  out.动画砍男 = person(PEOPLE.男装3, 'slash');
-  out.动画砍女 = person(PEOPLE.女装3, 'slash');
-  out.动画法男 = person(PEOPLE.男装3, 'cast');
-  out.动画法女 = person(PEOPLE.女装3, 'cast');
-  out.小贩 = person(PEOPLE.龙傲);
-  for (const name of [
-    '攻定',
-    '神手',
-    '楚狂',
-    '蓝冥',
-    '紫茵',
-    '禅心',
-    '古智',
-    '金无忧',
-    '施奈蜜',
-    '萧羽',
-    '乐悦',
-    '风道子',
-    '吉裕',
-    '历无念',
-    '辛鸢',
-    '神龙尊者',
-    '古鼎守护者',
-    '接引者',
-    '龙嫂',
-    '王嫂',
-    '牛铁匠',
-    '商人',
-    '土匪',
-    'Sennet',
-  ])
-    out[name] = person(PEOPLE[name]);
-  out.敌人 = beastWalker(mapEnemyKind);
-  out.空中 = hidden;
-  out.标识 = marker;
-  out.传送神石 = stone;
-  for (const dir of Object.keys(ARROWS)) out[`路标${dir}`] = signpost(dir);
-  return out;
-}
-
-export { ball };
-export type { Ctx };
+/** A role that only occupies cells. */
+export const hidden: WalkerArt = { frames: 1, hidden: true, paint() {} };

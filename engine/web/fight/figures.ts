@@ -9,7 +9,7 @@ export type Pose = 'idle' | 'walk' | 'attack' | 'slash' | 'cast' | 'hurt';
 
 const SUFFIXES = ['静止宠', '攻击宠', '行走宠', '受伤宠', '静止', '静立', '攻击', '行走', '受伤', '砍', '法'];
 
-/** The kind a sprite belongs to: its name without the action word ("土匪攻击" -> "土匪"). */
+/** The kind a sprite belongs to: its name without the action word ("wolf攻击" -> "wolf"). */
 export function kindOf(sprite: string | null | undefined, fallback = ''): string {
   const s = sprite ?? '';
   for (const x of SUFFIXES) if (s.endsWith(x) && s.length > x.length) return s.slice(0, -x.length);
@@ -269,7 +269,7 @@ function beast(
   }
 }
 
-/** An effect sprite drawn from code: fists burst, arrows fly, kills slash, the rest glow. */
+/** An effect sprite no art is drawn for: a ring of light in its name's hue, sparks flying out. */
 export function drawEffect(
   ctx: Ctx,
   name: string,
@@ -278,66 +278,25 @@ export function drawEffect(
   cy: number,
   w: number,
   h: number,
-  angle: number,
+  _angle: number,
 ): void {
   const r = Math.max(w, h) / 2;
   ctx.save();
   ctx.translate(cx, cy);
   ctx.globalAlpha = k > 0.7 ? Math.max(0, (1 - k) / 0.3) : 1;
-  if (name === '箭') {
-    ctx.rotate(angle);
-    ctx.strokeStyle = '#f5e6c0';
-    ctx.lineWidth = 3;
+  const look = lookOf(name);
+  ctx.strokeStyle = `hsl(${look.hue}, 90%, 70%)`;
+  ctx.fillStyle = `hsla(${look.hue}, 90%, 60%, 0.25)`;
+  ctx.lineWidth = 3;
+  ctx.beginPath();
+  ctx.arc(0, 0, r * (0.3 + 0.9 * k), 0, Math.PI * 2);
+  ctx.fill();
+  ctx.stroke();
+  for (let i = 0; i < 6; i++) {
+    const a = (i / 6) * Math.PI * 2 + k * 3;
     ctx.beginPath();
-    ctx.moveTo(-r, 0);
-    ctx.lineTo(r * 0.6, 0);
-    ctx.stroke();
-    ctx.fillStyle = '#c0c8d8';
-    ctx.beginPath();
-    ctx.moveTo(r, 0);
-    ctx.lineTo(r * 0.5, -r * 0.25);
-    ctx.lineTo(r * 0.5, r * 0.25);
+    ctx.arc(Math.cos(a) * r * k, Math.sin(a) * r * k, 3, 0, Math.PI * 2);
     ctx.fill();
-  } else if (name === '拳') {
-    const rr = r * (0.4 + k);
-    ctx.fillStyle = 'rgba(255, 236, 150, 0.55)';
-    ctx.beginPath();
-    ctx.arc(0, 0, rr, 0, Math.PI * 2);
-    ctx.fill();
-    ctx.strokeStyle = '#fff6d0';
-    ctx.lineWidth = 2;
-    ctx.beginPath();
-    for (let i = 0; i < 8; i++) {
-      const a = (i / 8) * Math.PI * 2;
-      ctx.moveTo(Math.cos(a) * rr * 0.6, Math.sin(a) * rr * 0.6);
-      ctx.lineTo(Math.cos(a) * rr * 1.3, Math.sin(a) * rr * 1.3);
-    }
-    ctx.stroke();
-  } else if (/kill/i.test(name)) {
-    ctx.strokeStyle = '#ff4d4d';
-    ctx.lineWidth = 3;
-    ctx.beginPath();
-    const s = r * 1.2;
-    ctx.moveTo(-s, -s * (1 - k));
-    ctx.lineTo(s * k, s * k - s * 0.2);
-    ctx.moveTo(s, -s * (1 - k));
-    ctx.lineTo(-s * k, s * k - s * 0.2);
-    ctx.stroke();
-  } else {
-    const look = lookOf(name);
-    ctx.strokeStyle = `hsl(${look.hue}, 90%, 70%)`;
-    ctx.fillStyle = `hsla(${look.hue}, 90%, 60%, 0.25)`;
-    ctx.lineWidth = 3;
-    ctx.beginPath();
-    ctx.arc(0, 0, r * (0.3 + 0.9 * k), 0, Math.PI * 2);
-    ctx.fill();
-    ctx.stroke();
-    for (let i = 0; i < 6; i++) {
-      const a = (i / 6) * Math.PI * 2 + k * 3;
-      ctx.beginPath();
-      ctx.arc(Math.cos(a) * r * k, Math.sin(a) * r * k, 3, 0, Math.PI * 2);
-      ctx.fill();
-    }
   }
   ctx.restore();
 }

@@ -159,25 +159,14 @@ export function paintTiles(
 
 // ---- roles ------------------------------------------------------------------------------------
 
-export type Look = 'person' | 'critter' | 'sign' | 'marker';
+export type Look = 'person' | 'critter' | 'marker';
 
 /** How a role without a sheet is drawn, from its size, footprint and name. */
 export function lookOf(info: RoleInfo): Look {
   const solid = info.realSize[0] > 0 && info.realSize[1] > 0;
-  if (!solid) return info.rid.startsWith('路标') ? 'sign' : 'marker';
+  if (!solid) return 'marker';
   return info.size[1] <= 40 ? 'critter' : 'person';
 }
-
-const ARROWS: Record<string, [number, number]> = {
-  上: [0, -1],
-  下: [0, 1],
-  左: [-1, 0],
-  右: [1, 0],
-  左上: [-1, -1],
-  左下: [-1, 1],
-  右上: [1, -1],
-  右下: [1, 1],
-};
 
 /**
  * A sheet of frames for a role without a picture: 4 rows (up, right, down, left) of `frames` columns,
@@ -194,36 +183,12 @@ export function paintRoleSheet(info: RoleInfo, k: number, frames = 4): HTMLCanva
     for (let f = 0; f < frames; f++) {
       ctx.save();
       ctx.translate(f * w, d * h);
-      if (look === 'sign') paintSign(ctx, w, h, info.rid);
-      else if (look === 'marker') paintMarker(ctx, w, h, hue, f);
+      if (look === 'marker') paintMarker(ctx, w, h, hue, f);
       else if (look === 'critter') paintCritter(ctx, w, h, hue, d, f);
       else paintPerson(ctx, w, h, hue, d, f);
       ctx.restore();
     }
   return sheet;
-}
-
-function paintSign(ctx: Canvas2D, w: number, h: number, rid: string): void {
-  ctx.fillStyle = '#5b3a1e';
-  ctx.fillRect(w * 0.45, h * 0.35, w * 0.1, h * 0.6);
-  ctx.fillStyle = '#c89a5c';
-  ctx.strokeStyle = '#5b3a1e';
-  ctx.lineWidth = Math.max(1, w * 0.04);
-  ctx.fillRect(w * 0.15, h * 0.12, w * 0.7, h * 0.32);
-  ctx.strokeRect(w * 0.15, h * 0.12, w * 0.7, h * 0.32);
-  const [ax, ay] = ARROWS[rid.slice(2)] ?? [0, 0];
-  if (ax || ay) {
-    const cx = w / 2;
-    const cy = h * 0.28;
-    const len = Math.min(w, h) * 0.14;
-    const a = Math.atan2(ay, ax);
-    ctx.fillStyle = '#3a2410';
-    ctx.beginPath();
-    ctx.moveTo(cx + Math.cos(a) * len, cy + Math.sin(a) * len);
-    ctx.lineTo(cx + Math.cos(a + 2.5) * len, cy + Math.sin(a + 2.5) * len);
-    ctx.lineTo(cx + Math.cos(a - 2.5) * len, cy + Math.sin(a - 2.5) * len);
-    ctx.fill();
-  }
 }
 
 function paintMarker(ctx: Canvas2D, w: number, h: number, hue: number, f: number): void {

@@ -23,6 +23,11 @@ const project: ProjectSource = {
   MapData: byFolder(MapData),
   Roles: byFolder(Roles),
   Maps: {},
+  // the game's drawn pictures, as the game hands them
+  Resources: {
+    stills: Object.values(import.meta.glob('/Project/Resources/Images/stills.ts'))[0],
+    scenes: Object.values(import.meta.glob('/Project/Resources/Images/scenes.ts'))[0],
+  },
 };
 
 const web = await bootGame({

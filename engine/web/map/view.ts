@@ -7,7 +7,7 @@ import type { MapInfo, MapRole, MapScene, RoleInfo, ScreenPiece } from '../../co
 import { resourceUrl } from '../assets';
 import { drawPlaceholder } from '../placeholder';
 import { onFontsLoaded } from '../fonts';
-import { artFor, placeTheme, standingParts, stillCanvas, type StandingPart } from '../art';
+import { artFor, stillCanvas, type StandingPart } from '../art';
 import { type CellPainter, type Tile, TileCache, TILE_PX, poolSide, warmPool } from './tiles';
 import {
   makeCanvas,
@@ -256,8 +256,7 @@ export class MapView {
       // A place's floor fills each of its cells.
       opaque: !pic && !!place,
     });
-    const theme = !pic && file ? placeTheme(file) : null;
-    const parts = theme ? standingParts(m, theme) : undefined;
+    const parts = !pic && place?.standing ? place.standing(m) : undefined;
     this.cache = { map: m, k, tiles, fromPicture: !!pic, parts };
     return this.cache;
   }

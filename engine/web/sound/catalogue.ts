@@ -1,21 +1,21 @@
-// Every track and sound the game names, with the character it is made in. The game plays files by
-// name; none ship with it, so each name here is composed or designed in code (compose.ts,
-// effects.ts). A name that is not listed is still made from its name, in a character guessed from
-// its words, and logged once.
+// Tracks and sounds by file name, with the character each is made in. A game plays files by name; where
+// it ships none, the name is composed or designed in code (compose.ts, effects.ts) in the character its
+// catalogue gives it (`registerSounds`). A name the catalogue does not list is still made from its name,
+// in a character guessed from it, and logged once.
 
 /** Where a track plays decides how it sounds. */
 export type MusicMood =
-  | 'home' // the hero's home, its yard, the smithy: calm and warm
-  | 'path' // the country path: pastoral
-  | 'road' // the road to town: walking pace
-  | 'town' // the old town's quarters: lively
-  | 'water' // the waterfall: flowing
-  | 'heroic' // the title of the theme 奋进
-  | 'timeless' // the title of the theme 时空
-  | 'temple' // the reception gate, sect halls: solemn
-  | 'ominous' // the cauldron's entrance
-  | 'cauldron' // the cauldron floors: tense
-  | 'mystic' // the cauldron floors and sect halls: eerie
+  | 'home' // a home, a yard, a workshop: calm and warm
+  | 'path' // a country path: pastoral
+  | 'road' // a road: walking pace
+  | 'town' // a town's streets: lively
+  | 'water' // by water: flowing
+  | 'heroic' // a title: rousing
+  | 'timeless' // a title: wide and still
+  | 'temple' // gates and halls: solemn
+  | 'ominous' // the way into danger
+  | 'cauldron' // the depths: tense
+  | 'mystic' // the depths and halls: eerie
   | 'battle' // fights: driving
   | 'fishing'; // the short tunes while a line is out
 
@@ -52,65 +52,36 @@ export type SoundKind =
   | 'confirm'
   | 'cancel';
 
-/** Tracks put to one place each; the other numbered cauldron tracks are drawn at random. */
-const PLACED: Record<number, MusicMood> = {
-  3: 'timeless',
-  13: 'water',
-  20: 'heroic',
-  25: 'temple',
-  27: 'ominous',
-  29: 'road',
-  30: 'home',
-  31: 'path',
-  32: 'town',
-};
-
-/** Numbered families the game draws from: 古鼎1..36 (maps), 战斗1..11 (fights), 钓鱼音乐1..5. */
-export const MUSIC_FAMILIES = [
-  { prefix: '古鼎', first: 1, last: 36 },
-  { prefix: '战斗', first: 1, last: 11 },
-  { prefix: '钓鱼音乐', first: 1, last: 5 },
-] as const;
-
-/** The randomly drawn cauldron tracks keep to the cauldron's moods, one in three solemn rather than tense. */
-function cauldronMood(n: number): MusicMood {
-  return PLACED[n] ?? (['cauldron', 'mystic', 'temple'] as const)[n % 3];
+/** A game's tracks and sounds. */
+export interface SoundCatalogue {
+  /** Numbered tracks (`${prefix}${n}`, n from first to last), each number in the mood it answers. */
+  families: ReadonlyArray<{ prefix: string; first: number; last: number; mood: (n: number) => MusicMood }>;
+  /** Sounds by file name ("a.mp3"). */
+  sounds: Readonly<Record<string, SoundKind>>;
+  /** The mood of a track the catalogue does not list, from its name without extension (else 'home'). */
+  guess?: (stem: string) => MusicMood;
+  /** Sounds rendered ahead, so the first strokes of a fight sound at once. */
+  prepare?: readonly string[];
 }
 
-const SOUNDS: Record<string, SoundKind> = {
-  '脚步声.mp3': 'step',
-  '兽吼.mp3': 'beastRoar',
-  '龙吼.mp3': 'dragonRoar',
-  '敌人砍.mp3': 'enemySlash',
-  '哈男.mp3': 'maleShout',
-  '哈女.mp3': 'femaleShout',
-  '哼男.mp3': 'maleHum',
-  '嘿女.mp3': 'femaleCall',
-  '男受伤.mp3': 'maleHurt',
-  '女受伤.mp3': 'femaleHurt',
-  '男吼.mp3': 'maleRoar',
-  '法术.mp3': 'spell',
-  '射箭.mp3': 'arrow',
-  '车轮.mp3': 'wheels',
-  '木裂.mp3': 'woodCrack',
-  '投石.mp3': 'catapult',
-  '恢复.mp3': 'heal',
-  '鸳鸯刃.mp3': 'twinBlades',
-  '雷劫.mp3': 'thunder',
-  '陨剑.mp3': 'meteorSword',
-  '铁器.mp3': 'iron',
-  '血斩.mp3': 'bloodSlash',
-  '收杆.mp3': 'reelIn',
-  '拳击.mp3': 'punch',
-  '抓捕.mp3': 'capture',
-  '剑阵.mp3': 'swordArray',
-  '抛竿声.ogg': 'cast',
-  '落水声.ogg': 'splash',
-  // the windows' own clicks
-  '点击.mp3': 'click',
-  '确认.mp3': 'confirm',
-  '取消.mp3': 'cancel',
-};
+/** The numbered families of the registered catalogue. */
+export const MUSIC_FAMILIES: Array<SoundCatalogue['families'][number]> = [];
+let SOUNDS: Readonly<Record<string, SoundKind>> = {};
+let guessMood: (stem: string) => MusicMood = () => 'home';
+let prepared: readonly string[] = [];
+
+/** Make and play the game's tracks and sounds as its catalogue says (a second catalogue replaces the first). */
+export function registerSounds(c: SoundCatalogue): void {
+  MUSIC_FAMILIES.splice(0, MUSIC_FAMILIES.length, ...c.families);
+  SOUNDS = { ...c.sounds };
+  guessMood = c.guess ?? (() => 'home');
+  prepared = [...(c.prepare ?? [])];
+}
+
+/** The sounds to render ahead. */
+export function preparedSounds(): string[] {
+  return [...prepared];
+}
 
 /** The file name without folders, as the game names it ("./Project/Resources/Music/a.mp3" → "a.mp3"). */
 export function baseName(file: string): string {
@@ -143,20 +114,9 @@ export function musicEntry(file: string): MusicEntry {
     if (!m) continue;
     const n = Number(m[1]);
     const known = n >= f.first && n <= f.last;
-    const mood = f.prefix === '古鼎' ? cauldronMood(n) : f.prefix === '战斗' ? 'battle' : 'fishing';
-    return { name, mood, known };
+    return { name, mood: f.mood(n), known };
   }
   return { name, mood: guessMood(s), known: false };
-}
-
-function guessMood(s: string): MusicMood {
-  if (/战|斗|打/.test(s)) return 'battle';
-  if (/钓|鱼/.test(s)) return 'fishing';
-  if (/鼎|魔|妖|邪/.test(s)) return 'cauldron';
-  if (/水|瀑|河|湖/.test(s)) return 'water';
-  if (/镇|城|市/.test(s)) return 'town';
-  if (/寺|宫|殿|宗|门/.test(s)) return 'temple';
-  return 'home';
 }
 
 /** The design for a sound file the game names; an unknown one gets a short click. */

@@ -4,9 +4,21 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { MUSIC_FAMILIES, musicEntry, musicNames, soundEntry, soundNames, isSoundName } from './catalogue';
+import {
+  MUSIC_FAMILIES,
+  musicEntry,
+  musicNames,
+  soundEntry,
+  soundNames,
+  isSoundName,
+  registerSounds,
+} from './catalogue';
 import { composeTrack, MODES, passSeconds } from './compose';
 import { designEffect } from './effects';
+import { $sounds } from '../../../Project/Resources/Audio/catalogue';
+
+// the game's own catalogue, as the page registers it when the sound engine loads
+registerSounds($sounds);
 
 const ROOT = join(__dirname, '../../..');
 

@@ -31,7 +31,7 @@ import { musicEntry, soundEntry, isSoundName } from './catalogue';
 import { idle } from '../idle';
 
 export { musicEntry, soundEntry, isSoundName, composeTrack, designEffect };
-export { musicNames, soundNames } from './catalogue';
+export { musicNames, soundNames, registerSounds, preparedSounds } from './catalogue';
 
 const mtof = (m: number) => 440 * 2 ** ((m - 69) / 12);
 const FADE = 0.12;

@@ -1,20 +1,12 @@
-// Portraits: a bust of every person with a portrait name, and the full figure of every costume set.
-import { PEOPLE, drawBust, drawPerson } from './people';
+// Portraits of a person's look: a bust, or the figure standing whole (a costume's picture).
+import { drawBust, drawPerson, type PersonLook } from './people';
 import type { StillArt } from './registry';
 import { PALETTE, lit, rounded, shade } from './style';
 
 const P = PALETTE;
 
-/** Portrait names to looks. */
-const PORTRAITS: Record<string, string> = { 龙傲头: '龙傲', 神秘头: '辛鸢' };
-for (const name of Object.keys(PEOPLE)) PORTRAITS[`${name}头`] = name;
-for (let n = 1; n <= 5; n++) {
-  PORTRAITS[`男头${n}`] = `男装${n}`;
-  PORTRAITS[`女头${n}`] = `女装${n}`;
-}
-
-function portrait(lookName: string): StillArt {
-  const look = PEOPLE[lookName];
+/** A portrait: the look's bust on a card of its trim colour. */
+export function portrait(look: PersonLook): StillArt {
   return {
     size: [120, 120],
     paint(ctx, w, h) {
@@ -37,9 +29,8 @@ function portrait(lookName: string): StillArt {
   };
 }
 
-/** A costume's picture in the bag: the set's hero standing whole, in the size the description asks. */
-function costumeFigure(lookName: string, width: number): StillArt {
-  const look = PEOPLE[lookName];
+/** A costume's picture: the look standing whole on a card, `width` wide. */
+export function costumeFigure(look: PersonLook, width: number): StillArt {
   return {
     size: [width, 210],
     paint(ctx, w, h) {
@@ -56,15 +47,4 @@ function costumeFigure(lookName: string, width: number): StillArt {
       ctx.stroke();
     },
   };
-}
-
-/** Every portrait by its picture name, and every costume figure (男装1 … 女装5). */
-export function portraits(): Record<string, StillArt> {
-  const out: Record<string, StillArt> = {};
-  for (const [name, look] of Object.entries(PORTRAITS)) if (PEOPLE[look]) out[name] = portrait(look);
-  for (let n = 1; n <= 5; n++) {
-    if (PEOPLE[`男装${n}`]) out[`男装${n}`] = costumeFigure(`男装${n}`, 120);
-    if (PEOPLE[`女装${n}`]) out[`女装${n}`] = costumeFigure(`女装${n}`, 110);
-  }
-  return out;
 }

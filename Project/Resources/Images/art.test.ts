@@ -5,13 +5,19 @@
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { artFor, artName } from './index';
-import { kindOf } from '../fight/figures';
-import { $paint as paintEquipment } from '../../../Project/equipment/pictures';
-import { $paint as paintGoods } from '../../../Project/goodskit/pictures';
-import { COSTUMES, costumeLook } from '../../../Project/goodskit/costumes';
+import { artFor, artName, loadArt, sceneKit } from '../../../engine/web/art';
+import { styleKit } from '../../../engine/web/art/kit';
+import { kindOf } from '../../../engine/web/fight/figures';
+import { $paint as paintEquipment } from '../../equipment/pictures';
+import { $paint as paintGoods } from '../../goodskit/pictures';
+import { COSTUMES, costumeLook } from '../../goodskit/costumes';
+import { projectSource } from '../../index';
 
-const PROJECT = resolve(__dirname, '../../../Project');
+// as the page does: the stills with the project, the scenes' art with the scene views
+await loadArt(projectSource.Resources?.stills, styleKit, 'stills');
+await loadArt(projectSource.Resources?.scenes, sceneKit, 'scenes');
+
+const PROJECT = resolve(__dirname, '../..');
 const folders = (dir: string) =>
   readdirSync(join(PROJECT, dir), { withFileTypes: true })
     .filter((e) => e.isDirectory())
