@@ -76,10 +76,16 @@ export function mapViewOf(engine: Engine): MapViewHandle | undefined {
   return mounted.get(engine);
 }
 
-/** One animation frame of the map: the view, then the ground just beyond it in what is left of a quiet frame. */
+/** Most of a frame spent painting a map's view before it is shown: well inside the phone's and desktop's frames. */
+export const PREPARE_MS = 8;
+
+/**
+ * One animation frame of the map: the view (a map entered is painted over a few frames and shown whole),
+ * then the ground just beyond it in what is left of a quiet frame.
+ */
 export function drawFrame(view: MapView): void {
   const t = performance.now();
-  view.draw();
+  view.draw(PREPARE_MS);
   const spent = performance.now() - t;
   if (spent < 6) view.prefetch(Math.min(3, 6 - spent));
 }
