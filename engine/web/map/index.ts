@@ -113,9 +113,9 @@ export function mountMapView(
   controls.sceneTaps.add(onTap);
   let raf = 0;
   const frame = () => {
-    // The map takes the canvas from the start page's text as soon as a map is loaded.
-    if (scene.current && host.placeholder?.value) host.placeholder.value = '';
     drawFrame(view);
+    // The map takes the canvas from the start page's text as soon as it is shown.
+    if (view.ready && host.placeholder?.value) host.placeholder.value = '';
     named.sync();
     raf = requestAnimationFrame(frame);
   };

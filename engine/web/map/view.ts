@@ -162,11 +162,13 @@ export class MapView {
   /** The names shown over roles in the last frame, for tests. */
   namesDrawn: string[] = [];
   /**
-   * The last frame showed the current map whole. A frame that meets a map whose view is not painted yet
-   * paints it for a part of the frame and leaves the canvas as it was (`frames` counts only frames that
-   * drew the map), so the map is shown in the first frame that has all of its view.
+   * The current map is on the canvas. A frame that meets a map whose view is not painted yet paints it
+   * for a part of the frame and leaves the canvas as it was (`frames` counts only frames that drew the
+   * map), so the map is shown in the first frame that has all of its view.
    */
-  ready = false;
+  get ready(): boolean {
+    return !!this.shownMap && this.shownMap === this.scene.current;
+  }
   private shownMap: MapInfo | null = null;
   private cache: GroundCache | null = null;
   private readonly images = new Map<string, HTMLImageElement | null>();
@@ -589,7 +591,6 @@ export class MapView {
     if (this.engine.pauses.has(PauseReason.Fight)) return;
     if (!m) {
       ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
-      this.ready = false;
       this.shownMap = null;
       return;
     }
@@ -614,13 +615,9 @@ export class MapView {
     if (sliceMs < Infinity && this.shownMap !== m) {
       // each frame paints one piece at least, so a map is shown however short the slice
       let pieces = 0;
-      if (!this.prepare(m, cache, () => pieces++ > 0 && performance.now() >= end)) {
-        this.ready = false;
-        return;
-      }
+      if (!this.prepare(m, cache, () => pieces++ > 0 && performance.now() >= end)) return;
     }
     this.shownMap = m;
-    this.ready = true;
     this.frames++;
     this.cutsLeft = CUTS_PER_FRAME;
     const tiles = cache.tiles;
