@@ -512,3 +512,96 @@ describe('the ground in tiles', () => {
     expect(r.repainted).toBe(4);
   });
 });
+
+describe('entering a map', () => {
+  it('paints its view over several frames, keeping the last picture, and shows it whole in its first frame', async () => {
+    const r = await page.evaluate(() => {
+      const m = (window as any).__map;
+      const v = m.view;
+      const name = m.largestMap();
+      const info = m.scene.maps.get(name);
+      m.load('接引台', [11, 15]);
+      v.draw();
+      const before = v.canvas.toDataURL();
+      const framesBefore = v.frames;
+      m.load(name, [Math.floor(info.columns / 2), Math.floor(info.rows / 2)]);
+      // the shortest slice: a piece of the view each frame
+      let held = 0;
+      let kept = true;
+      while (held < 500) {
+        v.draw(0);
+        if (v.ready) break;
+        held++;
+        kept &&= v.canvas.toDataURL() === before;
+      }
+      const shown = v.canvas.toDataURL();
+      const counted = v.frames - framesBefore;
+      // the same entry with everything painted in its first frame
+      m.load('接引台', [11, 15]);
+      v.draw();
+      m.load(name, [Math.floor(info.columns / 2), Math.floor(info.rows / 2)]);
+      v.draw();
+      return { held, kept, counted, whole: v.canvas.toDataURL() === shown };
+    });
+    // the tiles in view and the hero's sheet, frame by frame, are more than a dozen pieces
+    expect(r.held).toBeGreaterThan(12);
+    expect(r.held).toBeLessThan(500);
+    expect(r.kept).toBe(true);
+    expect(r.counted).toBe(1);
+    expect(r.whole).toBe(true);
+    expect(log.errors).toEqual([]);
+  });
+
+  it('shows the map entered last when the map changes again while one is being painted', async () => {
+    const r = await page.evaluate(() => {
+      const m = (window as any).__map;
+      const v = m.view;
+      const name = m.largestMap();
+      const info = m.scene.maps.get(name);
+      const until = (most: number) => {
+        let n = 0;
+        while (n < most && (v.draw(0), !v.ready)) n++;
+        return n;
+      };
+      m.load('接引台', [11, 15]);
+      v.draw();
+      m.load(name, [Math.floor(info.columns / 2), Math.floor(info.rows / 2)]);
+      for (let i = 0; i < 5; i++) v.draw(0);
+      const midway = v.ready;
+      m.load('镇前路', [16, 11]);
+      const second = until(500);
+      const shown = v.canvas.toDataURL();
+      m.load('接引台', [11, 15]);
+      v.draw();
+      m.load('镇前路', [16, 11]);
+      v.draw();
+      const whole = v.canvas.toDataURL() === shown;
+      // and back into the first one, half painted before
+      m.load(name, [Math.floor(info.columns / 2), Math.floor(info.rows / 2)]);
+      const third = until(500);
+      return { midway, second, whole, third, ready: v.ready, map: m.scene.current.name };
+    });
+    expect(r.midway).toBe(false);
+    expect(r.second).toBeLessThan(500);
+    expect(r.whole).toBe(true);
+    expect(r.third).toBeLessThan(500);
+    expect(r.ready).toBe(true);
+    expect(log.errors).toEqual([]);
+  });
+
+  it('is shown by the page within a few frames of its entry', async () => {
+    const frames = await page.evaluate(async () => {
+      const m = (window as any).__map;
+      m.load('接引台', [11, 15]);
+      await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+      m.load('镇前路', [16, 11]);
+      let n = 0;
+      while (!m.view.ready && n < 120) {
+        await new Promise((ok) => requestAnimationFrame(ok));
+        n++;
+      }
+      return n;
+    });
+    expect(frames).toBeLessThan(120);
+  });
+});

@@ -76,10 +76,16 @@ export function mapViewOf(engine: Engine): MapViewHandle | undefined {
   return mounted.get(engine);
 }
 
-/** One animation frame of the map: the view, then the ground just beyond it in what is left of a quiet frame. */
+/** Most of a frame spent painting a map's view before it is shown: well inside the phone's and desktop's frames. */
+export const PREPARE_MS = 8;
+
+/**
+ * One animation frame of the map: the view (a map entered is painted over a few frames and shown whole),
+ * then the ground just beyond it in what is left of a quiet frame.
+ */
 export function drawFrame(view: MapView): void {
   const t = performance.now();
-  view.draw();
+  view.draw(PREPARE_MS);
   const spent = performance.now() - t;
   if (spent < 6) view.prefetch(Math.min(3, 6 - spent));
 }
@@ -107,9 +113,9 @@ export function mountMapView(
   controls.sceneTaps.add(onTap);
   let raf = 0;
   const frame = () => {
-    // The map takes the canvas from the start page's text as soon as a map is loaded.
-    if (scene.current && host.placeholder?.value) host.placeholder.value = '';
     drawFrame(view);
+    // The map takes the canvas from the start page's text as soon as it is shown.
+    if (view.ready && host.placeholder?.value) host.placeholder.value = '';
     named.sync();
     raf = requestAnimationFrame(frame);
   };

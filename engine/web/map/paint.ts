@@ -288,21 +288,43 @@ export function paintWalkerSheet(
   map: string,
   reuse?: (w: number, h: number) => HTMLCanvasElement | undefined,
 ): HTMLCanvasElement {
+  const s = walkerSheetSteps(art, info, k, map, reuse);
+  while (s.step());
+  return s.sheet;
+}
+
+/**
+ * A walker's sheet painted a frame at a time (`step` answers whether frames are left): the same calls in
+ * the same order as painting it at once, so the pixels are the same, spread over the frames that enter
+ * a map. A frame may reach over its neighbours' cells, so the sheet is used only when it is complete.
+ */
+export function walkerSheetSteps(
+  art: WalkerArt,
+  info: RoleInfo,
+  k: number,
+  map: string,
+  reuse?: (w: number, h: number) => HTMLCanvasElement | undefined,
+): { sheet: HTMLCanvasElement; step(): boolean } {
   const w = Math.max(8, info.size[0]) * k;
   const h = Math.max(8, info.size[1]) * k;
   const old = reuse?.(w * art.frames, h * 4);
   const sheet = old ?? makeCanvas(w * art.frames, h * 4);
   const ctx = sheet.getContext('2d')!;
   if (old) ctx.clearRect(0, 0, sheet.width, sheet.height);
-  if (art.hidden) return sheet;
-  for (let d = 0; d < 4; d++)
-    for (let f = 0; f < art.frames; f++) {
+  let i = art.hidden ? 4 * art.frames : 0;
+  return {
+    sheet,
+    step() {
+      if (i >= 4 * art.frames) return false;
+      const d = Math.floor(i / art.frames);
+      const f = i % art.frames;
       ctx.save();
       ctx.translate(f * w, d * h);
       art.paint(ctx, d, f, w, h, { rid: info.rid, name: info.rid, map });
       ctx.restore();
-    }
-  return sheet;
+      return ++i < 4 * art.frames;
+    },
+  };
 }
 
 /** A name over a role: light text with a dark rim, on its own small canvas. */

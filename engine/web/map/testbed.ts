@@ -105,8 +105,13 @@ function largestMap(): string {
   return best;
 }
 
-/** Milliseconds of the first frame after entering `map` from another map, until its pixels are there. */
-function firstFrame(map = largestMap(), from = '接引台'): number {
+/**
+ * The first visit of `map` from another map, frame by frame as the page draws them (the view, then what
+ * the frame leaves for the ground beyond it), each in milliseconds until its pixels are there: the frames
+ * from the entry until the map is shown, and `after` frames after it; `shown` is the index of the frame
+ * that first showed the map.
+ */
+function firstVisit(after = 29, map = largestMap(), from = '接引台'): { frames: number[]; shown: number } {
   const ctx = handle.view.canvas.getContext('2d')!;
   load(from, [11, 15]);
   handle.view.draw();
@@ -114,28 +119,18 @@ function firstFrame(map = largestMap(), from = '接引台'): number {
   ctx.getImageData(0, 0, 1, 1);
   const m = scene.maps.get(map)!;
   load(map, [Math.floor(m.columns / 2), Math.floor(m.rows / 2)]);
-  const t = performance.now();
-  handle.view.draw();
-  ctx.getImageData(0, 0, 1, 1);
-  return performance.now() - t;
-}
-
-/**
- * The first visit of `map` from another map: each of its first `frames` frames as the page draws them
- * (the view, then what the frame leaves for the ground beyond it), in milliseconds until the pixels are
- * there; the first is the frame that enters.
- */
-function firstVisit(frames = 30, map = largestMap(), from = '接引台'): number[] {
-  const ctx = handle.view.canvas.getContext('2d')!;
-  const out = [firstFrame(map, from)];
-  for (let f = 1; f < frames; f++) {
-    scene.tick(16);
+  const frames: number[] = [];
+  let shown = -1;
+  // a map that is never shown ends the count too, a hundred frames on
+  for (let f = 0; f < 100 && (shown < 0 || f <= shown + after); f++) {
+    if (f) scene.tick(16);
     const t = performance.now();
     drawFrame(handle.view);
     ctx.getImageData(0, 0, 1, 1);
-    out.push(performance.now() - t);
+    frames.push(performance.now() - t);
+    if (shown < 0 && handle.view.ready) shown = f;
   }
-  return out;
+  return { frames, shown };
 }
 
 /** The largest canvas the map view keeps, in pixels (its own and every picture it caches). */
@@ -158,7 +153,6 @@ Object.assign(window, {
     view: handle.view,
     load,
     bench,
-    firstFrame,
     firstVisit,
     largestMap,
     largestCanvas,
@@ -169,4 +163,7 @@ Object.assign(window, {
     maps,
   },
 });
-document.documentElement.dataset.testbed = 'ready';
+// Ready once the page has shown its first map.
+const shown = () =>
+  handle.view.ready ? (document.documentElement.dataset.testbed = 'ready') : requestAnimationFrame(shown);
+shown();

@@ -182,6 +182,13 @@ export class TileCache {
 
   /** The tiles that hold the device pixels [x0, x1) × [y0, y1), painted where missing. */
   covering(x0: number, y0: number, x1: number, y1: number): Tile[] {
+    const out = this.over(x0, y0, x1, y1).map(([tc, tr]) => this.tile(tc, tr));
+    this.trim();
+    return out;
+  }
+
+  /** Column and row of each tile over the device pixels [x0, x1) × [y0, y1). */
+  over(x0: number, y0: number, x1: number, y1: number): Array<[number, number]> {
     const { cellW, cellH } = this.src;
     const tc0 = Math.max(0, Math.floor(x0 / cellW / this.spanC));
     const tr0 = Math.max(0, Math.floor(y0 / cellH / this.spanR));
@@ -190,10 +197,14 @@ export class TileCache {
     const lastR = Math.floor((y1 - 1) / cellH) + (Number.isInteger(cellH) ? 0 : 1);
     const tc1 = Math.min(this.countC - 1, Math.floor(lastC / this.spanC));
     const tr1 = Math.min(this.countR - 1, Math.floor(lastR / this.spanR));
-    const out: Tile[] = [];
-    for (let tr = tr0; tr <= tr1; tr++) for (let tc = tc0; tc <= tc1; tc++) out.push(this.tile(tc, tr));
-    this.trim();
+    const out: Array<[number, number]> = [];
+    for (let tr = tr0; tr <= tr1; tr++) for (let tc = tc0; tc <= tc1; tc++) out.push([tc, tr]);
     return out;
+  }
+
+  /** The tile at a column and row if it is painted. */
+  has(tc: number, tr: number): Tile | undefined {
+    return this.tiles.get(tc + tr * this.countC);
   }
 
   /**

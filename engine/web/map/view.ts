@@ -16,7 +16,7 @@ import {
   paintLabel,
   paintRoleSheet,
   paintTiles,
-  paintWalkerSheet,
+  walkerSheetSteps,
 } from './paint';
 import { PauseReason } from '../../core/vocabulary';
 
@@ -35,6 +35,17 @@ export const VIEW_ROWS_HEIGHT = 270;
 const FRAME_PIXELS = 4_000_000;
 /** Role frames cut in one frame at most (each costs about a fifth of a millisecond on a phone). */
 const CUTS_PER_FRAME = 4;
+
+/**
+ * Hands a canvas's painting to the browser now: a canvas records what is painted on it and paints it
+ * when it is first drawn from, so a tile painted ahead would otherwise cost the frame that shows it.
+ */
+let scratch: CanvasRenderingContext2D | null = null;
+function settle(c: HTMLCanvasElement): void {
+  scratch ??= makeCanvas(1, 1).getContext('2d')!;
+  scratch.clearRect(0, 0, 1, 1);
+  scratch.drawImage(c, 0, 0, 1, 1, 0, 0, 1, 1);
+}
 
 /**
  * A standing picture: the cells [column, column + width) × [top, bottom) of the layers from MapOfRole up,
@@ -150,9 +161,21 @@ export class MapView {
   drawOrder: string[] = [];
   /** The names shown over roles in the last frame, for tests. */
   namesDrawn: string[] = [];
+  /**
+   * The current map is on the canvas. A frame that meets a map whose view is not painted yet paints it
+   * for a part of the frame and leaves the canvas as it was (`frames` counts only frames that drew the
+   * map), so the map is shown in the first frame that has all of its view.
+   */
+  get ready(): boolean {
+    return !!this.shownMap && this.shownMap === this.scene.current;
+  }
+  private shownMap: MapInfo | null = null;
   private cache: GroundCache | null = null;
   private readonly images = new Map<string, HTMLImageElement | null>();
-  private readonly sheets = new Map<string, { sheet: HTMLCanvasElement; map: string }>();
+  private readonly sheets = new Map<
+    string,
+    { sheet: HTMLCanvasElement; map: string; steps?: { step(): boolean } }
+  >();
   /** Canvases of walkers painted for maps left, by size, to paint the next map's walkers on. */
   private readonly spareSheets = new Map<string, HTMLCanvasElement[]>();
   private readonly labels = new Map<string, HTMLCanvasElement>();
@@ -297,22 +320,101 @@ export class MapView {
   }
 
   private findSheet(info: RoleInfo): Sheet {
-    const walker = artFor('walker', info.rid);
-    const real = info.image
-      ? this.picture(this.engine.gameMakerGlobal.roleResourceURL(info.image), `role ${info.rid}`, !!walker)
-      : null;
+    const real = this.realSheet(info);
     if (real) return { img: real, drawn: false, k: 1, frames: info.frameCount };
+    const { entry, k, frames } = this.drawnSheet(info);
+    if (entry.steps) while (entry.steps.step());
+    entry.steps = undefined;
+    return { img: entry.sheet, drawn: true, k, frames };
+  }
+
+  private realSheet(info: RoleInfo): HTMLImageElement | null {
+    if (!info.image) return null;
+    const url = this.engine.gameMakerGlobal.roleResourceURL(info.image);
+    return this.picture(url, `role ${info.rid}`, !!artFor('walker', info.rid));
+  }
+
+  /** The sheet drawn in code for a role on this map, a walker's begun and painted as it is asked for. */
+  private drawnSheet(info: RoleInfo) {
+    const walker = artFor('walker', info.rid);
     const k = Math.max(1, Math.min(3, Math.ceil(this.scale * this.dpr)));
     const map = this.scene.current?.name ?? '';
     const key = `${info.rid}|${k}|${walker ? map : ''}`;
-    let s = this.sheets.get(key)?.sheet;
-    if (!s) {
-      s = walker
-        ? paintWalkerSheet(walker, info, k, map, (w, h) => this.spareSheets.get(`${w}x${h}`)?.pop())
-        : paintRoleSheet(info, k);
-      this.sheets.set(key, { sheet: s, map: walker ? map : '' });
+    let entry = this.sheets.get(key);
+    if (!entry) {
+      if (walker) {
+        const steps = walkerSheetSteps(walker, info, k, map, (w, h) =>
+          this.spareSheets.get(`${w}x${h}`)?.pop(),
+        );
+        entry = { sheet: steps.sheet, map, steps };
+      } else entry = { sheet: paintRoleSheet(info, k), map: '' };
+      this.sheets.set(key, entry);
     }
-    return { img: s, drawn: true, k, frames: walker ? walker.frames : 4 };
+    return { entry, k, frames: walker ? walker.frames : 4 };
+  }
+
+  /**
+   * Paints what the view of map `m` needs and has not got — its ground's tiles, what stands over the
+   * roles, the roles' sheets and names — until `until()` says time is up; answers whether it is all there.
+   */
+  private prepare(m: MapInfo, cache: GroundCache, until: () => boolean): boolean {
+    const tiles = cache.tiles;
+    const ox = Math.round((this.offset.x - this.camera.x) * this.dpr);
+    const oy = Math.round((this.offset.y - this.camera.y) * this.dpr);
+    const need: Array<[number, number, boolean]> = [];
+    const standing = !!tiles.src.above;
+    const inView = tiles.over(-ox, -oy, -ox + this.canvas.width, -oy + this.canvas.height);
+    // A map painted in code draws what stands again only over the roles; another map over all the view.
+    for (const [tc, tr] of inView) need.push([tc, tr, standing && !cache.parts]);
+    const roles = [...this.scene.heroes, ...this.scene.roles.values()];
+    const seen: MapRole[] = [];
+    for (const r of roles) {
+      const b = this.spriteBox(r);
+      const [x0, y0] = this.toStage(b.x, b.y);
+      if (x0 + b.w * this.scale <= 0 || y0 + b.h * this.scale <= 0 || x0 >= this.viewW || y0 >= this.viewH)
+        continue;
+      seen.push(r);
+      if (standing && cache.parts)
+        for (const [tc, tr] of tiles.over(
+          tiles.edgeX(Math.floor(b.x / m.cellW)),
+          tiles.edgeY(Math.floor(b.y / m.cellH)),
+          tiles.edgeX(Math.ceil((b.x + b.w) / m.cellW)),
+          tiles.edgeY(Math.ceil((b.y + b.h) / m.cellH)),
+        ))
+          need.push([tc, tr, true]);
+    }
+    for (const [tc, tr, above] of need) {
+      let t = tiles.has(tc, tr);
+      if (!t) {
+        if (until()) return false;
+        t = tiles.tile(tc, tr);
+        settle(t.canvas);
+      }
+      if (above && !t.above) {
+        if (until()) return false;
+        settle(tiles.aboveOf(t)!);
+      }
+    }
+    for (const r of seen) {
+      if (this.realSheet(r.info)) continue;
+      const { entry } = this.drawnSheet(r.info);
+      while (entry.steps) {
+        if (until()) return false;
+        if (!entry.steps.step()) entry.steps = undefined;
+        // each frame's painting is done as it is painted: the whole sheet's at once would be a frame's
+        settle(entry.sheet);
+      }
+      if (r.showName) {
+        if (until()) return false;
+        settle(this.label(r.$name, this.labelPx()));
+      }
+    }
+    return true;
+  }
+
+  /** The size of the names over roles, in stage pixels. */
+  private labelPx(): number {
+    return Math.max(11, Math.min(18, Math.round(12 * Math.sqrt(this.scale))));
   }
 
   private readonly shadows = new Map<string, Omit<Shadow, 'x' | 'y'>>();
@@ -464,7 +566,7 @@ export class MapView {
   spriteBox(r: MapRole): Box {
     const [bw, bh] = r.info.size;
     // A real sheet's frame is scaled by the role's Scale; a drawn one fills the box.
-    const [sx, sy] = this.sheetOf(r.info).drawn ? [1, 1] : r.info.scale;
+    const [sx, sy] = this.realSheet(r.info) ? r.info.scale : [1, 1];
     const w = bw * sx;
     const h = bh * sy;
     return { x: r.x + bw / 2 - w / 2, y: r.y + bh - h, w, h };
@@ -472,8 +574,13 @@ export class MapView {
 
   // ---- drawing ----------------------------------------------------------------------------
 
-  /** Draw one frame. */
-  draw(): void {
+  /**
+   * Draw one frame. With `sliceMs`, what the view lacks is painted for at most about that long (one tile
+   * or frame of a sheet may run over) and the frame is drawn only once the view has all it needs; without
+   * it, everything is painted now.
+   */
+  draw(sliceMs = Infinity): void {
+    const end = performance.now() + sliceMs;
     const ctx = this.canvas.getContext('2d');
     if (!ctx) return;
     this.measure();
@@ -483,10 +590,9 @@ export class MapView {
     if (this.engine.pauses.has(PauseReason.Fight)) return;
     if (!m) {
       ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
+      this.shownMap = null;
       return;
     }
-    this.frames++;
-    this.cutsLeft = CUTS_PER_FRAME;
     if (this.cutOn !== m) {
       // Walkers drawn in code are painted anew for each map: what the last map cut is of no more use,
       // and their sheets' canvases take the next map's walkers.
@@ -503,6 +609,16 @@ export class MapView {
     }
     this.aim(m);
     const cache = this.groundOf(m);
+    // Once the map is shown, a frame paints what comes into view itself: the ground beyond the view is
+    // painted ahead (`prefetch`), and a frame held back would stop the walk on the screen.
+    if (sliceMs < Infinity && this.shownMap !== m) {
+      // each frame paints one piece at least, so a map is shown however short the slice
+      let pieces = 0;
+      if (!this.prepare(m, cache, () => pieces++ > 0 && performance.now() >= end)) return;
+    }
+    this.shownMap = m;
+    this.frames++;
+    this.cutsLeft = CUTS_PER_FRAME;
     const tiles = cache.tiles;
     tiles.beginFrame();
     // Only a map smaller than the view leaves a margin to clear.
@@ -596,7 +712,7 @@ export class MapView {
       for (; p < pieces.length; p++) drawPiece(pieces[p]);
     }
     this.drawOrder = order;
-    const px = Math.max(11, Math.min(18, Math.round(12 * Math.sqrt(this.scale))));
+    const px = this.labelPx();
     const labelled: string[] = [];
     for (const [r, box] of named) {
       const [x0, y0] = this.toStage(box.x, box.y);
