@@ -86,20 +86,7 @@ async function shootAll(browser: Browser, url: string, dir: string, phone: boole
   await ready(g.page, 'testbed');
   await freeze(g.page);
   for (const [kind, map] of MAPS) {
-    const ok = await g.page.evaluate((name) => {
-      const w = (window as any).__map;
-      if (!w.engine.game.loadmap(name)) return false;
-      const m = w.scene.current;
-      let best: [number, number] = [0, 0];
-      let far = Infinity;
-      for (let r = 0; r < m.rows; r++)
-        for (let c = 0; c < m.columns; c++) {
-          if (m.blocked[c + r * m.columns]) continue;
-          const d = Math.hypot(c - m.columns / 2, r - m.rows / 2);
-          if (d < far) [far, best] = [d, [c, r]];
-        }
-      return w.load(name, best);
-    }, map);
+    const ok = await g.page.evaluate((name) => (window as any).__map.load(name), map);
     if (!ok) throw new Error(`the testbed has no map ${map}`);
     await tick(g.page, 2);
     // the map's pictures load before its first full frame

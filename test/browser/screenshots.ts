@@ -133,21 +133,7 @@ async function drawnPictures(browser: Browser, url: string): Promise<string> {
     const names: string[] = await page.evaluate(() => (window as any).__map.maps);
     const list = v.name === 'phone' ? FIRST_HOUR : names;
     for (const map of list) {
-      const ok = await page.evaluate((name) => {
-        const w = (window as any).__map;
-        if (!w.engine.game.loadmap(name)) return false;
-        // the hero stands on the free cell nearest the middle
-        const m = w.scene.current;
-        let best: [number, number] = [0, 0];
-        let far = Infinity;
-        for (let r = 0; r < m.rows; r++)
-          for (let c = 0; c < m.columns; c++) {
-            if (m.blocked[c + r * m.columns]) continue;
-            const d = Math.hypot(c - m.columns / 2, r - m.rows / 2);
-            if (d < far) [far, best] = [d, [c, r]];
-          }
-        return w.load(name, best);
-      }, map);
+      const ok = await page.evaluate((name) => (window as any).__map.load(name), map);
       if (!ok) continue;
       await page.waitForTimeout(250);
       await page.screenshot({ path: join(out, 'maps', `${map}${v.name === 'phone' ? '-phone' : ''}.png`) });

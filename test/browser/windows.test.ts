@@ -61,10 +61,21 @@ describe('the windows in a game', () => {
         before === '打开音乐' ? 0 : 1,
       );
 
+      // The notice shows for well under a second: note every message the page shows from now on, so
+      // a busy machine cannot miss it between two looks.
+      await page.evaluate(() => {
+        const seen: string[] = ((window as any).__msgs = []);
+        new MutationObserver(() => {
+          for (const m of document.querySelectorAll('[data-dialog="msg"]'))
+            if (!seen.includes(m.textContent ?? '')) seen.push(m.textContent ?? '');
+        }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      });
       await sys.locator('[data-menu="save"] [data-row="1"]').tap();
       await page.locator('[data-dialog="menu"] .dlg-item', { hasText: '确定覆盖' }).tap();
       await sys.waitFor({ state: 'hidden' });
-      await page.locator('[data-dialog="msg"]', { hasText: '存档成功' }).waitFor();
+      await expect
+        .poll(() => page.evaluate(() => (window as any).__msgs.some((t: string) => t.includes('存档成功'))))
+        .toBe(true);
       // Its line shows when the window is opened again.
       await page.locator('[data-dialog="msg"]').waitFor({ state: 'hidden', timeout: 10_000 });
       await win(page, 'caidan').locator('[data-button="系统"]').tap();

@@ -46,10 +46,26 @@ engine.goon();
 // As the game's $init does: a tap on the map walks the hero there.
 engine.gf.$map_click = (bx: number, by: number) => game.hero(0, { $action: 2, $targetBx: bx, $targetBy: by });
 
-function load(map: string, at: [number, number], look = '时装3男'): boolean {
+/** The free cell nearest the middle of the current map. */
+function middleCell(): [number, number] {
+  const m = scene.current!;
+  let best: [number, number] = [0, 0];
+  let far = Infinity;
+  for (let r = 0; r < m.rows; r++)
+    for (let c = 0; c < m.columns; c++) {
+      if (m.blocked[c + r * m.columns]) continue;
+      const d = Math.hypot(c - m.columns / 2, r - m.rows / 2);
+      if (d < far) [far, best] = [d, [c, r]];
+    }
+  return best;
+}
+
+/** Enter a map with the hero on a cell (by default the free cell nearest its middle). */
+function load(map: string, at?: [number, number], look = '时装3男'): boolean {
   if (!game.loadmap(map)) return false;
   game.createhero({ RId: look, $name: '云飞' });
-  game.movehero(at[0], at[1]);
+  const [c, r] = at ?? middleCell();
+  game.movehero(c, r);
   return true;
 }
 
