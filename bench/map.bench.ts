@@ -37,7 +37,7 @@ export async function run(): Promise<string[]> {
           isMobile: v.dpr > 1,
         });
         const page = await context.newPage();
-        await page.goto(`${served.url}/engine/web/map/testbed.html`);
+        await page.goto(`${served.url}/test/fixtures/map/testbed.html`);
         await page.waitForFunction(() => document.documentElement.dataset.testbed === 'ready', null, {
           timeout: 60_000,
         });

@@ -91,11 +91,7 @@ export function findNames(text: string, names: Iterable<string>): string[] {
 const engineSources = () =>
   files(
     join(ROOT, 'engine'),
-    (p) =>
-      /\.(tsx?|css|html|md)$/.test(p) &&
-      !/\.test\.tsx?$/.test(p) &&
-      !/[\\/]testing\.ts$/.test(p) &&
-      !/[\\/]engine[\\/]web[\\/]map[\\/]testbed\.[a-z]+$/.test(p),
+    (p) => /\.(tsx?|css|html|md)$/.test(p) && !/\.test\.tsx?$/.test(p) && !/[\\/]testing\.ts$/.test(p),
   );
 
 describe('the engine names nothing of the game', () => {

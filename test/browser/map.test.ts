@@ -12,7 +12,7 @@ beforeAll(async () => {
   rig = await startRig();
   ({ page, log } = await openPage(
     rig.browser,
-    `${rig.url}/engine/web/map/testbed.html?map=${encodeURIComponent('接引台')}&at=11,15`,
+    `${rig.url}/test/fixtures/map/testbed.html?map=${encodeURIComponent('接引台')}&at=11,15`,
   ));
   await page.waitForFunction(() => document.documentElement.dataset.testbed === 'ready', null, {
     timeout: 60_000,

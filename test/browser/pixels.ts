@@ -82,7 +82,7 @@ async function shootAll(browser: Browser, url: string, dir: string, phone: boole
   await g.close();
 
   // A map of each kind, the hero on the free cell nearest the middle.
-  g = await openGame(browser, url, phone, 'engine/web/map/testbed.html');
+  g = await openGame(browser, url, phone, 'test/fixtures/map/testbed.html');
   await ready(g.page, 'testbed');
   await freeze(g.page);
   for (const [kind, map] of MAPS) {

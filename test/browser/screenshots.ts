@@ -126,7 +126,7 @@ async function drawnPictures(browser: Browser, url: string): Promise<string> {
       hasTouch: v.hasTouch,
     });
     const page = await context.newPage();
-    await page.goto(`${url}/engine/web/map/testbed.html`);
+    await page.goto(`${url}/test/fixtures/map/testbed.html`);
     await page.waitForFunction(() => document.documentElement.dataset.testbed === 'ready', null, {
       timeout: 90_000,
     });

@@ -170,6 +170,23 @@ export interface ArtCatalogue {
   effect?: Record<string, EffectArt>;
   place?: Record<string, PlaceArt>;
   rules?: { [K in ArtKind]?: Array<Maker<K>> };
+  /** How the project names its fighters' sprites. */
+  sprites?: SpriteNaming;
+}
+
+/** How a project names its fighters' sprites, for the fight view. */
+export interface SpriteNaming {
+  /** The kind a sprite draws: the figure it is found by (the sprite's name without its action). */
+  kind(sprite: string): string;
+  /** Whether a kind with no art of its own is drawn as a person rather than a beast. */
+  person?(kind: string): boolean;
+}
+
+let naming: SpriteNaming = { kind: (sprite) => sprite };
+
+/** The naming of the catalogue registered last; without one a sprite is its own kind. */
+export function spriteNaming(): SpriteNaming {
+  return naming;
 }
 
 /** A project's art module: `$art(kit)` answers its catalogue, drawn with the kit the engine hands it. */
@@ -187,6 +204,7 @@ export function registerCatalogue(c: ArtCatalogue): void {
   }
   for (const kind of KINDS)
     for (const rule of c.rules?.[kind] ?? []) registerArtRule(kind, rule as Maker<typeof kind>);
+  if (c.sprites) naming = c.sprites;
 }
 
 /** Load a project's art module and register what it draws with `kit`; a failing one is logged and drawn without. */

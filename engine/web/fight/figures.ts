@@ -1,19 +1,17 @@
 // Fighters and effects drawn from code, for sprites whose sheets the project does not have yet: every
 // kind gets its own colours and shape from its name, every action its own pose, so a fight reads well.
 import { nameHash } from '../placeholder';
+import { spriteNaming } from '../art/registry';
 
 export type Ctx = CanvasRenderingContext2D;
 
 /** What a figure does now. */
 export type Pose = 'idle' | 'walk' | 'attack' | 'slash' | 'cast' | 'hurt';
 
-const SUFFIXES = ['静止宠', '攻击宠', '行走宠', '受伤宠', '静止', '静立', '攻击', '行走', '受伤', '砍', '法'];
-
-/** The kind a sprite belongs to: its name without the action word ("wolf攻击" -> "wolf"). */
+/** The kind a sprite belongs to, as the project names its sprites. */
 export function kindOf(sprite: string | null | undefined, fallback = ''): string {
   const s = sprite ?? '';
-  for (const x of SUFFIXES) if (s.endsWith(x) && s.length > x.length) return s.slice(0, -x.length);
-  return s || fallback;
+  return (s && spriteNaming().kind(s)) || fallback;
 }
 
 export function poseOf(action: string): Pose {
@@ -33,8 +31,6 @@ export function poseOf(action: string): Pose {
   }
 }
 
-const HUMAN = /男装|女装|人|女|侠|将|卫|兵|手|师|魔|仙|姬|王|匪|骷髅|僧|客|士|魁|刃|修|神|法/;
-
 export interface Look {
   hue: number;
   human: boolean;
@@ -52,7 +48,7 @@ export function lookOf(kind: string): Look {
   const h = nameHash(kind);
   const look: Look = {
     hue: h % 360,
-    human: HUMAN.test(kind),
+    human: spriteNaming().person?.(kind) ?? false,
     ears: (h >>> 9) % 3,
     horns: ((h >>> 12) & 3) === 0,
     tail: ((h >>> 14) & 1) === 1,

@@ -328,11 +328,17 @@ export class MapView {
     return { img: entry.sheet, drawn: true, k, frames };
   }
 
+  /** The role's bundled sheet, looked up again only once another picture has loaded. */
   private realSheet(info: RoleInfo): HTMLImageElement | null {
     if (!info.image) return null;
+    const had = this.realFor.get(info);
+    if (had && had.at === this.loadedImages) return had.img;
     const url = this.engine.gameMakerGlobal.roleResourceURL(info.image);
-    return this.picture(url, `role ${info.rid}`, !!artFor('walker', info.rid));
+    const img = this.picture(url, `role ${info.rid}`, !!artFor('walker', info.rid));
+    this.realFor.set(info, { at: this.loadedImages, img });
+    return img;
   }
+  private readonly realFor = new WeakMap<RoleInfo, { at: number; img: HTMLImageElement | null }>();
 
   /** The sheet drawn in code for a role on this map, a walker's begun and painted as it is asked for. */
   private drawnSheet(info: RoleInfo) {
