@@ -87,16 +87,17 @@ export default defineConfig({
             // run before what it reads has been made.
             {
               name: 'game',
-              test: /\/Project\/(tables\.ts$|(Goods|goodskit|equipment|FightSkills|skills|FightScripts|FightRoles|fights|Maps|town|achievements)\/)/,
+              test: /\/Project\/(tables\.ts$|(Goods|goodskit|equipment|FightSkills|skills|FightScripts|FightRoles|fights|Maps|town|achievements)\/(?!saved\.ts$|road\.ts$))/,
             },
             // What the start hooks and the title's first menu run on, as one chunk instead of a dozen
             // small ones (the rest of the game imports it; it imports nothing of the rest).
             {
               name: 'early',
-              test: /\/Project\/(runtime\.ts$|common_script\/|start\/|level_chain\/|Plugins\/kit\/palette)/,
+              // The shapes of the saved keys come along: a load is checked against them.
+              test: /\/Project\/(runtime\.ts$|common_script\/|start\/|level_chain\/|Plugins\/kit\/(palette|saved)|(Maps|town)\/saved\.ts$|town\/road\.ts$)|\/node_modules\/valibot\//,
             },
             // the game's windows (the title's first menu needs only the palette)
-            { name: 'windows', test: /\/Project\/Plugins\/(ovra|kit)\/(?!palette)/ },
+            { name: 'windows', test: /\/Project\/Plugins\/(ovra|kit)\/(?!palette|saved)/ },
             // The sound library loads after the player's first gesture, with the synthesiser (its own
             // chunk), and brings what it needs along.
             {

@@ -32,3 +32,4 @@ export { commonLevelUpScript } from '../level_chain';
 export * from './styles';
 export * from './startup';
 export * from './combat';
+export { $savedState } from './saved';

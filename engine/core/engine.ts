@@ -9,7 +9,7 @@ import { DataTables, DATA_KINDS, DataKind, ModuleEntry, ModuleTable, readModule 
 import { Hooks, engineDefaults } from './hooks';
 import { Records, Store } from './records';
 import { SaveManager, SaveStorage, MemoryStorage } from './saves';
-import { savedStoreFault } from './saveCheck';
+import { gameStateFault, savedStoreFault } from './saveCheck';
 import { PluginFolder, PluginRegistry, loadPlugins, callAll } from './plugins';
 import { createGameMakerGlobal, GameMakerGlobal } from './resources';
 import { log } from './log';
@@ -155,7 +155,8 @@ export class Engine {
     this.records = new Records({ data: this.data, hooks: this.hooks, gd: () => this.gd });
     this.saves = new SaveManager(opts.storage ?? new MemoryStorage(), {
       now: () => this.clock.date(),
-      check: (data) => savedStoreFault(data, this.fighterTemplate()),
+      check: (data) =>
+        savedStoreFault(data, this.fighterTemplate()) ?? gameStateFault(data, this.hooks.get('saved_state')),
     });
     this.gameMakerGlobal = createGameMakerGlobal(opts.host ?? {});
     this.pauses.add(PauseReason.Start);

@@ -25,6 +25,7 @@ export const HOOK_EXPORTS: Record<string, string> = {
   $fightCombatantPositionAlgorithm: 'fight_combatant_position_algorithm',
   $fightCombatantMeleePositionAlgorithm: 'fight_combatant_melee_position_algorithm',
   $fightSkillMeleePositionAlgorithm: 'fight_skill_melee_position_algorithm',
+  $savedState: 'saved_state',
 };
 
 /** The engine's own fighter, used when the project brings no combatant class. */

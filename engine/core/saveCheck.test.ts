@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { savedStoreFault } from './saveCheck';
+import type { StandardSchemaV1 } from '@standard-schema/spec';
+import { gameStateFault, savedStoreFault } from './saveCheck';
 
 const template = { HP: [100, 100, 100], MP: [0, 0], attack: 10, 境界: '武者' };
 const fighter = (props: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) => ({
@@ -50,5 +51,54 @@ describe('savedStoreFault', () => {
     ['money that is text', store(undefined, { $sys_money: '120' }), '$sys_money is "120"'],
   ])('refuses %s', (_name, data, why) => {
     expect(savedStoreFault(data as Record<string, unknown>, template)).toContain(why);
+  });
+});
+
+/** A schema of the common interface by hand: the tier must be 1 to 4 while set. */
+function tierShape(result?: 'async'): StandardSchemaV1<Record<string, unknown>> {
+  return {
+    '~standard': {
+      version: 1,
+      vendor: 'test',
+      validate: (value) => {
+        if (result === 'async') return Promise.resolve({ value: value as Record<string, unknown> });
+        const t = (value as Record<string, unknown>).tier;
+        if (t === undefined || [1, 2, 3, 4].includes(t as number))
+          return { value: value as Record<string, unknown> };
+        return {
+          issues: [{ message: `Expected 1 to 4 but received ${String(t)}`, path: [{ key: 'tier' }] }],
+        };
+      },
+    },
+  };
+}
+
+describe('gameStateFault', () => {
+  it.each([
+    ['no declared shape', undefined, { tier: 7 }, null],
+    ['a store inside the shape', tierShape(), { tier: 2 }, null],
+    [
+      'a key out of the shape, named by its path',
+      tierShape(),
+      { tier: 7 },
+      'tier: Expected 1 to 4 but received 7',
+    ],
+    ['a shape that is no schema', { validate: () => null }, {}, 'no schema'],
+    ['a shape that answers later', tierShape('async'), {}, 'asynchronously'],
+  ])('%s', (_name, shape, data, why) => {
+    const fault = gameStateFault(data, shape);
+    if (why === null) expect(fault).toBeNull();
+    else expect(fault).toContain(why);
+  });
+
+  it('names nested places the way they are reached', () => {
+    const shape: StandardSchemaV1<Record<string, unknown>> = {
+      '~standard': {
+        version: 1,
+        vendor: 'test',
+        validate: () => ({ issues: [{ message: 'bad', path: ['bag', 2, { key: '$count' }] }] }),
+      },
+    };
+    expect(gameStateFault({}, shape)).toBe('bag[2].$count: bad');
   });
 });

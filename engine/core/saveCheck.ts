@@ -1,5 +1,7 @@
 // What a saved store must look like before a load may replace the running game's with it: the engine
-// keys hold the shapes the engine's operations rely on. A store that fails is refused whole.
+// keys hold the shapes the engine's operations rely on, the game's own keys the shapes the game declares.
+// A store that fails is refused whole.
+import type { StandardSchemaV1 } from '@standard-schema/spec';
 
 type Props = Record<string, unknown>;
 
@@ -102,4 +104,39 @@ export function savedStoreFault(data: Record<string, unknown>, template: Props =
   if (data.$sys_map !== undefined && !isPlain(data.$sys_map))
     return `$sys_map is ${show(data.$sys_map)}, not a map record`;
   return null;
+}
+
+/**
+ * The shape the game declares for its own part of the saved store: any schema of the common
+ * interface (`~standard`), checked on the whole store, so it may tie keys together. It must check
+ * synchronously, since a load answers at once.
+ */
+export type SavedStateShape = StandardSchemaV1<Record<string, unknown>>;
+
+const isShape = (v: unknown): v is SavedStateShape =>
+  (typeof v === 'object' || typeof v === 'function') &&
+  v !== null &&
+  typeof (v as Partial<SavedStateShape>)['~standard']?.validate === 'function';
+
+function pathText(path: StandardSchemaV1.Issue['path']): string {
+  if (!path?.length) return '';
+  return path
+    .map((p) => {
+      const k = typeof p === 'object' && p !== null ? p.key : p;
+      return typeof k === 'number' ? `[${k}]` : `.${String(k)}`;
+    })
+    .join('')
+    .replace(/^\./, '');
+}
+
+/** Why the game's own keys of a saved store are out of the shape the game declares, or null. */
+export function gameStateFault(data: Record<string, unknown>, shape: unknown): string | null {
+  if (shape === undefined || shape === null) return null;
+  if (!isShape(shape)) return 'the game declares its saved state with something that is no schema';
+  const result = shape['~standard'].validate(data);
+  if (result instanceof Promise) return "the game's saved state is checked asynchronously";
+  const issue = result.issues?.[0];
+  if (!issue) return null;
+  const where = pathText(issue.path);
+  return where ? `${where}: ${issue.message}` : issue.message;
 }

@@ -9,8 +9,11 @@ import { GameMenu, type GameMenuCopy } from '../../../kit/gamemenu';
 import { KitWindow } from '../../../kit/window';
 import type { ScreenLayer } from '../../../kit/shell';
 import { listColours, windowPalette, type Palette } from '../../../kit/palette';
+import { OUTFIT_KEYS, SETS_FIELD } from '../../../kit/saved';
 import { realmName, sectName, shownNumber } from '../../../../common_script/display';
 import { previewFinalProperties, recomputeCombatant } from '../../../../common_script/pipeline';
+
+export { OUTFIT_KEYS, SETS_FIELD };
 
 export const PAUSE_NAME = 'Component_$FightHeroInfo';
 export const FIGHT_TEAM = '$sys_fight_heros';
@@ -22,17 +25,8 @@ export const EQUIPMENT_HINT = '装备详细信息，双击左边列表可脱下�
 export const SKILL_HINT = '技能详细信息，双击技能会被删除';
 /** The lookup deletes no skill, so its hint says nothing of it. */
 export const LOOKUP_SKILL_HINT = '技能详细信息，点击技能查看说明';
-/** The saved labels of the five outfit sets, by set number. */
-export const OUTFIT_KEYS: readonly string[] = Object.freeze([
-  '第一套',
-  '第二套',
-  '第三套',
-  '第四套',
-  '第五套',
-]);
 /** The unsaved key of the set whose label the rename box writes (unset: the first). */
 export const SET_KEY = '套';
-export const SETS_FIELD = 'multi_equipment';
 export const OUTFIT_NOTE = '一键换装只对主角有效';
 export const PROPERTY_NOTE: readonly string[] = Object.freeze([
   '伤害 = (攻击 - 防御)*爆伤',
