@@ -8,6 +8,7 @@ import {
   closeIntroduction,
   fromIconMenu,
   openGame,
+  projectLoaded,
   startNewGame,
   swipe,
   textsUnderMenu,
@@ -192,4 +193,51 @@ describe('the windows in a game', () => {
       await close();
     }
   }, 120_000);
+
+  it.each([
+    ['a desktop', false],
+    ['a phone', true],
+  ])(
+    'on %s, lists a save whose game state is damaged as unreadable at the next launch and refuses it',
+    async (_n, phone) => {
+      const { page, log, close } = await inGame(rig.browser, phone);
+      try {
+        await page.evaluate(() => (window as any).vellumar.engine.game.save('存档1'));
+        // Once the save is stamped, its trade mission is made to name a tier that does not exist.
+        await expect
+          .poll(() =>
+            page.evaluate(() => {
+              const text = localStorage.getItem('Vellumar:存档1');
+              const gd = (window as any).vellumar.engine.gd;
+              return !!text && gd.时间 !== undefined && JSON.parse(text).data.时间 === gd.时间;
+            }),
+          )
+          .toBe(true);
+        await page.evaluate(() => {
+          const env = JSON.parse(localStorage.getItem('Vellumar:存档1')!);
+          env.data.商道 = 7;
+          localStorage.setItem('Vellumar:存档1', JSON.stringify(env));
+        });
+        await page.reload();
+        const item = (text: string) => page.locator('[data-dialog="menu"] .dlg-item', { hasText: text });
+        const press = (l: ReturnType<typeof item>) => (phone ? l.tap() : l.click());
+        await press(item('奋进'));
+        await projectLoaded(page);
+        const title = win(page, 'qishi');
+        await title.waitFor();
+        await press(title.locator('[data-button="zaixu"]'));
+        await item('存档1：无法读取').waitFor();
+        await press(item('存档1：无法读取'));
+        await page.locator('[data-dialog="msg"]', { hasText: '读取失败' }).waitFor();
+        expect(await title.isVisible()).toBe(true);
+        expect(log.lines.some((l) => l.includes('load "存档1" refused: the save is damaged (商道: '))).toBe(
+          true,
+        );
+        expect(log.errors).toEqual([]);
+      } finally {
+        await close();
+      }
+    },
+    120_000,
+  );
 });
