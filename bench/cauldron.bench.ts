@@ -1,5 +1,6 @@
 // The core tower's heaviest fight: a BOSS and three followers at difficulty 20 (up to 70 equipment drops,
 // rolled when the enemies are built), played headless through the real common fight rules to its end.
+// Then the start of a core and a deep fight at difficulty 1 and at a saved difficulty no play reaches.
 import { isPrompt, sceneOf, untilAsked } from '../engine/headless/fight';
 import type { Harness } from '../engine/headless/harness';
 import { bootMap } from '../engine/headless/map';
@@ -25,6 +26,48 @@ async function playOut(h: Harness, hero: any): Promise<void> {
     } else if (a.kind === 'list') scene.choose(a.items.length ? 0 : -1);
     else scene.pickTargets(a.candidates.slice(0, Math.max(1, a.min)));
   }
+}
+
+/** Most a player may wait, headless, from asking for a fight to its first menu. */
+const START_BUDGET_MS = 60;
+const START_DIFFICULTIES = [1, 1_000_000];
+const START_RUNS = 12;
+
+/** The start of each of the real `核心` and `深处` fights, from asking for it to its first menu. */
+async function starts(): Promise<string[]> {
+  const h = await bootMap(cauldronProject(), { seed: 21 });
+  const hero = await strongHero(h);
+  const lines: string[] = [];
+  for (const script of ['核心', '深处']) {
+    for (const d of START_DIFFICULTIES) {
+      const samples: number[] = [];
+      let goods = 0;
+      for (let i = 0; i < START_RUNS + 2; i++) {
+        Object.assign(h.gd, { 难度: d, 层级: 1, 层级1: 1, 敌人等级: 30, 深处难度: 1, 存档: 0 });
+        hero.$properties.HP = [1e9, 1e9, 1e9];
+        const t = performance.now();
+        h.game.fighting(script);
+        await untilAsked(h);
+        if (i >= 2) samples.push(performance.now() - t);
+        goods = Math.max(goods, ...sceneOf(h).enemies.map((e: any) => e.$goods.length));
+        await playOut(h, hero);
+        h.gd.$sys_goods = [];
+        h.game.$sys.reloadGoods();
+      }
+      const s = summarise(samples);
+      lines.push(
+        judged(
+          `cauldron: start of a ${script} fight at difficulty ${d.toLocaleString('en')} (at most ${goods} goods an enemy)`,
+          s.median,
+          START_BUDGET_MS,
+          'ms',
+          2,
+        ) + `, p95 ${ms(s.p95)}`,
+      );
+    }
+  }
+  h.dispose();
+  return lines;
 }
 
 export async function run(): Promise<string[]> {
@@ -63,6 +106,7 @@ export async function run(): Promise<string[]> {
     };
     const s = summarise(await measure(20, fight, 3));
     h.dispose();
+    const started = await starts();
     return [
       judged(
         `cauldron: headless core-tower fight, ${ENEMIES} enemies at difficulty ${DIFFICULTY}, to its end (${drops} goods kept last time)`,
@@ -71,6 +115,7 @@ export async function run(): Promise<string[]> {
         'ms',
         2,
       ) + `, p95 ${ms(s.p95)}`,
+      ...started,
     ];
   } finally {
     setLogSink(prev);

@@ -170,17 +170,26 @@ export function $readSavesInfo(count = 3): string[] {
   return game.$readSavesInfo(count);
 }
 
-/** Every second: the fight team's living members get 2 HP and 2 MP back, never past their limits. */
+/**
+ * Every second: the fight team's standing members get 2 HP and 2 MP back. Every member, fallen or not,
+ * is held within its limits (a restorative adds past them); a fallen one is lifted to 0 HP at most, so it
+ * stays fallen.
+ */
 export function resume_event(): void {
   const team = game.gd.$sys_fight_heros;
   if (!Array.isArray(team)) return;
   for (const member of team) {
-    const hp = member?.$properties?.HP?.[0];
-    if (!isNumber(hp) || hp <= 0) continue;
+    const HP = member?.$properties?.HP;
+    const hp = HP?.[0];
+    if (!isNumber(hp)) continue;
     // With the refresh: a level gained on the map (experience from any source) comes in here too.
-    game.addprops(member, { HP: [2], MP: [2] });
+    if (hp > 0) game.addprops(member, { HP: [2], MP: [2] });
+    else game.addprops(member, { HP: [-hp, belowZero(HP[1])], MP: [0] });
   }
 }
+
+/** What brings a segment below 0 up to 0; nothing for one at 0 or more. */
+const belowZero = (v: unknown): number => (isNumber(v) && v < 0 ? -v : 0);
 
 /** What the player is told when a save was not written; the earlier save stays. */
 export const SAVE_FAILED = '存档失败';

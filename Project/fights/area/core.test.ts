@@ -4,7 +4,7 @@ import type { Harness } from '../../../engine/headless/harness';
 import { bootArea, font } from '../../../test/fixtures/area/kit';
 import { SlotListByLevel } from '../slots';
 import { coreEnemy, coreFightData, coreFightEnd, CoreBossVariant } from './core';
-import { dropPairCount } from './pieces';
+import { dropPairCount, MOST_DROP_PAIRS } from './pieces';
 import type { FightResult } from '../field';
 
 let h: Harness | undefined;
@@ -176,6 +176,10 @@ describe('followers', () => {
     [9, 5, 9],
     [10, 5, 10],
     [20, 5, 20],
+    [MOST_DROP_PAIRS, 5, MOST_DROP_PAIRS],
+    [MOST_DROP_PAIRS + 1, 5, MOST_DROP_PAIRS],
+    [1_000_000, 5, MOST_DROP_PAIRS],
+    [0, 0, 0],
   ])('difficulty %i: %i pairs for BOSS and 传奇, %i for a 领主', (d, capped, plain) => {
     expect([dropPairCount(d, true), dropPairCount(d, false)]).toEqual([capped, plain]);
   });

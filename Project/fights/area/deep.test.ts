@@ -4,7 +4,7 @@ import type { Harness } from '../../../engine/headless/harness';
 import { bootArea, font } from '../../../test/fixtures/area/kit';
 import { SlotListByLevel } from '../slots';
 import { DEEP_GRADES, DEEP_TESTS, DEEP_WORDS, deepEnemy, deepFightData, deepTiers } from './deep';
-import { chooseClass, GradeRoll } from './pieces';
+import { chooseClass, GradeRoll, MOST_DROP_PAIRS } from './pieces';
 
 let h: Harness | undefined;
 afterEach(() => {
@@ -114,6 +114,8 @@ describe('classes, grades and pairs', () => {
     [9, leader, 9],
     [14, [1, 3], 5],
     [14, leader, 14],
+    [1_000_000, [1, 3], 5],
+    [1_000_000, leader, MOST_DROP_PAIRS],
   ])('difficulty %i, class draws %j: %i equal pairs', async (d, cls, pairs) => {
     h = await bootArea([...head, ...cls, 0, 0, 0], {
       hero: { level: 20 },

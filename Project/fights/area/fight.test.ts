@@ -1,9 +1,10 @@
 // Cauldron fights played to their end through the fight scene and the common fight end.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Harness } from '../../../engine/headless/harness';
 import { chooseAction, playFight, sceneOf, untilAsked } from '../../../engine/headless/fight';
 import { bootMap } from '../../../engine/headless/map';
 import { cauldronProject, strongHero } from '../../../test/fixtures/area/project';
+import { MOST_DROP_PAIRS } from './pieces';
 
 let h: Harness | undefined;
 afterEach(() => {
@@ -23,6 +24,36 @@ describe('the core tower', () => {
     const gd = h.engine.saves.load('存档0') as any;
     expect([gd.层级, gd.层级1, gd.难度, gd.挑战积分]).toEqual([1, 1, 10, 1020]);
     expect(h.gf.核心次数).toBe(0);
+    expect(h.errors()).toEqual([]);
+  });
+});
+
+describe('a saved difficulty beyond any play', () => {
+  /** Pairs per enemy at a difficulty by class number (领主 4): the core caps all but the 领主, the deep area it alone. */
+  const pairs = (script: string, d: number, cls: number) => {
+    const capped = script === '核心' ? cls !== 4 : cls === 4;
+    return capped ? Math.min(Math.ceil(d / 2), 5) : Math.min(d, MOST_DROP_PAIRS);
+  };
+
+  it.each([
+    ['核心', 1],
+    ['核心', 1_000_000],
+    ['深处', 1],
+    ['深处', 1_000_000],
+  ])('a %s fight at difficulty %i starts with its enemies carrying the bounded pairs', async (script, d) => {
+    h = await bootMap(cauldronProject(), { seed: 11 });
+    await strongHero(h);
+    Object.assign(h.gd, { 难度: d, 层级: 1, 层级1: 1, 敌人等级: 10, 深处难度: 1 });
+    const built = vi.spyOn(h.engine.records, 'getGoodsObject');
+    h.game.fighting(script);
+    await untilAsked(h);
+    const enemies = sceneOf(h).enemies;
+    expect(enemies.length).toBeGreaterThan(1);
+    const lengths = enemies.map((e) => e.$goods.length);
+    expect(lengths).toEqual(enemies.map((e) => 2 * pairs(script, d, e.怪物后缀)));
+    if (d > 1) expect(lengths).toContain(2 * MOST_DROP_PAIRS);
+    else expect(new Set(lengths)).toEqual(new Set([2]));
+    expect(built.mock.calls.length).toBe(lengths.reduce((a, b) => a + b, 0));
     expect(h.errors()).toEqual([]);
   });
 });

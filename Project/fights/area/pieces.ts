@@ -221,9 +221,18 @@ export function drawSpecialAndSkill(): { 特技: string; 技能: string } {
   return { 特技, 技能: oneOf(技能列表) };
 }
 
+/**
+ * The most drop pairs one enemy carries. Each pair is a piece of equipment made as the fight starts, so a
+ * saved difficulty of a million must not mean a million pieces. Play climbs one difficulty per 200 won
+ * core fights (per two when each climb starts from floor 100); at this bound a won fight already brings
+ * a few hundred pieces.
+ */
+export const MOST_DROP_PAIRS = 100;
+
 /** Drop pairs at a difficulty: one per difficulty, or (capped) one per two, at most five. */
 export function dropPairCount(难度: number, capped: boolean): number {
-  return Math.max(0, Math.ceil(capped ? Math.min(难度 / 2, 5) : 难度));
+  const n = Math.ceil(capped ? Math.min(难度 / 2, 5) : 难度);
+  return n > 0 ? Math.min(n, MOST_DROP_PAIRS) : 0;
 }
 
 /** n pairs of an equipment request (its tier drawn per pair by `tier`) and the extra drop. */
