@@ -56,6 +56,19 @@ describe('a saved difficulty beyond any play', () => {
     expect(built.mock.calls.length).toBe(lengths.reduce((a, b) => a + b, 0));
     expect(h.errors()).toEqual([]);
   });
+
+  it('a core fight at difficulty 1,000,000 plays to its end, and the game saves after it', async () => {
+    h = await bootMap(cauldronProject(), { seed: 11 });
+    await strongHero(h);
+    Object.assign(h.gd, { 难度: 1_000_000, 层级: 1, 层级1: 1, 存档: 0 });
+    h.game.fighting('核心');
+    await playFight(h);
+    // Enemies of that difficulty are far beyond the hero: the fight is lost, and it ends all the same.
+    expect(sceneOf(h).outcome).toBe('lost');
+    expect(h.game.save('存档1')).toBe(true);
+    expect((h.engine.saves.load('存档1') as any)?.难度).toBe(1_000_000);
+    expect(h.errors()).toEqual([]);
+  });
 });
 
 describe('the bandit', () => {
