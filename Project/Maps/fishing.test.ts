@@ -332,7 +332,9 @@ describe('the catch', () => {
     expect(partner.$properties.HP).toEqual([hp[0], hp[1], hp[2] + 100]);
   });
 
-  it('knows twenty fish and thirteen bonus kinds; the bonus line always ends in 点', () => {
+  it('knows twenty fish and thirteen bonus kinds; the bonus line always ends in 点', async () => {
+    // the description reads the game's pictures
+    await atTheWater();
     expect(FISH).toHaveLength(20);
     expect(BONUS_KINDS.map((b) => b.kind).sort((a, b) => a - b)).toEqual([
       1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13,

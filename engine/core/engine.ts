@@ -245,7 +245,10 @@ export class Engine {
     // Raw data (maps, sprites) is read alongside: a start page waits for the slower, not for both.
     const reads = opts.restLater ? null : this.loadedTables().then((p) => this.readModules(modules, p));
     const runtime = await this.readOptional('runtime', source.runtime);
-    if (runtime && typeof runtime.$bind === 'function') runtime.$bind(this.game);
+    if (runtime && typeof runtime.$bind === 'function') {
+      runtime.$bind(this.game);
+      this.runtime = runtime;
+    }
     this.commonScript = (await this.readOptional('common_script', source.common_script)) ?? {};
     this.hooks.register(this.commonScript);
     this.nameGame(this.commonScript.$config?.$game);
@@ -259,6 +262,23 @@ export class Engine {
       this.loaded = new Promise<void>((ok) => (this.restLoaded = ok));
       this.scheduler.holdUntil(this.loaded);
     }
+  }
+
+  /** The project's runtime module this engine bound its `game` into. */
+  private runtime: { $bind(game: Game | undefined): void; game?: unknown } | undefined;
+
+  /**
+   * Let go of an engine that is done with (tests boot many): no script, wait or timer of it runs again,
+   * and the project's runtime no longer holds its `game` unless another engine bound it since. The
+   * browser never disposes its engine.
+   */
+  dispose(): void {
+    this.scheduler.clear();
+    this.timers.all.clear();
+    this.timed.length = 0;
+    const runtime = this.runtime;
+    this.runtime = undefined;
+    if (runtime?.game === this.game) runtime.$bind(undefined);
   }
 
   private restLoaded: () => void = () => {};

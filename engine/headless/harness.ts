@@ -32,6 +32,17 @@ interface Expected {
 export class Harness {
   /** Harnesses whose error lines are still to be checked at the end of the running test. */
   static readonly live = new Set<Harness>();
+  /** What disposed harnesses left to report; the end of the running test reports it. */
+  private static leftover: string[] = [];
+  /** Harnesses taking the engine's log lines, newest last: the newest takes them. */
+  private static readonly listening: Harness[] = [];
+  /** The log sink from before the first of them, put back when the last is disposed. */
+  private static outerSink: ((line: LogLine) => void) | undefined;
+  private static route(line: LogLine): void {
+    const h = Harness.listening.at(-1);
+    h?.logs.push(line);
+    if (h?.echo) console.log(line.text);
+  }
 
   readonly engine: Engine;
   readonly clock: VirtualClock;
@@ -47,6 +58,7 @@ export class Harness {
   private checkedDraws = 0;
   private checkedExpected = 0;
   private disposed = false;
+  private readonly echo: boolean;
 
   constructor(opts: HarnessOptions = {}) {
     this.clock = new VirtualClock();
@@ -56,11 +68,10 @@ export class Harness {
     );
     this.engine = new Engine({ ...opts, clock: this.clock, random: this.random });
     if (!opts.bare) installAll(this.engine, opts.modules);
-    const echo = opts.echoLogs;
-    setLogSink((l) => {
-      this.logs.push(l);
-      if (echo) console.log(l.text);
-    });
+    this.echo = !!opts.echoLogs;
+    const prev = setLogSink(Harness.route);
+    if (!Harness.listening.length) Harness.outerSink = prev;
+    Harness.listening.push(this);
     Harness.live.add(this);
   }
 
@@ -109,13 +120,12 @@ export class Harness {
     this.checkedConsole = this.consoleErrors.length;
     this.checkedDraws = this.random.failures.length;
     this.checkedExpected = this.expected.length;
-    if (this.disposed) Harness.live.delete(this);
     return problems;
   }
 
   /** Checks every live harness (the test setup does it after each test); throws what it found. */
   static checkAll(): void {
-    const problems = [...Harness.live].flatMap((h) => h.check());
+    const problems = [...Harness.leftover.splice(0), ...[...Harness.live].flatMap((h) => h.check())];
     if (problems.length)
       throw new Error(`the engine reported what the test did not expect:\n  ${problems.join('\n  ')}`);
   }
@@ -251,8 +261,21 @@ export class Harness {
     return this.runUntilIdle();
   }
 
+  /**
+   * Done with this harness: its engine stops, lets go of the project's runtime and of the log lines,
+   * and nothing static keeps it: what it has to report is judged now and reported at the test's end.
+   */
   dispose(): void {
-    setLogSink(null);
+    if (this.disposed) return;
+    this.engine.dispose();
+    const i = Harness.listening.indexOf(this);
+    if (i >= 0) Harness.listening.splice(i, 1);
+    if (!Harness.listening.length) {
+      setLogSink(Harness.outerSink ?? null);
+      Harness.outerSink = undefined;
+    }
+    Harness.leftover.push(...this.check());
     this.disposed = true;
+    Harness.live.delete(this);
   }
 }
