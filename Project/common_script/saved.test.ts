@@ -41,15 +41,6 @@ async function savedMission(): Promise<{ h: Harness; storage: MemoryStorage; sav
   return { h, storage, saved: JSON.parse(storage.read(KEY)!) };
 }
 
-async function load(h: Harness, slot: string): Promise<boolean | undefined> {
-  let ok: boolean | undefined;
-  h.game.run(async () => {
-    ok = await h.game.load(slot);
-  });
-  await h.runUntilIdle();
-  return ok;
-}
-
 /** Puts the damaged save into 存档1 and loads it, the running game differing from every save. */
 async function loadDamaged(damage: (d: Data) => void) {
   const { h, storage, saved } = await savedMission();
@@ -58,7 +49,7 @@ async function loadDamaged(damage: (d: Data) => void) {
   h.game.money(7);
   const gd = h.gd;
   const before = JSON.stringify(gd);
-  const ok = await load(h, '存档1');
+  const ok = await h.load('存档1');
   const refusal = h.logs.find((l) => l.text.startsWith('[engine]load "存档1" refused:'))?.text;
   return { h, ok, gd, before, refusal };
 }

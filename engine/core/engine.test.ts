@@ -65,12 +65,7 @@ describe('a game driven headless', () => {
     storage.write('Vellumar:存档0', '{not json');
     storage.write('Vellumar:存档1', JSON.stringify({ hello: 'another game' }));
     for (const slot of ['存档0', '存档1', '存档2', 'nonsense']) {
-      let ok: boolean | undefined;
-      h.game.run(async () => {
-        ok = await h.game.load(slot);
-      });
-      await h.runUntilIdle();
-      expect(ok).toBe(false);
+      expect(await h.load(slot)).toBe(false);
     }
     expect(JSON.stringify(h.gd)).toBe(before);
   });

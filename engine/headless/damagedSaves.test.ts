@@ -87,15 +87,6 @@ afterEach(() => {
   for (const d of dirs.splice(0)) fs.rmSync(d, { recursive: true, force: true });
 });
 
-async function load(h: Harness, slot: string): Promise<boolean | undefined> {
-  let ok: boolean | undefined;
-  h.game.run(async () => {
-    ok = await h.game.load(slot);
-  });
-  await h.runUntilIdle();
-  return ok;
-}
-
 describe.each(backends)('damaged save slots in %s', (_name, make) => {
   it.each(cases)('%s', async (_case, damage, why) => {
     const { storage, put } = make();
@@ -112,7 +103,7 @@ describe.each(backends)('damaged save slots in %s', (_name, make) => {
     const gd = h.gd;
     const before = JSON.stringify(gd);
 
-    const ok = await load(h, '存档1');
+    const ok = await h.load('存档1');
     if (why === null) {
       expect(ok).toBe(true);
       expect(h.game.checksave('存档1')).toMatchObject({ Name: expect.stringContaining('云飞') });
@@ -127,7 +118,7 @@ describe.each(backends)('damaged save slots in %s', (_name, make) => {
     expect(h.game.$readSavesInfo(3)[1]).toBe('存档1：无法读取');
     // the damaged slot is left as it was, and the other slot still loads
     expect(storage.read(KEY)).toBe(damage(JSON.parse(good), good));
-    expect(await load(h, '存档0')).toBe(true);
+    expect(await h.load('存档0')).toBe(true);
     expect(h.game.money()).toBe(120);
   });
 });

@@ -254,6 +254,14 @@ export class Harness {
     return this.runUntilIdle();
   }
 
+  /** Load a slot as a script does (through the queue), run on, and answer whether the load took. */
+  async load(slot: string): Promise<boolean | undefined> {
+    let ok: boolean | undefined;
+    this.game.run([async () => void (ok = await this.game.load(slot)), `load ${slot}`]);
+    await this.runUntilIdle();
+    return ok;
+  }
+
   /** Type text into the waiting input box, then run on. */
   async type(text: string): Promise<Dialog | undefined> {
     const w = this.need('input');
