@@ -7,7 +7,15 @@ import type { Harness } from '../../engine/headless/harness';
 import { DAMAGED_SLOT, MemoryStorage } from '../../engine/core/saves';
 import { tapRole } from '../../engine/headless/map';
 import { closeAll, onMap } from '../../test/fixtures/town';
-import { GUIDE, TradeMission } from '../town/trade';
+import { GUIDE, POINTS, TradeMission } from '../town/trade';
+import { GOOD_BOUNDS, priceKey } from '../town/road';
+import { FASHION_COUNTER } from '../town/fashion';
+import { FISH_COUNTER } from '../Maps/古鼎瀑布/map';
+import { ENCOUNTER_DEFAULTS, SAVED_DEFAULTS } from '../start';
+import { TOKEN_BONUSES } from './combat/flow';
+import { CHAOS_ROW } from '../goodskit/pills';
+import { SELLERS } from '../Plugins/ovra/huishou/Components/model';
+import { ENCOUNTER_SWITCHES, LAYOUT_TARGETS } from '../Plugins/ovra/xitong/Components/model';
 import { TRADE_TIERS } from '../town/saved';
 import { DEEP_LEVELS } from '../Maps/teleport_stone';
 import { DEEP_QUALITY_TOP } from '../Maps/saved';
@@ -177,6 +185,23 @@ describe('the declared shapes', () => {
     const r = v.safeParse($savedState, { [key]: { damaged: [1] } });
     expect(r.success).toBe(false);
     expect(v.getDotPath(r.issues![0])).toMatch(new RegExp(`^${key.replace(/\$/g, '\\$')}(\\.|$)`));
+  });
+
+  it('declare every key the tables of the game write', () => {
+    const written = [
+      ...Object.keys(SAVED_DEFAULTS),
+      ...Object.keys(ENCOUNTER_DEFAULTS),
+      ...TOKEN_BONUSES.map((b) => b.key),
+      ...Object.keys(CHAOS_ROW.growth),
+      ...SELLERS.map((s) => s.switch),
+      ...ENCOUNTER_SWITCHES.flatMap((s) => [s.label, s.mode]),
+      ...LAYOUT_TARGETS.map((t) => t.key),
+      ...Object.keys(GOOD_BOUNDS).map(priceKey),
+      FISH_COUNTER,
+      FASHION_COUNTER,
+      POINTS,
+    ];
+    expect(written.filter((k) => !keys.includes(k))).toEqual([]);
   });
 
   it('follow the tables they stand for', () => {

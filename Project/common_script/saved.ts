@@ -2,15 +2,12 @@
 // owner declares its own beside its code. A load (and a save) whose store is out of this shape is
 // refused as a damaged engine key is, so a damaged value never reaches the running game.
 import * as v from 'valibot';
-import { colour, finite, finiteFrom, oneOf, storeShape, whole, type SavedKeys } from './shapes';
+import { colour, finite, finiteFrom, keysOf, oneOf, storeShape, whole, type SavedKeys } from './shapes';
 import { SECT } from './sects';
 import { CONTROL_LAYOUT_DEFAULTS } from './startup';
 import { TOWN_KEYS, tradeStashRule } from '../town/saved';
 import { CAULDRON_KEYS, FISHING_KEYS } from '../Maps/saved';
 import { WINDOW_KEYS } from '../Plugins/kit/saved';
-
-const each = (keys: readonly string[], shape: v.GenericSchema) =>
-  Object.fromEntries(keys.map((k) => [k, shape]));
 
 export const GAME_KEYS: SavedKeys = {
   // The slot the fight end saves to, the one last loaded; a number that names no slot saves to "autosave".
@@ -22,15 +19,15 @@ export const GAME_KEYS: SavedKeys = {
   突破: whole(),
   突: whole(),
   重: whole(),
-  ...each(['气血值', '法力值', '攻击值', '防御值', '速度值'], finite),
-  ...each(['气血成长', '攻击成长', '法力成长', '防御成长', '速度成长'], finite),
+  ...keysOf(['气血值', '法力值', '攻击值', '防御值', '速度值'], finite),
+  ...keysOf(['气血成长', '攻击成长', '法力成长', '防御成长', '速度成长'], finite),
   // Fights won in a row (the tokens' bonus), and the attack sect 11 last fought with.
   胜利: whole(),
   拳拳宗攻击: finite,
   // The colours of messages and menus.
-  ...each(['背景', '边框', '标题'], colour),
+  ...keysOf(['背景', '边框', '标题'], colour),
   // The control layout in screen pixels: any number, the layout keeps each control on the screen.
-  ...each(Object.keys(CONTROL_LAYOUT_DEFAULTS), finite),
+  ...keysOf(Object.keys(CONTROL_LAYOUT_DEFAULTS), finite),
   // Treasure maps dug up.
   bt成就: whole(),
 };

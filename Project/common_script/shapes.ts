@@ -31,19 +31,18 @@ export const colour = v.pipe(
 );
 export const text = v.string();
 
-/** A goods record as the bag holds it: its kind, and a whole count of at least one. */
-export const goodsRecord = v.looseObject({
+/** A record the engine links by its kind (worn equipment, a skill). */
+export const record = v.looseObject({
   $rid: v.pipe(v.string(), v.nonEmpty('Invalid kind: Expected a goods kind')),
-  $count: whole(1),
 });
+/** A goods record as the bag holds it: its kind, and a whole count of at least one. */
+export const goodsRecord = v.looseObject({ ...record.entries, $count: whole(1) });
 /** A bag: a list of goods records. */
 export const bag = v.array(goodsRecord);
 
-/** What a value set shows in a message: short, and never more than a line. */
-export function shown(x: unknown): string {
-  const t = JSON.stringify(x);
-  return t === undefined ? String(x) : t.length > 40 ? t.slice(0, 37) + '...' : t;
-}
+/** Several keys of one shape. */
+export const keysOf = (keys: readonly string[], shape: Shape): SavedKeys =>
+  Object.fromEntries(keys.map((k) => [k, shape]));
 
 /**
  * The whole store's shape: every declared key optional (unset is the default's business) and held to

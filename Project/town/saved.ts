@@ -1,14 +1,5 @@
 // The saved keys of the home and the town: the trade mission's stash, the road's prices, the side quests.
-import {
-  bag,
-  oneOf,
-  on,
-  shown,
-  whole,
-  wholeIn,
-  type SavedKeys,
-  type StoreRule,
-} from '../common_script/shapes';
+import { bag, oneOf, on, whole, wholeIn, type SavedKeys, type StoreRule } from '../common_script/shapes';
 import { GOOD_BOUNDS, TRADE_STOPS, priceKey } from './road';
 import * as v from 'valibot';
 
@@ -36,7 +27,9 @@ export const TOWN_KEYS: SavedKeys = {
 /** While a mission runs, what it put aside must be there to give back. */
 export const tradeStashRule: StoreRule = (gd) => {
   if (gd.商道 === undefined) return null;
-  if (gd.金钱 === undefined) return `商道 is ${shown(gd.商道)} but no money (金钱) is put aside`;
-  if (gd.resultGoods === undefined) return `商道 is ${shown(gd.商道)} but no bag (resultGoods) is put aside`;
+  if (gd.金钱 === undefined)
+    return `a mission of tier ${String(gd.商道)} runs but no money (金钱) is put aside`;
+  if (gd.resultGoods === undefined)
+    return `a mission of tier ${String(gd.商道)} runs but no bag (resultGoods) is put aside`;
   return null;
 };

@@ -1,7 +1,7 @@
 // The saved keys of the windows: the quest and achievement logs, the palettes and the colour panel, the
 // system window's switches, the automatic sellers, and the hero's outfit sets with their labels.
 import * as v from 'valibot';
-import { on, text, wholeIn, type SavedKeys } from '../../common_script/shapes';
+import { keysOf, on, record, text, wholeIn, type SavedKeys } from '../../common_script/shapes';
 import { COLOUR_TARGETS, PALETTE_KEYS, PALETTE_VALUES } from './palette';
 
 /** The saved labels of the five outfit sets, by set number. */
@@ -26,14 +26,11 @@ const queues = v.record(
 );
 
 /** An outfit set: the equipment of each slot, a piece or nothing; a set never stored is a hole. */
-const piece = v.looseObject({ $rid: v.pipe(v.string(), v.nonEmpty('Invalid kind: Expected a goods kind')) });
-const outfitSet = v.nullable(v.record(v.string(), v.nullable(piece)));
+const outfitSet = v.nullable(v.record(v.string(), v.nullable(record)));
 const outfitSets = v.looseObject({
   [SETS_FIELD]: v.optional(v.array(outfitSet)),
   equipmentIndex: v.optional(wholeIn(0, OUTFIT_KEYS.length - 1)),
 });
-
-const flags = (keys: readonly string[]) => Object.fromEntries(keys.map((k) => [k, on]));
 
 export const WINDOW_KEYS: SavedKeys = {
   $sys_missions: queues,
@@ -41,12 +38,16 @@ export const WINDOW_KEYS: SavedKeys = {
   // The sets live on the fighters: a damaged set would be worn at the next switch.
   $sys_fight_heros: v.array(outfitSets),
   $sys_team1: v.array(outfitSets),
-  ...Object.fromEntries(OUTFIT_KEYS.map((k) => [k, text])),
-  ...Object.fromEntries(
-    [...new Set(Object.values(PALETTE_KEYS))].map((k) => [k, v.picklist(PALETTE_VALUES)]),
+  ...keysOf(OUTFIT_KEYS, text),
+  ...keysOf([...new Set(Object.values(PALETTE_KEYS))], v.picklist(PALETTE_VALUES)),
+  ...keysOf(
+    COLOUR_TARGETS.map((t) => t.label),
+    on,
   ),
-  ...flags(COLOUR_TARGETS.map((t) => t.label)),
-  ...flags(ENCOUNTER_KEYS),
-  ...flags(['摇杆开关', '互动开关']),
-  ...flags(Array.from({ length: SELLER_COUNT }, (_, i) => `回收${i + 1}`)),
+  ...keysOf(ENCOUNTER_KEYS, on),
+  ...keysOf(['摇杆开关', '互动开关'], on),
+  ...keysOf(
+    Array.from({ length: SELLER_COUNT }, (_, i) => `回收${i + 1}`),
+    on,
+  ),
 };
